@@ -1,0 +1,46 @@
+// Deployment settings. Defaults are the fixture back end's test values (server/keys), never a real secret.
+import fixturePublicKey from '../server/keys/test-public.b64?raw'
+import fixtureCredential from '../server/keys/test-client-credential.txt?raw'
+
+export interface AppConfig {
+  /** back-end base address, always ending with "/" */
+  apiUrl: string
+  chatUrl: string
+  socketUrl: string
+  imgUrl: string
+  uploadMaxSize: number
+  curLang: 'zh' | 'en'
+  statShowDebug: boolean
+  /** base64 X.509 SubjectPublicKeyInfo of the server's RSA key */
+  publicKey: string
+}
+
+const env = import.meta.env
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+function defaultOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:8080'
+}
+
+const apiUrl = withSlash(env.VITE_API_URL || defaultOrigin())
+const wsBase = apiUrl.replace(/^http/, 'ws').replace(/\/$/, '')
+
+export const config: AppConfig = {
+  apiUrl,
+  chatUrl: env.VITE_CHAT_URL || wsBase + '/chat',
+  socketUrl: env.VITE_SOCKET_URL || wsBase + '/live',
+  imgUrl: '/static/local/',
+  uploadMaxSize: 20,
+  curLang: env.VITE_LANG === 'en' ? 'en' : 'zh',
+  statShowDebug: env.VITE_STAT_DEBUG === 'true',
+  publicKey: (env.VITE_PUBLIC_KEY || fixturePublicKey).trim(),
+}
+
+/** HTTP Basic client credential: held by the API client only, never copied into globalData. */
+export const clientCredential: string = (env.VITE_CLIENT_CREDENTIAL || fixtureCredential).trim()
+
+/** "sandbox" enables the pick-the-outcome stand-ins for payment, sharing and ads (demo and tests). */
+export const platformMode: 'sandbox' | 'browser' = env.VITE_PLATFORM_MODE === 'sandbox' ? 'sandbox' : 'browser'

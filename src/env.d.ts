@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string
+  readonly VITE_CHAT_URL?: string
+  readonly VITE_SOCKET_URL?: string
+  readonly VITE_PUBLIC_KEY?: string
+  readonly VITE_CLIENT_CREDENTIAL?: string
+  readonly VITE_LANG?: string
+  readonly VITE_STAT_DEBUG?: string
+  /** "sandbox" lets payment/share/ad stand-ins show their pick-the-outcome sheet (demo and tests only). */
+  readonly VITE_PLATFORM_MODE?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
