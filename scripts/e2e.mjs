@@ -1,0 +1,20 @@
+// Browser tests: build the app for the fixture (sandbox platform), then run Playwright on Debian's Chromium.
+import { ensureChromium, freePort, run, npx } from './lib.mjs'
+
+const chromium = ensureChromium()
+if (!chromium) {
+  console.error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROME_PATH, then run again.')
+  process.exit(1)
+}
+
+if (!process.argv.includes('--no-build')) {
+  const code = await run(npx('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])
+  if (code !== 0) process.exit(code)
+}
+
+const port = process.env.E2E_PORT || String(await freePort())
+const extra = process.argv.slice(2).filter((a) => a !== '--no-build')
+const code = await run(npx('playwright'), ['test', ...extra], {
+  env: { ...process.env, CHROME_PATH: chromium, E2E_PORT: port },
+})
+process.exit(code)
