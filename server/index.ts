@@ -1,0 +1,205 @@
+// The fixture back end: the paths, fields, headers and states the app speaks, state in memory.
+// Run directly (tsx server/index.ts) it listens on 127.0.0.1:PORT and serves the built app too.
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { Server as SocketServer } from 'socket.io'
+import { AppState, DEFAULT_FIXTURES_DIR } from './app-state'
+import type {} from './fastify-types'
+import { checkSignature, makeDecrypter, MSG_SIGNATURE, readKeyFile } from './auth'
+import { ApiRefusal, bodyFields, FAILED, isTeamPath, refusal, SIGNED_OUT } from './reply'
+import loginRoutes from './routes/login'
+import systemRoutes, { UPLOAD_BODY_LIMIT } from './routes/system'
+import testRoutes from './routes/test'
+
+export interface ServerOptions {
+  /** folder of the built app served at "/" when it exists */
+  staticDir?: string
+  fixturesDir?: string
+  privateKeyPem?: string
+  clientCredential?: string
+  /** the fixture's clock (signature window, token expiry) */
+  now?: () => number
+  logger?: boolean
+}
+
+const SECRET_FIELD = /pass|pwd|token|secret|^key$/i
+const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?$/
+const ALLOWED_HEADERS = 'Authorization, Language, timestamp, nonce, signature, Content-Type'
+
+function pathOf(req: FastifyRequest): string {
+  return req.url.split('?')[0]
+}
+
+function isApiPath(path: string): boolean {
+  return path.startsWith('/v3/') || path.startsWith('/team/v1/')
+}
+
+/** Calls that go out without the signature headers: the refresh grant and the upload. */
+function isUnsigned(req: FastifyRequest, path: string): boolean {
+  if (path === '/v3/oss/common/upload') return true
+  return path === '/v3/frontLogin/oauth/token' && bodyFields(req.body).grant_type === 'refresh_token'
+}
+
+/** Headers as recorded for tests: the Authorization scheme only, no signature. */
+function recordedHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (name === 'signature' || name === 'cookie' || value === undefined) continue
+    const text = Array.isArray(value) ? value.join(', ') : value
+    out[name] = name === 'authorization' ? (text.split(' ')[0] ?? '') : text
+  }
+  return out
+}
+
+function recordedBody(body: unknown): unknown {
+  if (Buffer.isBuffer(body)) return `[${body.length} bytes]`
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body ?? null
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body)) out[k] = SECRET_FIELD.test(k) ? '[redacted]' : v
+  return out
+}
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: opts.logger ?? false })
+  const state = new AppState({ fixturesDir: opts.fixturesDir ?? DEFAULT_FIXTURES_DIR, now: opts.now })
+  const decrypt = makeDecrypter(opts.privateKeyPem ?? readKeyFile('test-private.pem'))
+  app.decorate('appState', state)
+  app.decorate('clientCredential', opts.clientCredential ?? readKeyFile('test-client-credential.txt'))
+
+  // Placeholder sockets: the chat and live namespaces take the member from the access token.
+  const io = new SocketServer(app.server, { serveClient: false })
+  for (const name of ['/chat', '/live']) {
+    io.of(name).use((socket, next) => {
+      const token: unknown = socket.handshake.auth?.token
+      socket.data.memberId = (typeof token === 'string' && state.memberOfToken(token)?.memberId) || null
+      next()
+    })
+  }
+  app.decorate('io', io)
+  app.addHook('preClose', async () => {
+    io.disconnectSockets(true)
+    io.engine.close()
+  })
+
+  // a team call without data posts an empty body under the JSON content type
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if ((body as string).trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(body as string))
+    } catch {
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }), undefined)
+    }
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT },
+    (_req, body, done) => done(null, body),
+  )
+
+  // `npm run dev` serves the app from another local port
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (!origin || !LOOPBACK_ORIGIN.test(origin)) return
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
+    if (req.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')
+        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+        .code(204)
+      return reply.send()
+    }
+  })
+
+  app.addHook('preHandler', async (req, reply) => {
+    const path = pathOf(req)
+    if (!isApiPath(path)) return
+    const verified = isUnsigned(req, path) ? null : checkSignature(req, state, decrypt).ok
+    state.recordRequest({
+      at: state.now(),
+      method: req.method,
+      path,
+      query: recordedBody({ ...(req.query as Record<string, unknown>) }) as Record<string, unknown>,
+      headers: recordedHeaders(req),
+      body: recordedBody(req.body),
+      signatureVerified: verified,
+    })
+    if (verified === false) return reply.send(refusal(path, FAILED, MSG_SIGNATURE))
+
+    const injected = state.takeInjection(path.slice(1))
+    if (injected?.delayMs) await new Promise((r) => setTimeout(r, injected.delayMs))
+    if (injected?.state !== undefined) {
+      const msg = injected.msg ?? ''
+      const data = injected.data ?? null
+      if (!isTeamPath(path)) return reply.send({ state: injected.state, msg, data })
+      return reply.send({
+        code: injected.state,
+        msg,
+        content: data,
+        ...(injected.state === SIGNED_OUT ? { state: SIGNED_OUT } : {}),
+      })
+    }
+  })
+
+  app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
+    if (err instanceof ApiRefusal) return reply.code(200).send(refusal(req.url, err.state, err.message))
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(200).send(refusal(req.url, FAILED, '文件过大'))
+    if (err.statusCode && err.statusCode < 500) {
+      return reply.code(err.statusCode).send(refusal(req.url, FAILED, '请求格式有误'))
+    }
+    req.log.error(err)
+    return reply.code(500).send(refusal(req.url, FAILED, '服务器错误'))
+  })
+
+  app.register(loginRoutes)
+  app.register(systemRoutes)
+  app.register(testRoutes)
+
+  const staticDir = resolve(opts.staticDir ?? 'dist')
+  if (existsSync(resolve(staticDir, 'index.html'))) app.register(fastifyStatic, { root: staticDir, prefix: '/' })
+
+  return app
+}
+
+function demoAccount(): string {
+  try {
+    const [first] = JSON.parse(readFileSync(resolve(DEFAULT_FIXTURES_DIR, 'members.json'), 'utf8')) as {
+      memberName: string
+      memberMobile: string
+      password: string
+    }[]
+    return first ? `Demo account: ${first.memberMobile} / ${first.password} (${first.memberName})` : ''
+  } catch {
+    return ''
+  }
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT || 8080)
+  const app = buildServer({
+    staticDir: process.env.QUENLO_STATIC_DIR || 'dist',
+    logger: process.env.QUENLO_LOG === '1',
+  })
+  await app.listen({ port, host: '127.0.0.1' })
+  console.log(`Quenlo demo: http://127.0.0.1:${port}`)
+  const account = demoAccount()
+  if (account) console.log(account)
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0))
+    })
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err: unknown) => {
+    console.error(err)
+    process.exit(1)
+  })
+}

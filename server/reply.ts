@@ -1,0 +1,50 @@
+// Reply envelopes. The client looks at the body, never at the HTTP status, so refusals go out as
+// HTTP 200 with the state that names them.
+import type { ApiReply, TeamReply } from '../src/api/types'
+
+export const SIGNED_OUT = 266
+export const FAILED = 255
+
+export function isTeamPath(url: string): boolean {
+  return url.startsWith('/team/v1/')
+}
+
+export function ok<T>(data: T, msg = '成功'): ApiReply<T> {
+  return { state: 200, msg, data }
+}
+
+export function teamOk<T>(content: T, msg = '成功'): TeamReply<T> {
+  return { code: 200, msg, content }
+}
+
+/** A refusal in the envelope of the path's family. */
+export function refusal(
+  url: string,
+  state: number,
+  msg: string,
+): ApiReply<null> | (TeamReply<null> & { state?: number }) {
+  if (!isTeamPath(url)) return { state, msg, data: null }
+  // the client signs out on `state` 266, whatever the family
+  return state === SIGNED_OUT ? { code: state, state, msg, content: null } : { code: state, msg, content: null }
+}
+
+/** Thrown by handlers and helpers; the error handler turns it into the envelope. */
+export class ApiRefusal extends Error {
+  constructor(
+    readonly state: number,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'ApiRefusal'
+  }
+}
+
+/** The fields of a form (or JSON) body as texts; anything else reads as no fields. */
+export function bodyFields(body: unknown): Record<string, string> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) return {}
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(body)) {
+    if (v !== undefined && v !== null) out[k] = typeof v === 'string' ? v : JSON.stringify(v)
+  }
+  return out
+}

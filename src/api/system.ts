@@ -1,0 +1,10 @@
+// System calls: settings by name.
+import request, { type ApiReply } from '@/utils/request'
+
+/** Values of the named settings, in the order asked; an unknown name gives "". */
+export function getSettings(names: readonly string[] | string): Promise<ApiReply<string[]>> {
+  return request<ApiReply<string[]>>({
+    url: 'v3/system/front/setting/getSettings',
+    data: { names: typeof names === 'string' ? names : names.join(',') },
+  })
+}

@@ -1,0 +1,26 @@
+// Start-up entry: store, router, the sign-in dialog, page helpers, then the app object.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import ShellRoot from '@/shell/ShellRoot.vue'
+import { installBrowserServices } from '@/shell/browser'
+import { registerApp } from '@/shell/app'
+import { installRouter } from '@/router'
+import { createAppObject, setGoLogin } from '@/app/appObject'
+import { installPageHelpers } from '@/app/installHelpers'
+import { goLogin } from '@/utils/login'
+import LoginPop from '@/components/loginPop.vue'
+import '@/styles/base.css'
+import '@/styles/common.css'
+
+installBrowserServices()
+
+const app = createApp(ShellRoot)
+app.use(createPinia())
+installRouter()
+// registered under the name templates use
+// eslint-disable-next-line vue/component-definition-name-casing
+app.component('loginPop', LoginPop)
+installPageHelpers(app)
+setGoLogin(goLogin)
+registerApp(createAppObject())
+app.mount('#app')

@@ -1,0 +1,219 @@
+// The shared state store: the signed-in member, the member-centre and chat entry records, page caches.
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { getStorage, removeStorage, setStorage } from '@/shell/storage'
+import { updateStatCommonProperty } from '@/utils/stat'
+
+/** The `data` of a sign-in reply, kept whole. */
+export interface TokenRecord {
+  access_token: string
+  refresh_token: string
+  memberId?: number
+  loginTime?: number
+  [field: string]: unknown
+}
+
+/** The member-centre record (memberInfo / getInfo), plus the unread chat count `msgNum`. */
+export interface UserCenterData {
+  memberId?: number
+  memberName?: string
+  memberNickName?: string
+  memberAvatar?: string
+  profilePic?: string
+  memberMobile?: string
+  memberEmail?: string
+  hasMemberEmail?: number
+  hasLoginPassword?: number
+  hasPayPassword?: number
+  memberBalance?: number | string
+  toPaidOrder?: number
+  toDeliverOrder?: number
+  toReceivedOrder?: number
+  toEvaluateOrder?: number
+  afterSaleNum?: number
+  followProductNum?: number
+  followStoreNum?: number
+  lookLogNum?: number
+  sellerUrl?: string
+  msgNum?: number
+  [field: string]: unknown
+}
+
+export type ChatSource = 'goods' | 'order' | 'store' | 'chat_list' | ''
+
+/** What a chat is opened with; `storeId` 0 is the platform's own service. */
+export interface ChatBaseInfo {
+  memberId?: number | string
+  memberName?: string
+  memberNickName?: string
+  memberAvatar?: string
+  storeId?: number | string
+  storeName?: string
+  storeLogo?: string
+  source?: ChatSource
+  showData?: Record<string, unknown>
+  [field: string]: unknown
+}
+
+export interface StorePosition {
+  latitude?: number
+  longitude?: number
+}
+
+/** A record a page hands to a widget through the store; its fields belong to that page. */
+export type CacheRecord = Record<string, unknown>
+
+const STORED_USER = 'userInfo'
+const STORED_CENTER = 'userCenterData'
+const STORED_CHAT = 'chatBaseInfo'
+// a signed-out member leaves nothing of theirs behind
+const REMOVED_AT_LOGOUT = ['addressId', STORED_USER, STORED_CENTER, STORED_CHAT, 'cartListData']
+
+function emptyToken(): TokenRecord {
+  return { access_token: '', refresh_token: '' }
+}
+
+function storedChat(): ChatBaseInfo {
+  const value = getStorage<unknown>(STORED_CHAT)
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ChatBaseInfo) : {}
+}
+
+export const useStore = defineStore('app', () => {
+  const hasLogin = ref(false)
+  const userInfo = ref<TokenRecord>(emptyToken())
+  const userCenterData = ref<UserCenterData>({})
+  const addressList = ref<CacheRecord[]>([])
+  const chatBaseInfo = ref<ChatBaseInfo>(storedChat())
+  const honorLog = ref<CacheRecord>({})
+  const honorSolo = ref<CacheRecord>({})
+  const assetCard = ref<CacheRecord>({})
+  const convertLog = ref<CacheRecord[]>([])
+  // the balance reply record once the mine tab has loaded it; starts as an empty list, whose
+  // fields read as absent just like an empty record's
+  const wallet = ref<CacheRecord>([] as unknown as CacheRecord)
+  const honorCenter = ref<string[]>([])
+  const bannerL = ref<CacheRecord[]>([])
+  const conert = ref<CacheRecord>({})
+  const memberObj = ref<CacheRecord>({})
+  const membetReal = ref<CacheRecord>({})
+  const homeNav = ref<string | null>(null)
+  const brandL = ref<CacheRecord[]>([])
+  const location = ref<StorePosition>({})
+
+  function login(record: TokenRecord): void {
+    hasLogin.value = true
+    userInfo.value = record
+    updateStatCommonProperty({ memberId: record?.memberId })
+    // written at once: the API client reads the stored record at every call
+    setStorage(STORED_USER, record)
+  }
+
+  function logout(): void {
+    hasLogin.value = false
+    userInfo.value = emptyToken()
+    userCenterData.value = {}
+    chatBaseInfo.value = {}
+    addressList.value = []
+    for (const key of REMOVED_AT_LOGOUT) removeStorage(key)
+    updateStatCommonProperty({ memberId: 0 })
+  }
+
+  function setUserCenterData(record: UserCenterData): void {
+    userCenterData.value = record
+    setStorage(STORED_CENTER, record)
+  }
+
+  function operateAddressData(list: CacheRecord[]): void {
+    addressList.value = list
+  }
+
+  function saveChatBaseInfo(record: ChatBaseInfo): void {
+    chatBaseInfo.value = record
+    setStorage(STORED_CHAT, record)
+  }
+
+  function honorSoloFn(record: CacheRecord): void {
+    honorSolo.value = record
+  }
+  function honorLogFn(record: CacheRecord): void {
+    honorLog.value = record
+  }
+  function assetCardFn(record: CacheRecord): void {
+    assetCard.value = record
+  }
+  function convertLogFn(list: CacheRecord[]): void {
+    convertLog.value = list
+  }
+  function walletFn(record: CacheRecord): void {
+    wallet.value = record
+  }
+  function honorCenterFn(list: string[]): void {
+    honorCenter.value = list
+  }
+  function bannerObjFn(list: CacheRecord[]): void {
+    bannerL.value = list
+  }
+  function convertFn(record: CacheRecord): void {
+    conert.value = record
+  }
+  function memberObjFn(record: CacheRecord): void {
+    memberObj.value = record
+  }
+  function membetRealFn(record: CacheRecord): void {
+    membetReal.value = record
+  }
+  function homeNavFn(value: string | null): void {
+    homeNav.value = value
+  }
+  function brandFn(list: CacheRecord[]): void {
+    brandL.value = list
+  }
+  function setLocation(position: StorePosition): void {
+    location.value = position
+  }
+  function clearLocation(): void {
+    location.value = {}
+  }
+
+  return {
+    hasLogin,
+    userInfo,
+    userCenterData,
+    addressList,
+    chatBaseInfo,
+    honorLog,
+    honorSolo,
+    assetCard,
+    convertLog,
+    wallet,
+    honorCenter,
+    bannerL,
+    conert,
+    memberObj,
+    membetReal,
+    homeNav,
+    brandL,
+    location,
+    login,
+    logout,
+    setUserCenterData,
+    operateAddressData,
+    saveChatBaseInfo,
+    honorSoloFn,
+    honorLogFn,
+    assetCardFn,
+    convertLogFn,
+    walletFn,
+    honorCenterFn,
+    bannerObjFn,
+    convertFn,
+    memberObjFn,
+    membetRealFn,
+    homeNavFn,
+    brandFn,
+    setLocation,
+    clearLocation,
+  }
+})
+
+export type AppStore = ReturnType<typeof useStore>

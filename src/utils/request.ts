@@ -1,0 +1,173 @@
+// The one client of the back end's REST interface: header set, authorization, token refresh,
+// signature headers. It writes nothing to the console: headers carry the token and the credential.
+import { clientCredential, config } from '@/config'
+import { services, type HttpFailure, type HttpRequest, type HttpResponse } from '@/shell/services'
+import { getStorage, setStorage } from '@/shell/storage'
+import { useStore } from '@/store'
+import { getRandomString } from '@/utils/random'
+import { encrypt } from '@/utils/signature'
+import type { ApiReply, TokenReply } from '@/api/types'
+
+export type { ApiReply, TeamReply } from '@/api/types'
+
+export interface RequestOptions {
+  /** path below apiUrl, without a leading slash; may carry its own query string */
+  url: string
+  /** GET: the query; otherwise the body (form-encoded, or JSON under a JSON content type) */
+  data?: Record<string, unknown> | string | null
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  /** the caller's own header set; replaces the default set whole */
+  header?: Record<string, string>
+  /** a team-programme call: JSON content type and body */
+  newRequest?: boolean
+  /** raw reply mode: the body is handed over as it came ("arraybuffer" for bytes) */
+  responseType?: 'arraybuffer' | 'text'
+  dataType?: string
+}
+
+/** What a caller's promise rejects with after a reply of state 266: the member has been signed out. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('signed out')
+    this.name = 'SignedOutError'
+  }
+}
+
+interface StoredToken {
+  access_token?: string
+  refresh_token?: string
+  memberId?: number
+}
+
+const TOKEN_PATH = 'v3/frontLogin/oauth/token'
+const BASIC_PATHS = ['frontLogin/oauth/token', 'v3/video/front/video/setting/getSettingList']
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json;charset=utf-8'
+/** two minutes short of the 48 hours an access token lives */
+const REFRESH_AFTER_MS = 172_680_000
+const SIGNED_OUT = 266
+
+function invalidBody(): HttpFailure {
+  return { errMsg: 'request:fail invalid json' }
+}
+
+function parseBody(data: HttpResponse['data']): unknown {
+  const text = typeof data === 'string' ? data : data instanceof ArrayBuffer ? new TextDecoder().decode(data) : null
+  if (!text) throw invalidBody()
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    throw invalidBody()
+  }
+  // an envelope is always an object; anything else would crash the caller reading `state`
+  if (typeof body !== 'object' || body === null) throw invalidBody()
+  return body
+}
+
+function storedToken(): StoredToken | undefined {
+  const record = getStorage<unknown>('userInfo')
+  return typeof record === 'object' && record !== null ? (record as StoredToken) : undefined
+}
+
+/** The stored refresh token when the sign-in is old enough to renew, else "". */
+function dueRefreshToken(token: StoredToken | undefined): string {
+  const loginTime = getStorage<unknown>('trv_login_time')
+  if (loginTime == null || loginTime === '' || !token?.refresh_token) return ''
+  const at = Number(loginTime)
+  return Number.isFinite(at) && Date.now() - at > REFRESH_AFTER_MS ? token.refresh_token : ''
+}
+
+// One refresh at a time: calls that find the token stale while a refresh is out wait for it and
+// share its result, so a rotated refresh token is never spent twice.
+let refreshing: Promise<string | null> | null = null
+
+function refreshOnce(refreshToken: string): Promise<string | null> {
+  refreshing ??= runRefresh(refreshToken).finally(() => {
+    refreshing = null
+  })
+  return refreshing
+}
+
+/** Resolves with the new access token, or null when the refresh failed (the member is then signed out). */
+async function runRefresh(refreshToken: string): Promise<string | null> {
+  let reply: Partial<ApiReply<TokenReply>>
+  try {
+    const res = await services.http.request({
+      url: config.apiUrl + TOKEN_PATH,
+      method: 'POST',
+      data: { grant_type: 'refresh_token', refresh_token: refreshToken },
+      header: { 'Content-Type': FORM_TYPE, Language: config.curLang, Authorization: 'Basic ' + clientCredential },
+      responseType: 'text',
+    })
+    reply = parseBody(res.data) as Partial<ApiReply<TokenReply>>
+  } catch {
+    reply = { state: 255 }
+  }
+  const store = useStore()
+  const data = reply.data
+  if (reply.state !== 200 || !data?.access_token) {
+    store.logout()
+    return null
+  }
+  const held = store.userInfo?.access_token ? store.userInfo : (storedToken() ?? {})
+  store.login({
+    ...held,
+    access_token: data.access_token,
+    refresh_token: data.refresh_token || refreshToken,
+    memberId: data.memberId,
+  })
+  setStorage('trv_login_time', Date.now())
+  return data.access_token
+}
+
+function baseHeader(options: RequestOptions): Record<string, string> {
+  if (options.responseType) return { Language: config.curLang }
+  if (options.header) return { ...options.header }
+  return { 'Content-Type': options.newRequest ? JSON_TYPE : FORM_TYPE, Language: config.curLang }
+}
+
+// Callers name the reply type they expect; untyped callers get a record they can read freely.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export default async function request<T = any>(options: RequestOptions): Promise<T> {
+  const url = options.url ?? ''
+  const method = options.method ?? 'GET'
+  const token = storedToken()
+  const header = baseHeader(options)
+
+  if (BASIC_PATHS.some((p) => url.includes(p))) {
+    header.Authorization = 'Basic ' + clientCredential
+  } else {
+    header.Authorization = 'Bearer ' + (token?.access_token ?? '')
+    const refreshToken = dueRefreshToken(token)
+    if (refreshToken) {
+      const fresh = await refreshOnce(refreshToken)
+      if (fresh) header.Authorization = 'Bearer ' + fresh
+    }
+  }
+
+  const timestamp = Date.now()
+  const nonce = getRandomString(16)
+  header.timestamp = String(timestamp)
+  header.nonce = nonce
+  header.signature = encrypt(JSON.stringify({ timestamp, nonce }))
+
+  const raw = Boolean(options.responseType)
+  const req: HttpRequest = {
+    url: config.apiUrl + url,
+    method,
+    data: options.data ?? null,
+    header,
+    responseType:
+      raw && (options.responseType === 'arraybuffer' || options.dataType === 'arraybuffer') ? 'arraybuffer' : 'text',
+  }
+  const res = await services.http.request(req)
+  if (raw) return res.data as T
+
+  const body = parseBody(res.data) as { state?: unknown }
+  if (body.state === SIGNED_OUT) {
+    useStore().logout()
+    throw new SignedOutError()
+  }
+  return body as T
+}
