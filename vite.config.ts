@@ -28,6 +28,5 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
-    server: { deps: { inline: ['vant'] } },
   },
 })

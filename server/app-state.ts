@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { TokenReply } from '../src/api/types'
+import { CodeBook } from './codes'
 
 export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -124,15 +125,18 @@ export class AppState {
   /** nonces seen, with the time after which they can no longer replay */
   nonces = new Map<string, number>()
   injections: Injection[] = []
+  codes: CodeBook
 
   constructor(opts: AppStateOptions = {}) {
     this.fixturesDir = opts.fixturesDir ?? DEFAULT_FIXTURES_DIR
     this.now = opts.now ?? Date.now
+    this.codes = new CodeBook(() => this.now())
     this.reset()
   }
 
   /** Back to the fixture files: members, settings; every token, cart, record and upload is dropped. */
   reset(): void {
+    this.codes.clear()
     this.members.clear()
     for (const m of readFixture<MemberFixture[]>(this.fixturesDir, 'members.json', [])) {
       const { memberId, memberName, memberMobile, password, payPassword, ...profile } = m

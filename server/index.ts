@@ -1,18 +1,18 @@
 // The fixture back end: the paths, fields, headers and states the app speaks, state in memory.
 // Run directly (tsx server/index.ts) it listens on 127.0.0.1:PORT and serves the built app too.
-import { existsSync, readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { Server as SocketServer } from 'socket.io'
 import { AppState, DEFAULT_FIXTURES_DIR } from './app-state'
 import type {} from './fastify-types'
 import { checkSignature, makeDecrypter, MSG_SIGNATURE, readKeyFile } from './auth'
 import { ApiRefusal, bodyFields, FAILED, isTeamPath, refusal, SIGNED_OUT } from './reply'
-import loginRoutes from './routes/login'
-import systemRoutes, { UPLOAD_BODY_LIMIT } from './routes/system'
-import testRoutes from './routes/test'
+import { UPLOAD_BODY_LIMIT } from './routes/system'
+
+const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
 export interface ServerOptions {
   /** folder of the built app served at "/" when it exists */
@@ -157,9 +157,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send(refusal(req.url, FAILED, '服务器错误'))
   })
 
-  app.register(loginRoutes)
-  app.register(systemRoutes)
-  app.register(testRoutes)
+  // every area's calls: each file of routes/ is a plugin (its default export)
+  app.register(async (scope) => {
+    const files = readdirSync(ROUTES_DIR).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    for (const file of files.sort()) {
+      const mod = (await import(pathToFileURL(join(ROUTES_DIR, file)).href)) as { default: FastifyPluginAsync }
+      await scope.register(mod.default)
+    }
+  })
 
   const staticDir = resolve(opts.staticDir ?? 'dist')
   if (existsSync(resolve(staticDir, 'index.html'))) app.register(fastifyStatic, { root: staticDir, prefix: '/' })
