@@ -2,10 +2,12 @@ import { defineConfig, devices } from '@playwright/test'
 
 const port = Number(process.env.E2E_PORT || 8091)
 const root = process.getuid?.() === 0
+const dist = process.env.E2E_DIST || 'dist-e2e'
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${dist}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -36,6 +38,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/__test/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), QUENLO_STATIC_DIR: 'dist-e2e', QUENLO_FIXTURE_TEST: '1' },
+    env: { PORT: String(port), QUENLO_STATIC_DIR: dist, QUENLO_FIXTURE_TEST: '1' },
   },
 })

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { expectOnPage, recordedRequests, recordedStats, resetFixture, visiblePage } from './helpers'
+import { expectOnPage, recordedRequests, recordedStats, resetFixture, skipGuide, visiblePage } from './helpers'
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await skipGuide(page)
 })
 
 const tabs = [

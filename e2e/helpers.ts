@@ -6,6 +6,11 @@ export async function resetFixture(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBeTruthy()
 }
 
+/** The first launch opens the guide; tests that start elsewhere mark it as seen before the app loads. */
+export async function skipGuide(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('isComeIn', 'true'))
+}
+
 /** The page on show (the shell keeps lower pages mounted but hidden). */
 export function visiblePage(page: Page) {
   return page.locator('.shell-page:visible').last()

@@ -7,14 +7,17 @@ if (!chromium) {
   process.exit(1)
 }
 
+// E2E_DIST lets several runs build and serve side by side
+const dist = process.env.E2E_DIST || 'dist-e2e'
+
 if (!process.argv.includes('--no-build')) {
-  const code = await run(npx('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])
+  const code = await run(npx('vite'), ['build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'])
   if (code !== 0) process.exit(code)
 }
 
 const port = process.env.E2E_PORT || String(await freePort())
 const extra = process.argv.slice(2).filter((a) => a !== '--no-build')
 const code = await run(npx('playwright'), ['test', ...extra], {
-  env: { ...process.env, CHROME_PATH: chromium, E2E_PORT: port },
+  env: { ...process.env, CHROME_PATH: chromium, E2E_PORT: port, E2E_DIST: dist },
 })
 process.exit(code)

@@ -1,6 +1,6 @@
 // English texts, keyed by the Chinese text exactly as a screen passes it to $L (punctuation,
 // full-width or not, is part of the key). Values may carry blanks where a screen joins pieces.
-export const lang_en: Readonly<Record<string, string>> = Object.freeze({
+const core: Record<string, string> = {
   // list footers and placeholders
   向上滑动浏览更多数据: 'Swipe up to see more',
   数据加载中: 'Loading',
@@ -121,6 +121,11 @@ export const lang_en: Readonly<Record<string, string>> = Object.freeze({
   抽奖: 'Lottery',
   您的抽奖积分不足: 'You do not have enough points for the lottery',
   确定清空浏览记录吗: 'Clear your browsing history?',
-})
+}
+
+// each area keeps its own texts beside the others: en/<area>.ts, default export
+const areas = import.meta.glob<Record<string, string>>('./en/*.ts', { eager: true, import: 'default' })
+
+export const lang_en: Readonly<Record<string, string>> = Object.freeze(Object.assign({}, core, ...Object.values(areas)))
 
 export default lang_en
