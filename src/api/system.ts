@@ -8,3 +8,16 @@ export function getSettings(names: readonly string[] | string): Promise<ApiReply
     data: { names: typeof names === 'string' ? names : names.join(',') },
   })
 }
+
+export interface SettingPair {
+  name: string
+  value: string
+}
+
+/** Short-video settings by name (this call carries the client credential, not the member's token). */
+export function getSettingList(names: readonly string[] | string): Promise<ApiReply<SettingPair[]>> {
+  return request<ApiReply<SettingPair[]>>({
+    url: 'v3/video/front/video/setting/getSettingList',
+    data: { str: typeof names === 'string' ? names : names.join(',') },
+  })
+}
