@@ -1,8 +1,10 @@
-// Budgets: the entry JavaScript (everything loaded before the home tab's own chunk), gzip.
+// Budgets: the entry JavaScript (everything loaded before the home tab's own chunk, gzip) and the Lighthouse
+// mobile performance of the home tab against the fixture. `--no-build` reuses dist/; `--no-lighthouse` skips it.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { run, npx } from '../scripts/lib.mjs'
+import { run, npx, findChromium } from '../scripts/lib.mjs'
+import { lighthouseHome } from './lighthouse.mjs'
 
 const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.url), 'utf8'))
 const dist = 'dist'
@@ -27,7 +29,29 @@ for (const f of files) {
   console.log(`  ${f}  ${(bytes / 1024).toFixed(1)} KB gzip`)
 }
 const kb = js / 1024
-const ok = kb <= budgets.entryGzipKB
-console.log(`entry JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgets.entryGzipKB} KB) ${ok ? 'OK' : 'OVER BUDGET'}`)
+const entryOk = kb <= budgets.entryGzipKB
+console.log(
+  `entry JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgets.entryGzipKB} KB) ${entryOk ? 'OK' : 'OVER BUDGET'}`,
+)
 console.log(`entry CSS: ${(css / 1024).toFixed(1)} KB gzip`)
-process.exit(ok ? 0 : 1)
+
+let lighthouseOk = true
+if (!process.argv.includes('--no-lighthouse')) {
+  if (!process.env.CHROME_PATH && !findChromium()) {
+    console.error("Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROME_PATH.")
+    process.exit(1)
+  }
+  const runs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3)
+  try {
+    const score = await lighthouseHome({ dist, runs })
+    lighthouseOk = score >= budgets.lighthouseScore
+    console.log(
+      `Lighthouse performance (home): ${score} (budget ${budgets.lighthouseScore}) ${lighthouseOk ? 'OK' : 'UNDER BUDGET'}`,
+    )
+  } catch (err) {
+    lighthouseOk = false
+    console.error(`Lighthouse performance (home): not measured: ${err instanceof Error ? err.message : err}`)
+  }
+}
+
+process.exit(entryOk && lighthouseOk ? 0 : 1)

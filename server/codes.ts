@@ -17,12 +17,14 @@ export interface SentCode {
 export class CodeBook {
   private sent = new Map<string, SentCode>()
   private captchas = new Map<string, string>()
+  private passedCaptchas = new Map<string, { text: string; at: number }>()
 
   constructor(private readonly now: () => number) {}
 
   clear(): void {
     this.sent.clear()
     this.captchas.clear()
+    this.passedCaptchas.clear()
   }
 
   /** A new code for an address; it replaces any earlier one. SMS codes have 6 digits, e-mail codes 4. */
@@ -61,11 +63,22 @@ export class CodeBook {
     return this.captchas.get(key)
   }
 
-  /** A captcha answers once: right or wrong, the member needs a new picture after a try. */
-  checkCaptcha(key: string, text: string): boolean {
+  /**
+   * A picture answers once: right or wrong, a try needs a new picture. With `keepOnce`, a right answer
+   * stays good for one follow-up check with the same text (the SMS request, then the registration).
+   */
+  checkCaptcha(key: string, text: string, keepOnce = false): boolean {
+    const answer = String(text).trim().toLowerCase()
+    const passed = this.passedCaptchas.get(key)
+    if (passed) {
+      this.passedCaptchas.delete(key)
+      return this.now() - passed.at <= CODE_TTL_MS && passed.text === answer
+    }
     const expected = this.captchas.get(key)
     this.captchas.delete(key)
-    return !!expected && expected.toLowerCase() === String(text).trim().toLowerCase()
+    const ok = !!expected && expected.toLowerCase() === answer
+    if (ok && keepOnce) this.passedCaptchas.set(key, { text: answer, at: this.now() })
+    return ok
   }
 }
 

@@ -3,6 +3,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createGzip, gzipSync } from 'node:zlib'
+import type { Readable } from 'node:stream'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { Server as SocketServer } from 'socket.io'
@@ -12,6 +14,7 @@ import { checkSignature, makeDecrypter, MSG_SIGNATURE, readKeyFile } from './aut
 import { ApiRefusal, bodyFields, FAILED, isTeamPath, refusal, SIGNED_OUT } from './reply'
 import { UPLOAD_BODY_LIMIT } from './routes/system'
 
+const COMPRESSIBLE = /javascript|css|json|html|svg|text\/|xml/
 const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
 export interface ServerOptions {
@@ -155,6 +158,23 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     }
     req.log.error(err)
     return reply.code(500).send(refusal(req.url, FAILED, '服务器错误'))
+  })
+
+  // text replies go out compressed, as a real deployment's would
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '')
+    const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    if (!accepts || reply.getHeader('content-encoding') || !COMPRESSIBLE.test(type)) return payload
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
+      if (Buffer.byteLength(payload) < 1024) return payload
+      reply.header('content-encoding', 'gzip').header('vary', 'Accept-Encoding').removeHeader('content-length')
+      return gzipSync(payload)
+    }
+    if (payload && typeof (payload as Readable).pipe === 'function') {
+      reply.header('content-encoding', 'gzip').header('vary', 'Accept-Encoding').removeHeader('content-length')
+      return (payload as Readable).pipe(createGzip())
+    }
+    return payload
   })
 
   // every area's calls: each file of routes/ is a plugin (its default export)

@@ -36,7 +36,7 @@ describe('verification codes', () => {
     expect(await get('v3/msg/front/commons/smsCode', { mobile, type: 'free' })).toMatchObject({ state: 255, msg })
   })
 
-  it('sends the registration SMS only behind the right captcha, which answers once', async () => {
+  it('sends the registration SMS only behind the right captcha, which then serves one follow-up', async () => {
     const pic = await get('v3/captcha/common/getCaptcha', {})
     expect(pic.state).toBe(200)
     expect(Buffer.from(pic.data.captcha, 'base64').subarray(1, 4).toString()).toBe('PNG')
@@ -44,7 +44,8 @@ describe('verification codes', () => {
     const ask = { verifyType: '2', mobile: '13900000003', verifyKey: pic.data.key }
     expect((await get('v3/msg/front/commons/getCaptcha', { ...ask, verifyCode: text })).state).toBe(200)
     expect(await lastCode('13900000003')).toMatch(/^\d{6}$/)
-    // the same picture cannot be used again
+    // the registration sends the same picture once more; after that it is spent
+    expect(app.appState.codes.checkCaptcha(pic.data.key, text)).toBe(true)
     expect((await get('v3/msg/front/commons/getCaptcha', { ...ask, verifyCode: text })).state).toBe(255)
   })
 

@@ -31,7 +31,7 @@ export default async function msgRoutes(app: FastifyInstance): Promise<void> {
   // SMS code behind the image captcha (registration)
   app.get('/v3/msg/front/commons/getCaptcha', async (req) => {
     const q = bodyFields(req.query)
-    if (!codes.checkCaptcha(q.verifyKey ?? '', q.verifyCode ?? '')) throw new ApiRefusal(FAILED, '图形验证码错误')
+    if (!codes.checkCaptcha(q.verifyKey ?? '', q.verifyCode ?? '', true)) throw new ApiRefusal(FAILED, '图形验证码错误')
     return ok(null, sendSms(q.mobile, 'register'))
   })
 

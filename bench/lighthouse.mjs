@@ -1,0 +1,128 @@
+// Lighthouse (mobile, performance only) against the fixture serving a production build, in Debian's Chromium.
+//
+// The home tab sends a first visit to the guide, so the measured visit is a returning member's: Lighthouse still
+// empties the cache and the origin's storage before it loads the page, and the guide-done flag is written as the
+// new document starts, before any of the app's code runs. Nothing else of the page is touched.
+import { spawn } from 'node:child_process'
+import { setTimeout as sleep } from 'node:timers/promises'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { findChromium, freePort, npx } from '../scripts/lib.mjs'
+
+const GUIDE_DONE_KEY = 'isComeIn'
+
+/** Starts the fixture on a free port serving `dist`; resolves once it answers. */
+export async function startFixture(dist) {
+  const port = await freePort()
+  const child = spawn(process.execPath, [npx('tsx'), 'server/index.ts'], {
+    env: { ...process.env, PORT: String(port), QUENLO_STATIC_DIR: dist },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const origin = `http://127.0.0.1:${port}`
+  const stop = () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
+  }
+  for (let i = 0; i < 150; i++) {
+    if (child.exitCode !== null) throw new Error('the fixture back end did not start')
+    try {
+      if ((await fetch(`${origin}/__test/health`)).ok) return { origin, stop }
+    } catch {
+      // not listening yet
+    }
+    await sleep(200)
+  }
+  stop()
+  throw new Error('the fixture back end did not answer')
+}
+
+function chromeFlags() {
+  const flags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-sync']
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  return flags
+}
+
+/** One Lighthouse run in a fresh browser; the performance score 0–100 and the main figures. */
+export async function lighthouseRun(url) {
+  const chromePath = process.env.CHROME_PATH || findChromium() || '/usr/bin/chromium'
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' })
+  let browser
+  try {
+    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+    const page = await browser.newPage()
+    const origin = new URL(url).origin
+    await page.evaluateOnNewDocument(
+      (key, wanted) => {
+        try {
+          if (location.origin === wanted) localStorage.setItem(key, 'true')
+        } catch {
+          // about:blank has no storage
+        }
+      },
+      GUIDE_DONE_KEY,
+      origin,
+    )
+    const result = await lighthouse(
+      url,
+      { logLevel: 'error', output: 'json', onlyCategories: ['performance'], formFactor: 'mobile' },
+      undefined,
+      page,
+    )
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse gave no result')
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
+    const finalUrl = lhr.finalDisplayedUrl || lhr.finalUrl || url
+    const figure = (id) => lhr.audits[id]?.displayValue ?? '-'
+    // where the time goes: the largest paint's element and the biggest savings Lighthouse sees
+    const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]
+    const lcpNode = lcpItem?.items?.[0]?.node ?? lcpItem?.node
+    const savings = Object.values(lhr.audits)
+      .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) >= 100)
+      .sort((a, b) => b.details.overallSavingsMs - a.details.overallSavingsMs)
+      .slice(0, 4)
+      .map((a) => `${a.title} (~${Math.round(a.details.overallSavingsMs)} ms)`)
+    return {
+      lcpElement: lcpNode ? `${lcpNode.snippet ?? ''} ${lcpNode.nodeLabel ? `"${lcpNode.nodeLabel}"` : ''}`.trim() : '',
+      savings,
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      finalUrl,
+      figures: [
+        'first-contentful-paint',
+        'largest-contentful-paint',
+        'total-blocking-time',
+        'cumulative-layout-shift',
+        'speed-index',
+      ]
+        .map((id) => `${lhr.audits[id]?.title ?? id} ${figure(id)}`)
+        .join(', '),
+    }
+  } finally {
+    await browser?.disconnect().catch(() => undefined)
+    chrome.kill()
+  }
+}
+
+/** The median score of `runs` runs on the home tab of the build in `dist`. */
+export async function lighthouseHome({ dist = 'dist', runs = 3 } = {}) {
+  const fixture = await startFixture(dist)
+  try {
+    const url = `${fixture.origin}/#/pages/index/index`
+    const scores = []
+    for (let i = 0; i < runs; i++) {
+      const run = await lighthouseRun(url)
+      if (!run.finalUrl.includes('#/pages/index/index')) {
+        throw new Error(`Lighthouse ended on ${run.finalUrl}, not on the home tab`)
+      }
+      console.log(`  run ${i + 1}: ${run.score} (${run.figures})`)
+      if (i === 0) {
+        if (run.lcpElement) console.log(`    largest paint: ${run.lcpElement.slice(0, 160)}`)
+        for (const line of run.savings) console.log(`    could save: ${line}`)
+      }
+      scores.push(run.score)
+    }
+    scores.sort((a, b) => a - b)
+    return scores[Math.floor(scores.length / 2)]
+  } finally {
+    fixture.stop()
+  }
+}

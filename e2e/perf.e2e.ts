@@ -1,0 +1,148 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+import { expectOnPage, resetFixture, skipGuide } from './helpers'
+
+const budgets = JSON.parse(readFileSync(join('bench', 'budgets.json'), 'utf8')) as { longTaskMs: number }
+const BLOCKS = 100
+const HOME_LAYOUT = 'v3/system/front/deco/index'
+const END_TEXT = '布局结束标记'
+const PICTURE = /^(?:\/|https?:\/\/).+\.(?:png|jpe?g|gif|webp|svg)$/i
+
+type Block = Record<string, unknown>
+
+// without the demo layout files, a mix of the plain blocks over our own pictures
+const FALLBACK: Block[] = [
+  { type: 'gonggao', is_show: 1, show_style: 'one', text: '新人专享 全场包邮', url_type: '', url: '', info: '' },
+  {
+    type: 'tupianzuhe',
+    is_show: 1,
+    sele_style: 2,
+    data: [1, 2].map((n) => ({ img: `/static/local/guide/guide${n}.svg`, width: 600, height: 800, url_type: '' })),
+  },
+  { type: 'fzx', is_show: 1, color: '#eeeeee', val: 'solid', lrmargin: 10, tbmargin: 6 },
+  {
+    type: 'nav',
+    is_show: 1,
+    style_set: 'nav',
+    icon_set: 'up',
+    slide: 40,
+    data: [1, 2, 3].map((n) => ({ img: `/static/local/guide/guide${n}.svg`, name: `入口${n}`, url_type: '' })),
+  },
+  { type: 'fzkb', is_show: 1, id: 'gap', color: '#f5f5f5', text: 10 },
+  { type: 'fuwenben', is_show: 1, text: '<p>品质好物，一站购齐。</p>' },
+]
+
+/** The demo home layout as the fixture assembles it: every deco/*.json list in file-name order. */
+function demoBlocks(): Block[] {
+  const dir = join('server', 'fixtures', 'deco')
+  if (!existsSync(dir)) return FALLBACK
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()
+  const blocks = files.flatMap((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as Block[])
+  return blocks.length ? blocks : FALLBACK
+}
+
+// every picture address gets the block's index, so each block's pictures are requests of their own
+function markPictures(value: unknown, index: number): unknown {
+  if (typeof value === 'string') return PICTURE.test(value) ? `${value}?perf=${index}` : value
+  if (Array.isArray(value)) return value.map((v) => markPictures(v, index))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, markPictures(v, index)]))
+  }
+  return value
+}
+
+/** 100 blocks: the demo blocks over and over (one top strip, at the top), and a rich-text block last. */
+function bigLayout(): Block[] {
+  const demo = demoBlocks()
+  const top = demo.filter((b) => b.type === 'top_cat_nav').slice(0, 1)
+  const body = demo.filter((b) => b.type !== 'top_cat_nav')
+  const blocks: Block[] = [...top]
+  for (let i = 0; blocks.length < BLOCKS - 1; i++) blocks.push(structuredClone(body[i % body.length]))
+  blocks.push({ type: 'fuwenben', is_show: 1, text: `<p>${END_TEXT} ${BLOCKS}</p>` })
+  return blocks.map((b, i) => markPictures(b, i) as Block)
+}
+
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] }
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+}
+
+const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+
+test.beforeEach(async ({ page, request }) => {
+  await resetFixture(request)
+  await skipGuide(page)
+  const layout = bigLayout()
+  expect(layout).toHaveLength(BLOCKS)
+  const res = await request.post('/__test/inject', {
+    data: { path: HOME_LAYOUT, state: 200, msg: '', data: { data: JSON.stringify(layout), showTip: null } },
+  })
+  expect(res.ok()).toBeTruthy()
+})
+
+test(`a ${BLOCKS}-block home layout is drawn without a main-thread task over ${budgets.longTaskMs} ms`, async ({
+  page,
+}) => {
+  await watchLongTasks(page)
+  await page.goto('/')
+  await expectOnPage(page, '/pages/index/index')
+  await expect(page.getByText(`${END_TEXT} ${BLOCKS}`)).toBeAttached({ timeout: 20_000 })
+  // what the drawing left queued (pictures decoding, carousels starting) counts too
+  await page.waitForTimeout(1500)
+
+  const tasks = await longTasks(page)
+  const longest = Math.round(Math.max(0, ...tasks))
+  test.info().annotations.push({
+    type: 'long tasks',
+    description: `${tasks.length} over 50 ms, longest ${longest} ms: ${tasks.map(Math.round).join(', ')}`,
+  })
+  console.log(`long tasks while drawing ${BLOCKS} blocks: ${tasks.length}, longest ${longest} ms`)
+  expect(longest).toBeLessThanOrEqual(budgets.longTaskMs)
+})
+
+test('pictures far below the first screen are fetched only when the member scrolls near them', async ({ page }) => {
+  await page.goto('/')
+  await expectOnPage(page, '/pages/index/index')
+  await expect(page.getByText(`${END_TEXT} ${BLOCKS}`)).toBeAttached({ timeout: 20_000 })
+  await page.waitForTimeout(1500)
+
+  // pictures more than four screens down
+  const far = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.shell-page img')]
+      .filter((img) => img.getBoundingClientRect().top > 4 * innerHeight)
+      .map((img) => img.getAttribute('src') || img.dataset.src || '')
+      .filter((src) => src.includes('perf=')),
+  )
+  expect(far.length).toBeGreaterThan(0)
+  test.info().annotations.push({ type: 'pictures far below', description: String(far.length) })
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.replace(location.origin, '')))
+  const early = new Set(await fetched())
+  expect(far.filter((src) => early.has(src))).toEqual([])
+
+  // scrolled through, they come in
+  await page.evaluate(async () => {
+    const scroller = [...document.querySelectorAll<HTMLElement>('.shell-page *')].find(
+      (el) => el.scrollHeight > el.clientHeight + 100 && /auto|scroll/.test(getComputedStyle(el).overflowY),
+    )
+    if (!scroller) throw new Error('no scrolling area')
+    for (let top = 0; top < scroller.scrollHeight; top += innerHeight / 2) {
+      scroller.scrollTop = top
+      await new Promise((r) => setTimeout(r, 60))
+    }
+  })
+  await expect
+    .poll(async () => {
+      const now = new Set(await fetched())
+      return far.filter((src) => now.has(src)).length
+    })
+    .toBeGreaterThan(0)
+})

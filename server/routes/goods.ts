@@ -1,0 +1,107 @@
+// Goods of the demo mall (fixtures/goods.json): recommendations, the plain goods list, and the member's cart
+// on the back end (add and count).
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { requireMember } from '../auth'
+import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
+
+/** A goods summary record as the lists send it, with what only the fixture reads. */
+export interface FixtureGoods {
+  goodsId: number
+  productId?: number | string
+  goodsName?: string
+  goodsBrief?: string
+  storeName?: string
+  productStock?: number | string
+  defaultProductId: number
+  storeId: number
+  categoryId1?: number
+  /** listed by the recommendations */
+  recommend?: boolean
+  [field: string]: unknown
+}
+
+const MAX_PAGE_SIZE = 100
+const MAX_CART_PIECES = 999
+
+export const MSG_CART_ADDED = '加入购物车成功'
+export const MSG_NO_PRODUCT = '商品不存在或已下架'
+export const MSG_BAD_NUMBER = '购买数量有误'
+export const MSG_NO_STOCK = '库存不足'
+
+export function loadGoods(fixturesDir: string): FixtureGoods[] {
+  try {
+    return JSON.parse(readFileSync(join(fixturesDir, 'goods.json'), 'utf8')) as FixtureGoods[]
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return []
+    throw err
+  }
+}
+
+function whole(value: string | undefined, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const n = Number(value)
+  return Number.isSafeInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** One page of a list in the paging record of every "v3/" list. */
+export function page<T>(all: T[], query: Record<string, string>, defaultSize = 10) {
+  const current = whole(query.current, 1)
+  const pageSize = whole(query.pageSize, defaultSize, MAX_PAGE_SIZE)
+  return {
+    list: all.slice((current - 1) * pageSize, current * pageSize),
+    pagination: { current, pageSize, total: all.length },
+  }
+}
+
+/** The record as the goods lists send it. */
+function summary(goods: FixtureGoods): Record<string, unknown> {
+  const { recommend: _recommend, ...record } = goods
+  return record
+}
+
+function productOf(all: FixtureGoods[], productId: number): FixtureGoods | undefined {
+  return all.find((g) => g.defaultProductId === productId || Number(g.productId) === productId)
+}
+
+export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
+  const state = app.appState
+  const goods = loadGoods(state.fixturesDir)
+
+  app.get('/v3/goods/front/goods/recommendList', async (req) => {
+    const query = bodyFields(req.query)
+    return ok(page(goods.filter((g) => g.recommend).map(summary), query))
+  })
+
+  app.get('/v3/goods/front/goods/goodsList', async (req) => {
+    const query = bodyFields(req.query)
+    const keyword = (query.keyword ?? '').trim()
+    const found = goods.filter(
+      (g) =>
+        (!keyword || [g.goodsName, g.goodsBrief, g.storeName].some((t) => String(t ?? '').includes(keyword))) &&
+        (!query.categoryId || String(g.categoryId1) === query.categoryId) &&
+        (!query.storeId || String(g.storeId) === query.storeId),
+    )
+    return ok(page(found.map(summary), query))
+  })
+
+  app.post('/v3/business/front/cart/add', async (req) => {
+    const member = requireMember(req)
+    const body = bodyFields(req.body)
+    const productId = Number(body.productId)
+    const number = Number(body.number)
+    const goodsOfProduct = Number.isSafeInteger(productId) ? productOf(goods, productId) : undefined
+    if (!goodsOfProduct) throw new ApiRefusal(FAILED, MSG_NO_PRODUCT)
+    if (!Number.isSafeInteger(number) || number < 1 || number > MAX_CART_PIECES)
+      throw new ApiRefusal(FAILED, MSG_BAD_NUMBER)
+    const held = state.carts.get(member.memberId)?.find((l) => l.productId === productId)?.buyNum ?? 0
+    if (held + number > Number(goodsOfProduct.productStock ?? 0)) throw new ApiRefusal(FAILED, MSG_NO_STOCK)
+    state.addToCart(member.memberId, [{ productId, buyNum: number }])
+    return ok(null, MSG_CART_ADDED)
+  })
+
+  app.get('/v3/business/front/cart/cartNum', async (req) => {
+    const member = requireMember(req)
+    return ok((state.carts.get(member.memberId) ?? []).reduce((n, l) => n + l.buyNum, 0))
+  })
+}

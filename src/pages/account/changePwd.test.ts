@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { callsTo, installFeedback, settle, toasts } from './security/testKit'
+import ChangePwd from './changePwd.vue'
+
+const api = vi.hoisted(() => {
+  class SignedOutError extends Error {}
+  return { request: vi.fn(), SignedOutError }
+})
+vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+
+const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+vi.mock('@/router', () => ({ router: nav }))
+
+const page = vi.hoisted(() => ({
+  load: undefined as ((q: Record<string, string>) => void) | undefined,
+  title: vi.fn(),
+}))
+vi.mock('@/shell/lifecycle', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  onLoad: (fn: (q: Record<string, string>) => void) => (page.load = fn),
+  setNavigationBarTitle: page.title,
+}))
+
+const EDIT_LOGIN = 'v3/member/front/memberPassword/editLoginPwd'
+const EDIT_PAY = 'v3/member/front/memberPassword/editPayPwd'
+
+let wrapper: VueWrapper
+
+function open(source: string) {
+  wrapper = mount(ChangePwd)
+  page.load?.({ source })
+}
+
+beforeEach(() => {
+  installFeedback()
+  api.request.mockReset().mockResolvedValue({ state: 200, msg: '修改成功', data: null })
+  for (const fn of Object.values(nav)) fn.mockReset()
+  page.title.mockReset()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
+const values = () => [input('passwordOld').element.value, input('passwordNew').element.value]
+
+async function fill(oldPwd: string, newPwd: string) {
+  await input('passwordOld').setValue(oldPwd)
+  await input('passwordNew').setValue(newPwd)
+}
+
+async function tapConfirm() {
+  await wrapper.find('.sec-submit').trigger('click')
+  await settle()
+}
+
+it.each([
+  ['change_login', '修改登录密码'],
+  ['change_pay', '修改支付密码'],
+  ['other', ''],
+])('source %s sets the title %j', (source, title) => {
+  open(source)
+  expect(page.title).toHaveBeenCalledWith(title)
+})
+
+describe('confirm refuses before sending', () => {
+  it.each([
+    ['an old password that breaks the rule', ['abc12', 'abcdef12'], '密码最少6位哦～'],
+    ['an old password with a space', ['abc 1234', 'abcdef12'], '密码中不可以有空格哦～'],
+    ['an empty new password', ['abcdef12', ''], '密码最少6位哦～'],
+    ['a new password with a Chinese character', ['abcdef12', 'abc中def'], '密码不可以有中文哦～'],
+  ])('%s', async (_name, [oldPwd, newPwd], message) => {
+    open('change_pay')
+    await fill(oldPwd, newPwd)
+    await tapConfirm()
+    expect(toasts()).toEqual([message])
+    expect(api.request).not.toHaveBeenCalled()
+  })
+})
+
+describe('confirm', () => {
+  it.each([
+    ['change_login', EDIT_LOGIN, { oldLoginPwd: 'oldpass1', loginPwd: 'newpass1' }],
+    ['change_pay', EDIT_PAY, { oldPayPwd: 'oldpass1', payPwd: 'newpass1' }],
+  ])('%s posts old and new and goes back 2000 ms after success', async (source, path, data) => {
+    vi.useFakeTimers()
+    open(source)
+    await fill('oldpass1', 'newpass1')
+    await tapConfirm()
+    expect(callsTo(api.request, path)).toEqual([{ url: path, method: 'POST', data }])
+    expect(toasts()).toEqual(['修改成功'])
+    vi.advanceTimersByTime(1999)
+    expect(nav.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(nav.back).toHaveBeenCalledWith(1)
+  })
+
+  it('the done key of the new password confirms', async () => {
+    open('change_login')
+    await fill('oldpass1', 'newpass1')
+    await input('passwordNew').trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(callsTo(api.request, EDIT_LOGIN)).toHaveLength(1)
+  })
+
+  it.each([
+    ['change_login', ['oldpass1', 'newpass1']],
+    ['change_pay', ['', '']],
+  ])('a refusal on %s shows its msg and stays; pay passwords leave the page', async (source, after) => {
+    open(source)
+    api.request.mockResolvedValue({ state: 255, msg: '原密码错误', data: null })
+    await fill('oldpass1', 'newpass1')
+    await tapConfirm()
+    expect(toasts()).toEqual(['原密码错误'])
+    expect(values()).toEqual(after)
+    expect(nav.back).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['without reply', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['signed out', () => Promise.reject(new api.SignedOutError())],
+  ])('%s: nothing shown, and the button works again', async (_name, reply) => {
+    open('change_login')
+    api.request.mockImplementationOnce(reply)
+    await fill('oldpass1', 'newpass1')
+    await tapConfirm()
+    expect(toasts()).toEqual([])
+    await tapConfirm()
+    expect(callsTo(api.request, EDIT_LOGIN)).toHaveLength(2)
+  })
+})
