@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './index'
+import { grantChangeTicket } from './security-state'
 import { CLIENT_CREDENTIAL, signedHeaders, signIn } from './testing'
 
 const app = buildServer()
@@ -71,6 +72,20 @@ describe('verification codes', () => {
     )
     expect(mail.state).toBe(200)
     expect(await lastCode('a@b.cn')).toMatch(/^\d{4}$/)
+  })
+})
+
+describe('codes to a new address', () => {
+  it.each([
+    ['2', 'mobile', '13900000010'],
+    ['1', 'email', 'new@b.cn'],
+  ] as const)('answer 267 until the bound address was proven (verifyType %s)', async (verifyType, kind, addr) => {
+    const { access_token } = await signIn(app)
+    const auth = { authorization: 'Bearer ' + access_token }
+    const ask = { verifyType, changeType: 'new', verifyAddr: addr }
+    expect((await get('v3/msg/front/commons/sendVerifyCode', ask, auth)).state).toBe(267)
+    grantChangeTicket(app.appState, app.appState.members.get(1001)!, kind)
+    expect((await get('v3/msg/front/commons/sendVerifyCode', ask, auth)).state).toBe(200)
   })
 })
 

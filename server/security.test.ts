@@ -214,8 +214,9 @@ describe('change of the bound phone', () => {
     return get(VERIFY_OLD, { smsCode, memberMobile: DEMO.mobile }, bearer)
   }
 
-  async function newPhoneStep(mobile: string, extra: Fields = {}, bearer = token) {
-    const smsCode = await sendVerifyCode('2', mobile, 'new', bearer)
+  // `direct`: the code as if it had been sent, to show that the change itself checks the first step
+  async function newPhoneStep(mobile: string, extra: Fields = {}, bearer = token, direct = false) {
+    const smsCode = direct ? app.appState.codes.issue(mobile, 'new') : await sendVerifyCode('2', mobile, 'new', bearer)
     return { smsCode, reply: await post(EDIT, { key: bearer, memberMobile: mobile, smsCode, ...extra }, bearer) }
   }
 
@@ -223,8 +224,10 @@ describe('change of the bound phone', () => {
     expect(await proveOldPhone()).toMatchObject({ state: 200 })
     expect((await newPhoneStep(FREE_PHONE)).reply).toMatchObject({ state: 200 })
     expect(await memberRecord()).toMatchObject({ memberMobile: FREE_PHONE })
-    // the proof is spent with the change
-    expect((await newPhoneStep('13700000009')).reply.msg).toBe('身份验证已失效，请重新验证')
+    // the proof is spent with the change: no code for another number, and no change with one
+    const again = { verifyType: '2', changeType: 'new', verifyAddr: '13700000009' }
+    expect((await get('v3/msg/front/commons/sendVerifyCode', again)).state).toBe(267)
+    expect((await newPhoneStep('13700000009', {}, token, true)).reply.msg).toBe('身份验证已失效，请重新验证')
   })
 
   it.each([
@@ -257,7 +260,7 @@ describe('change of the bound phone', () => {
     ],
   ])('refuses the second step %s', async (_name, before) => {
     await before()
-    expect((await newPhoneStep(FREE_PHONE)).reply).toEqual({
+    expect((await newPhoneStep(FREE_PHONE, {}, token, true)).reply).toEqual({
       state: 255,
       msg: '身份验证已失效，请重新验证',
       data: null,
@@ -315,7 +318,7 @@ describe('binding and change of the e-mail address', () => {
 
   it('changes a bound address only after the bound one is proven', async () => {
     await bindFirst()
-    const early = await sendVerifyCode('1', NEXT, 'new')
+    const early = app.appState.codes.issue(NEXT, 'new', 4)
     expect((await post(EDIT, { key: token, memberEmail: NEXT, emailCode: early })).msg).toBe(
       '身份验证已失效，请重新验证',
     )

@@ -2,7 +2,10 @@
 import type { FastifyInstance } from 'fastify'
 import { optionalMember } from '../auth'
 import { captchaPng } from '../codes'
+import { hasChangeTicket } from '../security-state'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
+
+const CONFLICT = 267
 
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[A-Za-z]{2,6}$/
@@ -43,6 +46,14 @@ export default async function msgRoutes(app: FastifyInstance): Promise<void> {
     if (q.changeType === 'old' && member) {
       const own = q.verifyType === '1' ? member.profile.memberEmail : member.memberMobile
       if (own !== to) throw new ApiRefusal(FAILED, '只能发送到已绑定的账号')
+    }
+    // a code for the new address only after the bound one was proven (the ticket lapses)
+    if (
+      q.changeType === 'new' &&
+      member &&
+      !hasChangeTicket(state, member, q.verifyType === '1' ? 'email' : 'mobile')
+    ) {
+      throw new ApiRefusal(CONFLICT, '身份验证已过期，请重新验证')
     }
     if (q.verifyType === '1') {
       if (!EMAIL.test(to)) throw new ApiRefusal(FAILED, '请输入正确的邮箱')
