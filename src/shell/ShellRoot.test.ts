@@ -195,17 +195,17 @@ describe('page lifecycle', () => {
       '/p/b',
       loggingPage('b', () => {
         const timer = usePageTimer()
-        timer.setTimeout(() => ticks.push('timeout'), 20)
+        timer.setTimeout(() => ticks.push('timeout'), 200)
         timer.setInterval(() => ticks.push('interval'), 5)
       }),
     )
     await start()
     await go(() => push('/p/b'))
-    await new Promise((r) => setTimeout(r, 12))
+    for (let i = 0; i < 100 && !ticks.includes('interval'); i++) await new Promise((r) => setTimeout(r, 5))
     expect(ticks).toContain('interval')
     await go(() => back())
     const before = ticks.length
-    await new Promise((r) => setTimeout(r, 40))
+    await new Promise((r) => setTimeout(r, 250))
     expect(ticks.length).toBe(before)
     expect(ticks).not.toContain('timeout')
   })
