@@ -14,9 +14,9 @@ export interface GoodsActivity {
 /** The goods summary record of the back end's goods lists; cards read it as it comes. */
 export interface GoodsInfo {
   goodsId?: Id
-  /** one specification of the goods; used wherever it is set */
+  /** one variant (size, colour, …) of the goods; used wherever it is set */
   productId?: Id | null
-  /** the default specification, used where `productId` is empty, 0 or missing */
+  /** the default variant, used where `productId` is empty, 0 or missing */
   defaultProductId?: Id | null
   goodsName?: string
   goodsBrief?: string

@@ -30,7 +30,7 @@ export interface GuestCartLineFields {
   productPrice: unknown
   /** left out by writers that know no stock */
   productStock?: unknown
-  /** the chosen specification values, each followed by a blank (goods detail only) */
+  /** the chosen variant values, each followed by a blank (goods detail only) */
   specValues?: string
   [field: string]: unknown
 }

@@ -125,7 +125,7 @@ const GOOD: Form = {
 
 async function fill(change: Partial<Form> = {}, tick = true) {
   for (const [name, value] of Object.entries({ ...GOOD, ...change })) await input(name).setValue(value)
-  if (tick) await wrapper.find('.register__tick').trigger('click')
+  if (tick) await wrapper.find('.agreement__box').trigger('click')
 }
 
 describe('on load', () => {
@@ -453,7 +453,7 @@ describe('links', () => {
     [0, 'register_agreement'],
     [1, 'privacy_policy'],
   ])('agreement link %d opens the viewer with type %s', async (index, type) => {
-    await wrapper.findAll('.register__agreement-link')[index].trigger('click')
+    await wrapper.findAll('.agreement__link')[index].trigger('click')
     expect(nav.push).toHaveBeenCalledWith({ path: '/pages/privacyPolicy/privacyPolicy', query: { type } })
   })
 })
