@@ -63,10 +63,8 @@ export function register(form: RegisterForm): Promise<ApiReply<TokenReply>> {
   return request<ApiReply<TokenReply>>({ url: 'v3/frontLogin/oauth/register', method: 'POST', data })
 }
 
-/** An SMS code to a phone; "free" is the code of the SMS sign-in and of the password reset. */
-export function sendSmsCode(mobile: string, type: 'free' | 'wxAuth' = 'free'): Promise<ApiReply<null>> {
-  return request<ApiReply<null>>({ url: 'v3/msg/front/commons/smsCode', method: 'GET', data: { mobile, type } })
-}
+// the password reset asks its code like the SMS sign-in ("free")
+export { sendSmsCode } from './login'
 
 export interface ResetLoginPwdForm {
   memberMobile: string
