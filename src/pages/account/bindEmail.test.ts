@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorage } from '@/shell/storage'
 import { useStore } from '@/store'
-import { callsTo, installFeedback, settle, toasts } from './security/testKit'
+import { callsTo, installFeedback, settle, toasts, scriptReplies } from './security/testKit'
 import BindEmail from './bindEmail.vue'
 
 const api = vi.hoisted(() => {
@@ -21,24 +21,16 @@ const CODE = 'v3/msg/front/commons/sendVerifyCode'
 const EDIT = 'v3/member/front/memberPassword/editEmail'
 const EMAIL = 'demo@quenlo.test'
 
-type Reply = { state: number; msg: string; data?: unknown }
-let replies: Record<string, Array<Reply | Error>> = {}
 let wrapper: VueWrapper
 
-function answer(path: string, ...list: Array<Reply | Error>) {
-  replies[path] = list
-}
+let answer: ReturnType<typeof scriptReplies>
 
 beforeEach(() => {
   vi.useFakeTimers()
   clearStorage()
   setActivePinia(createPinia())
   installFeedback()
-  replies = {}
-  api.request.mockReset().mockImplementation(({ url }: { url: string }) => {
-    const next = replies[url]?.shift() ?? { state: 200, msg: '绑定成功', data: null }
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
-  })
+  answer = scriptReplies(api.request, { state: 200, msg: '绑定成功', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
   const store = useStore()
   store.login({ access_token: 'access-token-1', refresh_token: 'refresh-1', memberId: 1001 })

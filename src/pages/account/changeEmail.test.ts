@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorage, getStorage } from '@/shell/storage'
 import { useStore } from '@/store'
-import { callsTo, installFeedback, pending, settle, toasts } from './security/testKit'
+import { callsTo, installFeedback, pending, settle, toasts, scriptReplies, type Reply } from './security/testKit'
 import ChangeEmail from './changeEmail.vue'
 
 const api = vi.hoisted(() => {
@@ -30,24 +30,16 @@ const EMAIL = 'demo@quenlo.test'
 const NEW_EMAIL = 'demo.next@quenlo.test'
 const TOKEN = 'access-token-1'
 
-type Reply = { state: number; msg: string; data?: unknown }
-let replies: Record<string, Array<Reply | Promise<Reply> | Error>> = {}
 let wrapper: VueWrapper
 
-function answer(path: string, ...list: Array<Reply | Promise<Reply> | Error>) {
-  replies[path] = list
-}
+let answer: ReturnType<typeof scriptReplies>
 
 beforeEach(() => {
   vi.useFakeTimers()
   clearStorage()
   setActivePinia(createPinia())
   installFeedback()
-  replies = {}
-  api.request.mockReset().mockImplementation(({ url }: { url: string }) => {
-    const next = replies[url]?.shift() ?? { state: 200, msg: 'ok', data: null }
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
-  })
+  answer = scriptReplies(api.request, { state: 200, msg: 'ok', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
   page.title.mockReset()
   const store = useStore()

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorage } from '@/shell/storage'
 import { useStore } from '@/store'
-import { callsTo, installFeedback, pending, settle, toasts } from './security/testKit'
+import { callsTo, installFeedback, pending, settle, toasts, scriptReplies, type Reply } from './security/testKit'
 import ChangeMobile from './changeMobile.vue'
 
 const api = vi.hoisted(() => {
@@ -31,25 +31,16 @@ const PHONE = '13800000000'
 const NEW_PHONE = '13900000009'
 const TOKEN = 'access-token-1'
 
-type Reply = { state: number; msg: string; data?: unknown }
-let replies: Record<string, Array<Reply | Promise<Reply> | Error>> = {}
 let wrapper: VueWrapper
 
-/** Answers the next calls of a path in order; a path without answers left says 200. */
-function answer(path: string, ...list: Array<Reply | Promise<Reply> | Error>) {
-  replies[path] = list
-}
+let answer: ReturnType<typeof scriptReplies>
 
 beforeEach(() => {
   vi.useFakeTimers()
   clearStorage()
   setActivePinia(createPinia())
   installFeedback()
-  replies = {}
-  api.request.mockReset().mockImplementation(({ url }: { url: string }) => {
-    const next = replies[url]?.shift() ?? { state: 200, msg: 'ok', data: null }
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
-  })
+  answer = scriptReplies(api.request, { state: 200, msg: 'ok', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
   page.title.mockReset()
   const store = useStore()

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { callsTo, installFeedback, pending, settle, toasts } from '@/pages/account/security/testKit'
+import {
+  callsTo,
+  installFeedback,
+  pending,
+  settle,
+  toasts,
+  scriptReplies,
+  type Reply,
+} from '@/pages/account/security/testKit'
 import BindMobile from './bindMobile.vue'
 
 const api = vi.hoisted(() => {
@@ -38,13 +46,9 @@ const PHONE = '13900000009'
 const TOKEN = { access_token: 'acc-2', refresh_token: 'ref-2', memberId: 1001 }
 const LINES = [{ goodsId: 5, productId: 51, buyNum: 2, productPrice: '9.90', checked: 1 }]
 
-type Reply = { state: number; msg: string; data?: unknown }
-let replies: Record<string, Array<Reply | Promise<Reply> | Error>> = {}
 let wrapper: VueWrapper
 
-function answer(path: string, ...list: Array<Reply | Promise<Reply> | Error>) {
-  replies[path] = list
-}
+let answer: ReturnType<typeof scriptReplies>
 
 function open(query: Record<string, string> = {}) {
   wrapper = mount(BindMobile)
@@ -53,11 +57,7 @@ function open(query: Record<string, string> = {}) {
 
 beforeEach(() => {
   installFeedback()
-  replies = {}
-  api.request.mockReset().mockImplementation(({ url }: { url: string }) => {
-    const next = replies[url]?.shift() ?? { state: 200, msg: '验证码已发送', data: null }
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
-  })
+  answer = scriptReplies(api.request, { state: 200, msg: '验证码已发送', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
   signIn.completeSignIn.mockReset().mockResolvedValue(true)
   signIn.guestCartInfo.mockReset().mockReturnValue(undefined)

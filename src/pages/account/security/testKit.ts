@@ -45,3 +45,21 @@ export function pending<T>() {
   })
   return { promise, resolve, reject }
 }
+
+export type Reply = { state: number; msg: string; data?: unknown }
+type Scripted = Reply | Promise<Reply> | Error
+
+/**
+ * Makes `request` answer each path from a script: the next scripted reply in order, an Error as a request
+ * without reply, and `fallback` once a path has none left. `answer(path, ...replies)` sets a path's script.
+ */
+export function scriptReplies(request: Mock, fallback: Reply): (path: string, ...list: Scripted[]) => void {
+  const replies: Record<string, Scripted[]> = {}
+  request.mockReset().mockImplementation(({ url }: { url: string }) => {
+    const next = replies[url]?.shift() ?? fallback
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
+  })
+  return (path, ...list) => {
+    replies[path] = list
+  }
+}
