@@ -79,6 +79,14 @@ import {
   stopPullDownRefresh,
   usePageTimer,
 } from './lifecycle'
+import { emit, on } from './events'
+import { hideTabBarRedDot, removeTabBarBadge, resetTabMarks, setTabBarBadge, showTabBarRedDot } from './tabBar'
+
+declare module './events' {
+  interface AppEvents {
+    testPing: { n: number }
+  }
+}
 
 const log = fixture.log
 
@@ -144,6 +152,7 @@ afterEach(() => {
   wrapper = undefined
   resetStack()
   resetApp()
+  resetTabMarks()
   setVisibility('visible')
 })
 
@@ -208,6 +217,24 @@ describe('page lifecycle', () => {
     await new Promise((r) => setTimeout(r, 250))
     expect(ticks.length).toBe(before)
     expect(ticks).not.toContain('timeout')
+  })
+
+  it('closes the app-wide listeners a page added when it unloads, and only those', async () => {
+    const heard: string[] = []
+    const stopOutside = on('testPing', ({ n }) => heard.push(`outside ${n}`))
+    fixture.pages.set(
+      '/p/b',
+      loggingPage('b', () => {
+        on('testPing', ({ n }) => heard.push(`b ${n}`))
+      }),
+    )
+    await start()
+    await go(() => push('/p/b'))
+    emit('testPing', { n: 1 })
+    await go(() => back())
+    emit('testPing', { n: 2 })
+    expect(heard).toEqual(['outside 1', 'b 1', 'outside 2'])
+    stopOutside()
   })
 
   it('lets a page hand a result to the page below before going back', async () => {
@@ -321,6 +348,27 @@ describe('tab bar, splash and scrolling', () => {
 
     await go(() => push('/p/a'))
     expect(wrapper!.find('.shell-tabbar').exists()).toBe(false)
+  })
+
+  it('draws a tab badge over its red dot, by index, on every tab page', async () => {
+    await start()
+    const marks = () =>
+      wrapper!.findAll('.shell-tabbar__item').map((i) => {
+        const found = i.find('[data-mark]')
+        return found.exists() ? found.attributes('data-mark') : ''
+      })
+    showTabBarRedDot(1)
+    await flushPromises()
+    expect(marks()).toEqual(['', 'dot'])
+    setTabBarBadge(1, 12)
+    await flushPromises()
+    expect(wrapper!.findAll('.shell-tabbar__item')[1].find('[data-mark="badge"]').text()).toBe('12')
+    removeTabBarBadge(1)
+    await go(() => switchTab('/tab/cat'))
+    expect(marks()).toEqual(['', 'dot'])
+    hideTabBarRedDot(1)
+    await flushPromises()
+    expect(wrapper!.findAll('.shell-tabbar__item')[1].find('[data-mark]').exists()).toBe(false)
   })
 
   it('covers the app with the splash until the app closes it', async () => {
