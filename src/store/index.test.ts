@@ -111,8 +111,8 @@ describe('sign-in and sign-out', () => {
     expect(store.userCenterData).toEqual({})
     expect(store.chatBaseInfo).toEqual({})
     expect(store.addressList).toEqual([])
-    // caches other than the address list outlive a sign-out
-    expect(store.wallet).toEqual({ balanceAvailable: 1 })
+    // the team records go with the member: the next one must not see this one's wallet
+    expect(store.wallet).toEqual({})
     for (const key of ['addressId', 'userInfo', 'userCenterData', 'chatBaseInfo', 'cartListData']) {
       expect(localStorage.getItem(key), key).toBeNull()
     }

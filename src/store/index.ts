@@ -114,6 +114,17 @@ export const useStore = defineStore('app', () => {
     userCenterData.value = {}
     chatBaseInfo.value = {}
     addressList.value = []
+    // the team programme's records go too: the next member must not see this one's wallet or real-name state
+    memberObj.value = {}
+    membetReal.value = {}
+    wallet.value = {}
+    assetCard.value = {}
+    honorLog.value = {}
+    honorSolo.value = {}
+    honorCenter.value = []
+    convertLog.value = []
+    conert.value = {}
+    bannerL.value = []
     for (const key of REMOVED_AT_LOGOUT) removeStorage(key)
     updateStatCommonProperty({ memberId: 0 })
   }
