@@ -30,9 +30,10 @@ describe('checkMobile', () => {
     [13800138000, undefined, true],
     ['12800138000', undefined, false, '请输入正确的手机号!'],
     ['1380013800', undefined, false, '请输入正确的手机号!'],
-    // only the last eleven digits count
-    ['+8613800138000', undefined, true],
-    ['phone 13800138000', undefined, true],
+    // the whole text is the number: a longer value that ends in one is refused
+    ['+8613800138000', undefined, false, '请输入正确的手机号!'],
+    ['phone 13800138000', undefined, false, '请输入正确的手机号!'],
+    ['99999913800138000', undefined, false, '请输入正确的手机号!'],
     ['138001380001', undefined, false, '请输入正确的手机号!'],
     ['13800138000 ', undefined, false, '请输入正确的手机号!'],
     // a blank is not empty

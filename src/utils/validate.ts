@@ -12,6 +12,8 @@ const NOT_WS = new RegExp(`[^${WS}]`)
 const HAS_CJK = /[\u4e00-\u9fa5]/
 
 const MOBILE_END = /1[3-9]\d{9}$/
+// a number typed into a field: the whole text, so a longer value that merely ends in a number is refused
+const MOBILE = /^1[3-9]\d{9}$/
 const LANDLINE = /\d{4}-\d{6,8}/
 const TLD = /^[A-Za-z]{2,6}$/
 const DAY_AND_MONTH = '(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\\d|3[01])'
@@ -42,7 +44,7 @@ function check(value: Value, text: Messages, rule: (text: string) => boolean): b
 }
 
 function isMobile(text: string): boolean {
-  return MOBILE_END.test(text)
+  return MOBILE.test(text)
 }
 
 function isAlnum(code: number): boolean {
@@ -76,7 +78,7 @@ function isEmail(text: string): boolean {
   return isRuns(text.slice(0, at)) && isRuns(host.slice(0, dot)) && TLD.test(host.slice(dot + 1))
 }
 
-/** A mobile number: the text ends in eleven digits, "1" and then 3 to 9. */
+/** A mobile number: the whole text is eleven digits, "1" and then 3 to 9. */
 export function checkMobile(value: Value, label?: string): boolean {
   return check(value, messages(label, '请输入手机号!', '请输入正确的手机号!'), isMobile)
 }
@@ -86,7 +88,7 @@ export function checkTel(value: Value, label?: string): boolean {
   return check(
     value,
     messages(label, '请输入电话号码!', '请输入正确的电话号码!'),
-    (text) => isMobile(text) || LANDLINE.test(text),
+    (text) => MOBILE_END.test(text) || LANDLINE.test(text),
   )
 }
 
