@@ -10,6 +10,7 @@ import {
   isNewer,
   readUpdateRecord,
   runUpdateCheck,
+  takeUpdateOffer,
   type UpdateRecord,
 } from './app-update-check'
 
@@ -40,13 +41,14 @@ function record(fields: Partial<UpdateRecord> = {}): UpdateRecord {
 /** The record handed to the update page, or null when none was opened. */
 function opened(): UpdateRecord | null {
   if (!pushMock.mock.calls.length) return null
-  const target = pushMock.mock.calls[0][0] as { path: string; query: { updata_info: string } }
-  expect(target.path).toBe('/pages/public/appUpdate')
-  return JSON.parse(target.query.updata_info)
+  // the offer never travels in the address
+  expect(pushMock.mock.calls[0][0]).toBe('/pages/public/appUpdate')
+  return takeUpdateOffer()
 }
 
 beforeEach(() => {
   localStorage.clear()
+  takeUpdateOffer()
   pushMock.mockClear()
   settingsMock.mockReset()
   platform = 'android'
@@ -207,6 +209,12 @@ describe('checkUpdate', () => {
     expect(opened()).toBeNull()
     await checkUpdate(record({ version: '1.0.6', versionCode: '102' }))
     expect(opened()?.now_url).toBe('https://dl.example.com/quenlo-101.wgt')
+  })
+
+  it('hands its offer over once: a second look, as after back or reload, finds none', async () => {
+    await checkUpdate(record({ version: '1.0.6' }))
+    expect(opened()?.version).toBe('1.0.6')
+    expect(takeUpdateOffer()).toBeNull()
   })
 
   it('does nothing on the web', async () => {

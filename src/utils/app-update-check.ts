@@ -93,6 +93,17 @@ export function getInstalledVersion(): InstalledVersion {
   return { version, versionCode: String(stored.versionCode) }
 }
 
+// The offer travels to the update page in memory, never in its address: an address can be written by anyone
+// (a shared link, a return record), and a forced offer would lock the member behind an outside link.
+let handedOver: UpdateRecord | null = null
+
+/** The offer this run's own check handed to the update page; read once, so back and reload find nothing. */
+export function takeUpdateOffer(): UpdateRecord | null {
+  const offer = handedOver
+  handedOver = null
+  return offer
+}
+
 function emptyResult(): CheckResult {
   return { msg: '', data: { msg: '' } }
 }
@@ -129,7 +140,8 @@ export async function checkUpdate(record: UpdateRecord, mode: CheckMode = 0): Pr
     if (sameVersion(offer.version, ignored)) return emptyResult()
   }
 
-  await router.push({ path: UPDATE_PAGE, query: { updata_info: JSON.stringify(offer) } })
+  handedOver = offer
+  await router.push(UPDATE_PAGE)
   return emptyResult()
 }
 

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { router } from '@/router'
 import { setServices, type AppService, type FeedbackService } from '@/shell/services'
 import { setAppUpdate, type AppUpdateService, type InstallResult } from '@/shell/update'
-import type { UpdateRecord } from '@/utils/app-update-check'
+import { takeUpdateOffer, type UpdateRecord } from '@/utils/app-update-check'
 import AppUpdate from './appUpdate.vue'
 
 const hooks = vi.hoisted(() => ({}) as Record<string, ((...args: never[]) => unknown) | undefined>)
@@ -15,7 +15,13 @@ vi.mock('@/shell/lifecycle', () => ({
   onBackPress: (fn: () => boolean) => (hooks.backPress = fn),
   usePageTimer: () => ({ setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) }),
 }))
-vi.mock('@/router', () => ({ router: { back: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/router', () => ({
+  router: { back: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) },
+}))
+vi.mock('@/utils/app-update-check', async (original) => ({
+  ...(await original<typeof import('@/utils/app-update-check')>()),
+  takeUpdateOffer: vi.fn(() => null),
+}))
 
 const feedback = {
   toast: vi.fn(),
@@ -58,8 +64,9 @@ function record(fields: Partial<UpdateRecord> = {}): UpdateRecord {
 }
 
 async function open(fields: Partial<UpdateRecord> = {}): Promise<VueWrapper> {
+  vi.mocked(takeUpdateOffer).mockReturnValueOnce(record(fields))
   const wrapper = mount(AppUpdate)
-  hooks.load?.({ updata_info: JSON.stringify(record(fields)) } as never)
+  hooks.load?.({} as never)
   await flushPromises()
   return wrapper
 }
@@ -75,6 +82,7 @@ beforeEach(() => {
   for (const fn of Object.values(feedback)) fn.mockClear()
   for (const fn of Object.values(update)) fn.mockClear()
   vi.mocked(router.back).mockClear()
+  vi.mocked(router.switchTab).mockClear()
   openURL.mockClear()
   progress = finishDownload = failDownload = undefined
   setServices({
@@ -90,19 +98,16 @@ afterEach(() => {
 
 describe('opening the page', () => {
   it.each([
-    ['no record', {}],
-    ['a record that is no JSON', { updata_info: '{"version":' }],
-  ])('with %s: toast and back after 500 ms', async (_name, query) => {
-    vi.useFakeTimers()
+    ['no query', {}],
+    ['a forged record in the address', { updata_info: JSON.stringify(record({ now_url: 'https://evil.example/x' })) }],
+  ])('without an offer of the app\'s own check (%s): nothing shown, the home tab, back not blocked', async (_n, query) => {
     const wrapper = mount(AppUpdate)
     hooks.load?.(query as never)
     await flushPromises()
     expect(wrapper.find('.app-update').exists()).toBe(false)
-    expect(toasts()).toEqual(['参数出错'])
-    vi.advanceTimersByTime(499)
-    expect(router.back).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(router.back).toHaveBeenCalledTimes(1)
+    expect(router.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(hooks.backPress?.()).toBe(false)
+    expect(openURL).not.toHaveBeenCalled()
   })
 
   it('shows the sanitized note', async () => {
