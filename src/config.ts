@@ -44,3 +44,9 @@ export const clientCredential: string = (env.VITE_CLIENT_CREDENTIAL || fixtureCr
 
 /** "sandbox" enables the pick-the-outcome stand-ins for payment, sharing and ads (demo and tests). */
 export const platformMode: 'sandbox' | 'browser' = env.VITE_PLATFORM_MODE === 'sandbox' ? 'sandbox' : 'browser'
+
+/** Hosts whose https pages the web-link page frames (comma-separated); by default the back end's own host. */
+export const webviewHosts: string[] = (env.VITE_WEBVIEW_HOSTS || new URL(apiUrl).hostname)
+  .split(',')
+  .map((host: string) => host.trim().toLowerCase())
+  .filter(Boolean)

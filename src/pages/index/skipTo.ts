@@ -1,14 +1,24 @@
-// Which addresses the web-link page frames: https ones only, since any link or share address can open it.
+// What the web-link page does with an address: any link or share address can open it, so it frames only https
+// pages of the deployment's own hosts; other web addresses open outside the app, anything else not at all.
 
-/** The address to frame, or undefined for anything but an https address. */
-export function frameableUrl(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined
+export type SkipAction =
+  { kind: 'frame'; url: string } | { kind: 'outside'; url: string } | { kind: 'refuse' } | { kind: 'none' }
+
+function parse(value: string): URL | undefined {
   try {
-    const url = new URL(value.trim())
-    return url.protocol === 'https:' ? url.href : undefined
+    return new URL(value)
   } catch {
     return undefined
   }
+}
+
+/** `hosts` are lower-case host names (no port). */
+export function skipAction(value: unknown, hosts: readonly string[]): SkipAction {
+  if (typeof value !== 'string' || value.trim() === '') return { kind: 'none' }
+  const url = parse(value.trim())
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return { kind: 'refuse' }
+  if (url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase())) return { kind: 'frame', url: url.href }
+  return { kind: 'outside', url: url.href }
 }
 
 /**
