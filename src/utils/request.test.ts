@@ -253,6 +253,76 @@ describe('token refresh', () => {
   })
 })
 
+describe('refresh across tabs', () => {
+  /** What another tab of the same member leaves in the shared storage after its refresh. */
+  function renewedElsewhere() {
+    setStorage('userInfo', { access_token: 'tab2-access', refresh_token: 'tab2-refresh', memberId: 1001 })
+    setStorage('trv_login_time', Date.now())
+  }
+  function signedOutElsewhere() {
+    localStorage.removeItem('userInfo')
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'locks')
+  })
+
+  function webLocksHeldBy(otherTab: () => void) {
+    const request = vi.fn(async (_name: string, fn: () => Promise<unknown>) => {
+      // the other tab holds the lock first and finishes its own refresh before this one gets it
+      otherTab()
+      return fn()
+    })
+    Object.defineProperty(navigator, 'locks', { value: { request }, configurable: true })
+    return request
+  }
+
+  it.each([
+    ['Web Locks', () => webLocksHeldBy(renewedElsewhere)],
+    [
+      'the storage claim',
+      () => {
+        setStorage('token_refresh_lock', { owner: 'tab2', until: NOW + 25_000 })
+        setTimeout(() => {
+          renewedElsewhere()
+          localStorage.removeItem('token_refresh_lock')
+        }, 120)
+      },
+    ],
+  ])('a record renewed by the tab holding %s is used without a refresh call', async (_name, arrange) => {
+    signIn('old-access', 'old-refresh', LIFETIME + 1)
+    arrange()
+    await request({ url: 'v3/a' })
+    expect(refreshes()).toHaveLength(0)
+    expect(calls()[0].header!.Authorization).toBe('Bearer tab2-access')
+    expect(store.userInfo).toMatchObject({ access_token: 'tab2-access', refresh_token: 'tab2-refresh' })
+    expect(store.logout).not.toHaveBeenCalled()
+  })
+
+  it('after the other tab failed its refresh and signed out, this tab signs out without a call of its own', async () => {
+    signIn('old-access', 'old-refresh', LIFETIME + 1)
+    webLocksHeldBy(signedOutElsewhere)
+    await request({ url: 'v3/a' })
+    expect(refreshes()).toHaveLength(0)
+    expect(store.logout).toHaveBeenCalledTimes(1)
+  })
+
+  it('the tab that gets the lock first refreshes under it, and frees the storage claim after', async () => {
+    signIn('old-access', 'old-refresh', LIFETIME + 1)
+    const locks = webLocksHeldBy(() => undefined)
+    await request({ url: 'v3/a' })
+    expect(locks).toHaveBeenCalledTimes(1)
+    expect(refreshes()).toHaveLength(1)
+    Reflect.deleteProperty(navigator, 'locks')
+    setStorage('trv_login_time', NOW - LIFETIME - 1)
+    // a claim whose time is up (a tab closed mid-refresh) does not hold the others
+    setStorage('token_refresh_lock', { owner: 'gone', until: NOW - 1 })
+    await request({ url: 'v3/b' })
+    expect(refreshes()).toHaveLength(2)
+    expect(localStorage.getItem('token_refresh_lock')).toBeNull()
+  })
+})
+
 describe('replies', () => {
   it('hands over the parsed body of any state but 266', async () => {
     callReply = () => reply({ state: 255, msg: '账号或密码错误', data: null })

@@ -2,7 +2,7 @@
 // signature headers. It writes nothing to the console: headers carry the token and the credential.
 import { clientCredential, config } from '@/config'
 import { services, type HttpFailure, type HttpRequest, type HttpResponse } from '@/shell/services'
-import { getStorage, setStorage } from '@/shell/storage'
+import { getStorage, removeStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
 import { getRandomString } from '@/utils/random'
 import { encrypt } from '@/utils/signature'
@@ -82,11 +82,63 @@ function dueRefreshToken(token: StoredToken | undefined): string {
 // share its result, so a rotated refresh token is never spent twice.
 let refreshing: Promise<string | null> | null = null
 
-function refreshOnce(refreshToken: string): Promise<string | null> {
-  refreshing ??= runRefresh(refreshToken).finally(() => {
+function refreshOnce(): Promise<string | null> {
+  refreshing ??= withRefreshLock(refreshUnderLock).finally(() => {
     refreshing = null
   })
   return refreshing
+}
+
+// Other tabs of the same member share the stored token record: the one that holds the lock refreshes; the
+// others, once they get it, find the record renewed and use it without a call.
+async function refreshUnderLock(): Promise<string | null> {
+  const token = storedToken()
+  if (!token?.access_token) {
+    // another tab's refresh failed and signed the member out
+    useStore().logout()
+    return null
+  }
+  const refreshToken = dueRefreshToken(token)
+  if (!refreshToken) {
+    useStore().login({ ...useStore().userInfo, ...token })
+    return token.access_token
+  }
+  return runRefresh(refreshToken)
+}
+
+const LOCK_NAME = 'quenlo-token-refresh'
+/** the storage fallback's claim; it holds an owner id and an end time, never a token */
+const LOCK_KEY = 'token_refresh_lock'
+/** longer than a refresh may take (the HTTP time-out), so a tab closed mid-refresh frees it */
+const LOCK_TTL_MS = 25_000
+const LOCK_POLL_MS = 50
+
+interface LockClaim {
+  owner: string
+  until: number
+}
+
+function withRefreshLock<T>(fn: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined
+  if (locks?.request) return locks.request(LOCK_NAME, fn) as Promise<T>
+  return withStorageLock(fn)
+}
+
+function heldClaim(): LockClaim | undefined {
+  const claim = getStorage<LockClaim>(LOCK_KEY)
+  return claim && typeof claim.until === 'number' && claim.until > Date.now() ? claim : undefined
+}
+
+async function withStorageLock<T>(fn: () => Promise<T>): Promise<T> {
+  const owner = getRandomString(16)
+  const giveUpAt = Date.now() + LOCK_TTL_MS
+  while (heldClaim() && Date.now() < giveUpAt) await new Promise((r) => setTimeout(r, LOCK_POLL_MS))
+  setStorage(LOCK_KEY, { owner, until: Date.now() + LOCK_TTL_MS })
+  try {
+    return await fn()
+  } finally {
+    if (getStorage<LockClaim>(LOCK_KEY)?.owner === owner) removeStorage(LOCK_KEY)
+  }
 }
 
 /** Resolves with the new access token, or null when the refresh failed (the member is then signed out). */
@@ -139,9 +191,8 @@ export default async function request<T = any>(options: RequestOptions): Promise
     header.Authorization = 'Basic ' + clientCredential
   } else {
     header.Authorization = 'Bearer ' + (token?.access_token ?? '')
-    const refreshToken = dueRefreshToken(token)
-    if (refreshToken) {
-      const fresh = await refreshOnce(refreshToken)
+    if (dueRefreshToken(token)) {
+      const fresh = await refreshOnce()
       if (fresh) header.Authorization = 'Bearer ' + fresh
     }
   }
