@@ -77,7 +77,10 @@ export default async function collectRoutes(app: FastifyInstance): Promise<void>
     mine.footprints.set(
       member.memberId,
       days
-        .map((d) => ({ ...d, productLookLogInfoList: d.productLookLogInfoList.filter((f) => !wanted.includes(f.logId)) }))
+        .map((d) => ({
+          ...d,
+          productLookLogInfoList: d.productLookLogInfoList.filter((f) => !wanted.includes(f.logId)),
+        }))
         .filter((d) => d.productLookLogInfoList.length > 0),
     )
     syncCounts(state, mine, member.memberId)

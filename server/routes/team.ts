@@ -16,9 +16,7 @@ export default async function teamRoutes(app: FastifyInstance): Promise<void> {
   mineState(state)
 
   app.post('/team/v1/account/getAccount', async (req) => teamOk(teamOf(state, requireMember(req).memberId).account))
-  app.post('/team/v1/baseInfo/getBaseInfo', async (req) =>
-    teamOk(teamOf(state, requireMember(req).memberId).baseInfo),
-  )
+  app.post('/team/v1/baseInfo/getBaseInfo', async (req) => teamOk(teamOf(state, requireMember(req).memberId).baseInfo))
   app.post('/team/v1/task/getUserTodayTask', async (req) =>
     teamOk(teamOf(state, requireMember(req).memberId).todayTask),
   )

@@ -33,9 +33,10 @@ export interface FootprintDay {
 }
 
 /** A page of the favourites. */
-export function getFavourites(page: { current: number; pageSize: number }): Promise<
-  ApiReply<PagedList<FavouriteGoods> | null>
-> {
+export function getFavourites(page: {
+  current: number
+  pageSize: number
+}): Promise<ApiReply<PagedList<FavouriteGoods> | null>> {
   return request<ApiReply<PagedList<FavouriteGoods> | null>>({
     url: 'v3/member/front/followProduct/list',
     data: { pageSize: page.pageSize, current: page.current },
@@ -52,9 +53,10 @@ export function removeFavourite(productId: Id): Promise<ApiReply<null>> {
 }
 
 /** A page of footprints, grouped by day as the back end groups them. */
-export function getFootprints(page: { current: number; pageSize: number }): Promise<
-  ApiReply<PagedList<FootprintDay> | null>
-> {
+export function getFootprints(page: {
+  current: number
+  pageSize: number
+}): Promise<ApiReply<PagedList<FootprintDay> | null>> {
   return request<ApiReply<PagedList<FootprintDay> | null>>({
     url: 'v3/member/front/productLookLog/list',
     data: { pageSize: page.pageSize, current: page.current },

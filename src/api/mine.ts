@@ -87,9 +87,11 @@ export interface PointsRow {
 }
 
 /** One page of the points log: type 1 income, 2 expense. */
-export function getPointsLog(query: { type: 1 | 2; current: number; pageSize: number }): Promise<
-  ApiReply<PagedList<PointsRow> | null>
-> {
+export function getPointsLog(query: {
+  type: 1 | 2
+  current: number
+  pageSize: number
+}): Promise<ApiReply<PagedList<PointsRow> | null>> {
   return request<ApiReply<PagedList<PointsRow> | null>>({
     url: 'v3/member/front/integralLog/list',
     method: 'POST',

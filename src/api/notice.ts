@@ -36,9 +36,11 @@ export function getNoticeKinds(): Promise<ApiReply<NoticeKind[]>> {
   return request<ApiReply<NoticeKind[]>>({ url: 'v3/msg/front/msg/msgListNum' })
 }
 
-export function getNotices(query: { tplType: string; current: number; pageSize: number }): Promise<
-  ApiReply<PagedList<Notice> | null>
-> {
+export function getNotices(query: {
+  tplType: string
+  current: number
+  pageSize: number
+}): Promise<ApiReply<PagedList<Notice> | null>> {
   return request<ApiReply<PagedList<Notice> | null>>({
     url: 'v3/msg/front/msg/msgList',
     data: { tplType: query.tplType, pageSize: query.pageSize, current: query.current },
