@@ -45,6 +45,9 @@ export const clientCredential: string = (env.VITE_CLIENT_CREDENTIAL || fixtureCr
 /** "sandbox" enables the pick-the-outcome stand-ins for payment, sharing and ads (demo and tests). */
 export const platformMode: 'sandbox' | 'browser' = env.VITE_PLATFORM_MODE === 'sandbox' ? 'sandbox' : 'browser'
 
+/** The maker's mini-program that takes payments over (a deployment setting; the fixture's test id by default). */
+export const miniProgramId: string = (env.VITE_MINI_PROGRAM_ID || 'gh_quenlo_fixture').trim()
+
 /** Hosts whose https pages the web-link page frames (comma-separated); by default the back end's own host. */
 export const webviewHosts: string[] = (env.VITE_WEBVIEW_HOSTS || new URL(apiUrl).hostname)
   .split(',')

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_STAT_DEBUG?: string
   /** "sandbox" lets payment/share/ad stand-ins show their pick-the-outcome sheet (demo and tests only). */
   readonly VITE_PLATFORM_MODE?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,0 +1,108 @@
+// App payments. A phone hands a payment to the payment app (an order text in, success or failure back)
+// or to the maker's mini-program through the chat app's share service; a browser has neither, so the
+// browser implementation offers none of them and the cashier says so. The demo and the browser tests use
+// the sandbox: a sheet stands in for the other app, and a "paid" outcome tells the fixture back end as the
+// provider's notice would, so the back end's own result check decides, as it does in production.
+import { config, platformMode } from '@/config'
+import { setAppVisible } from './runtime'
+import { services } from './services'
+
+/** Kinds of payment that leave the app: the payment app, the mini-program. */
+export type AppPayKind = 'alipay' | 'wx_lite'
+
+export interface MiniProgramLaunch {
+  /** the mini-program's id (a deployment setting) */
+  id: string
+  /** path with its query, already encoded */
+  path: string
+  /** 0 the release version */
+  type: 0 | 1 | 2
+}
+
+/** What a payment or launch that did not happen rejects with. */
+export interface PaymentFailure {
+  errMsg: string
+  cancelled?: boolean
+}
+
+export interface PaymentService {
+  /** whether this platform can hand a payment of that kind over */
+  supports(kind: string): boolean
+  /** the payment app's payment of an order text; resolves when it reports success */
+  appPay(orderText: string): Promise<void>
+  /** ids of the share services the platform has ("weixin" can launch a mini-program) */
+  shareProviders(): Promise<string[]>
+  /** opens the mini-program; the app goes to the background until the member comes back */
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<void>
+}
+
+const unsupported = (): Promise<never> => Promise.reject({ errMsg: 'payment:fail not supported' } satisfies PaymentFailure)
+
+const browserPayment: PaymentService = {
+  supports: () => false,
+  appPay: unsupported,
+  shareProviders: () => Promise.resolve([]),
+  launchMiniProgram: unsupported,
+}
+
+/** The fixture's stand-in for a provider's payment notice (sandbox only). */
+async function notifyPaid(fields: Record<string, string>): Promise<void> {
+  await services.http.request({
+    url: config.apiUrl + '__sandbox/paid',
+    method: 'POST',
+    header: { 'Content-Type': 'application/json' },
+    data: JSON.stringify(fields),
+  })
+}
+
+async function pick(items: string[]): Promise<number> {
+  try {
+    return (await services.feedback.actionSheet({ itemList: items })).tapIndex
+  } catch {
+    return -1
+  }
+}
+
+const SANDBOX_PAID = '支付成功'
+
+const sandboxPayment: PaymentService = {
+  supports: (kind) => kind === 'alipay' || kind === 'wx_lite',
+
+  async appPay(orderText) {
+    const choice = await pick([SANDBOX_PAID, '取消支付', '支付失败'])
+    if (choice === 0) {
+      await notifyPaid({ payData: orderText })
+      return
+    }
+    throw { errMsg: 'requestPayment:fail', cancelled: choice !== 2 } satisfies PaymentFailure
+  },
+
+  shareProviders: () => Promise.resolve(['weixin']),
+
+  async launchMiniProgram(launch) {
+    // the other app covers ours: the page under it hides, and shows again when the member comes back
+    setAppVisible(false)
+    try {
+      const choice = await pick([`在小程序中${SANDBOX_PAID}`, '未支付返回'])
+      const orderNo = new URLSearchParams(launch.path.split('?')[1] ?? '').get('orderNo') ?? ''
+      if (choice === 0) await notifyPaid({ orderNo })
+    } finally {
+      setAppVisible(true)
+    }
+  },
+}
+
+let impl: PaymentService = platformMode === 'sandbox' ? sandboxPayment : browserPayment
+
+export const payment: PaymentService = {
+  supports: (kind) => impl.supports(kind),
+  appPay: (orderText) => impl.appPay(orderText),
+  shareProviders: () => impl.shareProviders(),
+  launchMiniProgram: (launch) => impl.launchMiniProgram(launch),
+}
+
+/** Replaces some operations (tests); `reset` goes back to the configured implementation. */
+export function setPayment(partial: Partial<PaymentService> | 'reset'): void {
+  const base = platformMode === 'sandbox' ? sandboxPayment : browserPayment
+  impl = partial === 'reset' ? base : { ...impl, ...partial }
+}
