@@ -5,7 +5,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type Services } from '@/shell/services'
 import { clearStorage, setStorage } from '@/shell/storage'
+import { resetTabMarks, showTabBarRedDot, tabMark } from '@/shell/tabBar'
 import { useStore } from '@/store'
+import { SignedOutError } from '@/utils/request'
 import HomePage from './index.vue'
 
 type Hook = (...args: unknown[]) => void
@@ -52,6 +54,7 @@ vi.mock('@/components/loginPop.vue', () => ({
 
 const showLoading = vi.fn()
 const hideLoading = vi.fn()
+const toast = vi.fn()
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -84,7 +87,8 @@ beforeEach(() => {
   hooks.load.length = 0
   hooks.show.length = 0
   hooks.refresh.length = 0
-  for (const fn of [hooks.stop, showLoading, hideLoading, ...Object.values(api), ...Object.values(other)])
+  resetTabMarks()
+  for (const fn of [hooks.stop, showLoading, hideLoading, toast, ...Object.values(api), ...Object.values(other)])
     fn.mockReset()
   other.runUpdateCheck.mockResolvedValue({ msg: '', data: { msg: '' } })
   other.getCartNum.mockResolvedValue(0)
@@ -93,7 +97,7 @@ beforeEach(() => {
     device: {
       getSystemInfoSync: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 400, windowHeight: 800 }),
     } as unknown as Services['device'],
-    feedback: { showLoading, hideLoading } as unknown as Services['feedback'],
+    feedback: { showLoading, hideLoading, toast } as unknown as Services['feedback'],
   })
 })
 
@@ -154,6 +158,31 @@ describe('loading the home tab', () => {
     expect(hooks.stop).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), '网络错误，请稍后重试'],
+    ['a body that is no reply', () => Promise.reject({ errMsg: 'request:fail invalid json' }), '网络错误，请稍后重试'],
+    ['a sign-out (state 266)', () => Promise.reject(new SignedOutError()), undefined],
+  ])('a first load with %s shows the empty-layout state, not a blank tab', async (_, reply, told) => {
+    api.getHomeDeco.mockImplementation(reply)
+    const w = await open()
+    expect(deco(w).props('deco_info')).toBeNull()
+    expect(toast.mock.calls.map((c) => c[0].title)).toEqual(told ? [told] : [])
+    // the message comes after the indicator, which would take it along
+    if (told) expect(hideLoading.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0])
+    // and a pull-down recovers it
+    api.getHomeDeco.mockResolvedValue(layoutReply('nav'))
+    hooks.refresh[0]()
+    await flushPromises()
+    expect(deco(w).props('deco_info')).toEqual([{ type: 'nav' }])
+  })
+
+  it("a first load refused with another state shows the reply's msg and the empty-layout state", async () => {
+    api.getHomeDeco.mockResolvedValue({ state: 255, msg: '装修数据异常', data: null })
+    const w = await open()
+    expect(other.msg).toHaveBeenCalledWith('装修数据异常')
+    expect(deco(w).props('deco_info')).toBeNull()
+  })
+
   it('keeps the strip as it was when the home has no layout', async () => {
     api.getHomeDeco.mockResolvedValue(layoutReply('nav'))
     const w = await open()
@@ -194,6 +223,18 @@ describe('every show', () => {
     deco(w).vm.$emit('cartUpdate')
     await flushPromises()
     expect(other.getCartNum).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a count of 0', 0, false],
+    ['a count of 3', 3, true],
+    ['no count (a refusal or no reply)', undefined, true],
+  ])("the cart tab's red dot after %s: shown %s", async (_, count, shown) => {
+    showTabBarRedDot(3)
+    other.getCartNum.mockResolvedValue(count)
+    await open()
+    expect(tabMark(3).redDot).toBe(shown)
+    expect(tabMark(0).redDot).toBe(false)
   })
 
   it("opens the sign-in dialog on the renderer's needLogin", async () => {
