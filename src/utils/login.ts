@@ -6,6 +6,8 @@ import { router } from '@/router'
 import { findRoute, isTabPath } from '@/router/routes'
 import { useStore } from '@/store'
 import { L } from './lang'
+import { callFailed } from './netFail'
+import { SignedOutError } from './request'
 
 export const FROM_URL_KEY = 'fromurl'
 export const LOGIN_PATH = '/pages/public/login'
@@ -122,4 +124,23 @@ export function requireLogin(route?: RouteLike): boolean {
   if (path) setFromUrl({ url: path, query: query ?? {} })
   void router.push(LOGIN_PATH)
   return false
+}
+
+let offering = false
+
+/**
+ * What a member page does when one of its calls failed: after a sign-out by the back end (state 266) it offers
+ * sign-in again through the gate, so the page does not stay half signed in; any other failure is told (the
+ * page's own text, else the network text). Several calls failing together offer it once.
+ */
+export function memberCallFailed(error: unknown, text?: string): void {
+  if (!(error instanceof SignedOutError)) {
+    callFailed(error, text)
+    return
+  }
+  if (offering) return
+  offering = true
+  void goLogin().finally(() => {
+    offering = false
+  })
 }

@@ -121,7 +121,7 @@ describe('code button', () => {
 
   it.each([
     ['refused', { state: 255, msg: '发送太频繁' }, ['发送太频繁']],
-    ['without reply', new Error('request:fail'), []],
+    ['without reply', new Error('request:fail'), ['网络错误，请稍后重试']],
   ])('%s: free at once', async (_name, reply, shown) => {
     open()
     answer(CODE, reply)
@@ -164,7 +164,8 @@ describe('binding request', () => {
       { bindType: 1, mobile: PHONE, smsCode: '123456', resource: 2, bindKey: '' },
     ],
     [
-      'a bind key, a twice-encoded promoter key and a guest cart',
+      // the shell has decoded the query once already: a "%" in the key is the key's own
+      'a bind key, a promoter key holding "%" and a guest cart',
       { code: 'key-9', spreaderKey: 'a%2Bb%3D' },
       LINES,
       {
@@ -172,7 +173,7 @@ describe('binding request', () => {
         mobile: PHONE,
         smsCode: '123456',
         resource: 2,
-        spreaderKey: 'a+b=',
+        spreaderKey: 'a%2Bb%3D',
         cartInfo: JSON.stringify(LINES),
         bindKey: 'key-9',
       },
@@ -199,7 +200,7 @@ describe('binding request', () => {
 
   it.each([
     ['refused', { state: 255, msg: '验证码错误' }, ['验证码错误']],
-    ['without reply', new Error('request:fail'), []],
+    ['without reply', new Error('request:fail'), ['网络错误，请稍后重试']],
     ['signed out', new api.SignedOutError(), []],
   ])('%s: the form stays and the button works again', async (_name, reply, shown) => {
     open()

@@ -135,7 +135,7 @@ describe('SMS code', () => {
 
   it.each<[string, () => unknown, string[]]>([
     ['a refusal', () => ({ state: 255, msg: '请输入正确的手机号', data: null }), ['请输入正确的手机号']],
-    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), []],
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), ['网络错误，请稍后重试']],
     ['a sign-out', () => Promise.reject(new api.SignedOutError()), []],
   ])('after %s the button is free at once', async (_name, reply, shown) => {
     replies[SMS_PATH] = reply
@@ -200,14 +200,14 @@ describe('reset', () => {
     expect(callsTo(RESET_PATH)).toHaveLength(2)
   })
 
-  it.each<[string, () => unknown]>([
-    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' })],
-    ['a sign-out', () => Promise.reject(new api.SignedOutError())],
-  ])('after %s shows nothing and may be sent again', async (_name, reply) => {
+  it.each<[string, () => unknown, string[]]>([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), ['网络错误，请稍后重试']],
+    ['a sign-out', () => Promise.reject(new api.SignedOutError()), []],
+  ])('after %s tells %j and may be sent again', async (_name, reply, told) => {
     replies[RESET_PATH] = reply
     await fill()
     await tapReset()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(told)
     await tapReset()
     expect(callsTo(RESET_PATH)).toHaveLength(2)
   })

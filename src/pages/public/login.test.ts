@@ -188,21 +188,30 @@ describe('token call', () => {
     expect(events).toEqual(['loading', 'hide'])
   })
 
-  it('the loading and the lock end with the token reply, before the member information comes', async () => {
+  it('the loading ends with the token reply; the lock holds until the landing is settled', async () => {
     api.request.mockResolvedValue({ state: 200, msg: '', data: TOKEN })
-    signIn.completeSignIn.mockReturnValue(new Promise(() => undefined))
+    let land!: (landed: boolean) => void
+    signIn.completeSignIn.mockReturnValue(new Promise((resolve) => (land = resolve)))
     await fill('13800000000', 'abc123456')
     await tapLogin()
     expect(events).toEqual(['loading', 'hide'])
+    expect(submit().classes()).toContain('login-submit--dim')
+    // a second tap while the member information loads: no second sign-in, and no message either
+    await tapLogin()
+    expect(tokenCalls()).toHaveLength(1)
+    expect(events).toEqual(['loading', 'hide'])
+    land(false)
+    await flushPromises()
+    await input('password').setValue('abc123456')
     expect(submit().classes()).not.toContain('login-submit--dim')
   })
 
-  it('member information failing empties both fields', async () => {
+  it('member information failing keeps the account and empties the password', async () => {
     api.request.mockResolvedValue({ state: 200, msg: '', data: TOKEN })
     signIn.completeSignIn.mockResolvedValue(false)
     await fill('13800000000', 'abc123456')
     await tapLogin()
-    expect(input('mobile').element.value).toBe('')
+    expect(input('mobile').element.value).toBe('13800000000')
     expect(input('password').element.value).toBe('')
   })
 
@@ -216,16 +225,18 @@ describe('token call', () => {
     expect(input('password').element.value).toBe('abc1234567')
   })
 
-  it.each<[string, () => unknown]>([
-    ['no reply', () => ({ errMsg: 'request:fail timeout' })],
-    ['a sign-out', () => new api.SignedOutError()],
-  ])('after %s the loading goes, nothing is shown, and the member can try again', async (_name, failure) => {
+  it.each<[string, () => unknown, string[]]>([
+    ['no reply', () => ({ errMsg: 'request:fail timeout' }), ['toast:网络错误，请稍后重试']],
+    // a password with a lone surrogate cannot be form-encoded: the builder throws before anything is sent
+    ['a form that cannot be encoded', () => new URIError('URI malformed'), ['toast:网络错误，请稍后重试']],
+    ['a sign-out', () => new api.SignedOutError(), []],
+  ])('after %s the loading goes, then %j, and the member can try again', async (_name, failure, told) => {
     api.request
       .mockRejectedValueOnce(failure())
       .mockResolvedValueOnce({ state: 255, msg: '账号或密码错误', data: null })
     await fill('13800000000', 'abc123456')
     await tapLogin()
-    expect(events).toEqual(['loading', 'hide'])
+    expect(events).toEqual(['loading', 'hide', ...told])
     expect(submit().classes()).not.toContain('login-submit--dim')
     await tapLogin()
     expect(tokenCalls()).toHaveLength(2)
@@ -239,7 +250,7 @@ describe('token call', () => {
     expect(submit().classes()).toContain('login-submit--dim')
     await tapLogin()
     expect(tokenCalls()).toHaveLength(1)
-    expect(toasts()).toEqual(['请输入账号密码'])
+    expect(toasts()).toEqual([])
     answer({ state: 200, msg: '', data: TOKEN })
     await flushPromises()
     expect(signIn.completeSignIn).toHaveBeenCalledOnce()

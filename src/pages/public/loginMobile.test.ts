@@ -119,26 +119,29 @@ describe('code button', () => {
     expect(callsTo(CODE_PATH)).toHaveLength(2)
   })
 
-  it('is locked while its request is out', async () => {
+  it('is locked and shows that it is busy while its request is out', async () => {
     let answer!: (reply: unknown) => void
     api.request.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    expect(codeButton().attributes('aria-busy')).toBe('false')
     await input('mobile').setValue(PHONE)
     await tapCode()
     await tapCode()
     expect(callsTo(CODE_PATH)).toHaveLength(1)
+    expect(codeButton().attributes('aria-busy')).toBe('true')
     answer({ state: 200, msg: '', data: null })
     await settle()
     expect(codeButton().text()).toBe('59s后重新获取')
+    expect(codeButton().attributes('aria-busy')).toBe('false')
   })
 
-  it.each<[string, () => unknown]>([
-    ['no reply', () => ({ errMsg: 'request:fail timeout' })],
-    ['a sign-out', () => new api.SignedOutError()],
-  ])('after %s is free again and shows nothing', async (_name, failure) => {
+  it.each<[string, () => unknown, string[]]>([
+    ['no reply', () => ({ errMsg: 'request:fail timeout' }), ['网络错误，请稍后重试']],
+    ['a sign-out', () => new api.SignedOutError(), []],
+  ])('after %s is free again and tells %j', async (_name, failure, told) => {
     api.request.mockRejectedValueOnce(failure())
     await input('mobile').setValue(PHONE)
     await tapCode()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(told)
     expect(codeButton().text()).toBe('获取验证码')
     api.request.mockResolvedValue({ state: 200, msg: '', data: null })
     await tapCode()
@@ -201,23 +204,23 @@ describe('toLogin', () => {
     expect(submit().classes()).not.toContain('login-submit--dim')
   })
 
-  it('member information failing empties both fields', async () => {
+  it('member information failing keeps the number and empties the used code', async () => {
     api.request.mockResolvedValue({ state: 200, msg: '', data: TOKEN })
     signIn.completeSignIn.mockResolvedValue(false)
     await fill(PHONE, '123456')
     await tapLogin()
-    expect(input('mobile').element.value).toBe('')
+    expect(input('mobile').element.value).toBe(PHONE)
     expect(input('smsCode').element.value).toBe('')
   })
 
-  it.each<[string, () => unknown]>([
-    ['no reply', () => ({ errMsg: 'request:fail timeout' })],
-    ['a sign-out', () => new api.SignedOutError()],
-  ])('after %s the lock is released and nothing is shown', async (_name, failure) => {
+  it.each<[string, () => unknown, string[]]>([
+    ['no reply', () => ({ errMsg: 'request:fail timeout' }), ['网络错误，请稍后重试']],
+    ['a sign-out', () => new api.SignedOutError(), []],
+  ])('after %s the lock is released and %j is told', async (_name, failure, told) => {
     api.request.mockRejectedValueOnce(failure()).mockResolvedValueOnce({ state: 255, msg: 'x', data: null })
     await fill(PHONE, '123456')
     await tapLogin()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(told)
     expect(submit().classes()).not.toContain('login-submit--dim')
     await tapLogin()
     expect(callsTo(LOGIN_PATH)).toHaveLength(2)

@@ -10,7 +10,13 @@ const api = vi.hoisted(() => {
 })
 vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
 
-const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), replaceAll: vi.fn() }))
+const nav = vi.hoisted(() => ({
+  push: vi.fn(),
+  replace: vi.fn(),
+  back: vi.fn(),
+  replaceAll: vi.fn(),
+  switchTab: vi.fn(),
+}))
 vi.mock('@/router', () => ({ router: nav }))
 
 const hooks = vi.hoisted(() => ({ load: undefined as undefined | ((q: object) => void) }))
@@ -224,13 +230,14 @@ describe('SMS code', () => {
     expect(callsTo(SMS_PATH)).toHaveLength(1)
     fail({ errMsg: 'request:fail timeout' })
     await settle()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['网络错误，请稍后重试'])
     replies[SMS_PATH] = () => Promise.reject(new api.SignedOutError())
     await tapCode()
     expect(callsTo(SMS_PATH)).toHaveLength(2)
     await tapCode()
     expect(callsTo(SMS_PATH)).toHaveLength(3)
-    expect(toasts()).toEqual([])
+    // a sign-out has said what there is to say
+    expect(toasts()).toEqual(['网络错误，请稍后重试'])
   })
 })
 
@@ -382,9 +389,15 @@ describe('registration call', () => {
     stat.trvStatEvent.mockImplementation(() => expect(committed).toBe(true))
     await fill()
     await tapRegister()
-    expect(events).toEqual(['loading:注册中...', 'hide'])
+    // the loading stays up while the member centre is asked
+    expect(events).toEqual(['loading:注册中...'])
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '注册中...', mask: true })
-    expect(signIn.completeSignIn).toHaveBeenCalledWith(TOKEN)
+    expect(signIn.completeSignIn).toHaveBeenCalledWith(
+      TOKEN,
+      expect.objectContaining({ land: expect.any(Function), settle: expect.any(Function) }),
+    )
+    signIn.completeSignIn.mock.calls[0][1].settle()
+    expect(events).toEqual(['loading:注册中...', 'hide'])
     expect(stat.trvStatEvent).toHaveBeenCalledWith({ behaviorType: 'reg' })
     // the member-centre request is out: a further tap does not register twice
     await tapRegister()
@@ -405,12 +418,36 @@ describe('registration call', () => {
     expect(elsewhere).not.toContain(PAY)
   })
 
-  it('when the member centre does not come, shows no success and empties the form', async () => {
+  it('when the member centre does not come, shows no success and keeps the form filled', async () => {
     signIn.completeSignIn.mockResolvedValue(false)
     await fill()
     await tapRegister()
     expect(toasts()).not.toContain('注册成功')
-    for (const name of Object.keys(GOOD)) expect(input(name).element.value).toBe('')
+    for (const [name, value] of Object.entries(GOOD)) expect(input(name).element.value).toBe(value)
+  })
+
+  it.each<[string, unknown, string, unknown]>([
+    ['no return record', undefined, 'switchTab', '/pages/user/user'],
+    [
+      'a record of goods detail',
+      { url: '/standard/product/detail', query: { productId: '7' } },
+      'replace',
+      { path: '/standard/product/detail', query: { productId: '7' } },
+    ],
+    ['a record of the mine tab', { url: '/pages/user/user', query: {} }, 'switchTab', '/pages/user/user'],
+    ['a record of the category tab', { url: '/pages/category/category' }, 'switchTab', '/pages/category/category'],
+    ['a record of no page', { url: '/pages/nowhere/at/all' }, 'switchTab', '/pages/user/user'],
+  ])('lands with %s by %s, never going back, and the record is used once', async (_n, record, how, target) => {
+    if (record) setStorage('fromurl', record)
+    signIn.completeSignIn.mockImplementation(async (_t: unknown, opts: { land: () => void }) => {
+      opts.land()
+      return true
+    })
+    await fill()
+    await tapRegister()
+    expect(nav[how as 'switchTab' | 'replace'].mock.calls).toEqual([[target]])
+    expect(nav.back).not.toHaveBeenCalled()
+    expect(localStorage.getItem('fromurl')).toBeNull()
   })
 
   it('a refusal shows its message after the loading, shows a new captcha and keeps the form', async () => {
@@ -428,14 +465,14 @@ describe('registration call', () => {
     expect(callsTo(REGISTER_PATH).at(-1).data.verifyKey).toBe('key-2')
   })
 
-  it.each<[string, () => unknown]>([
-    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' })],
-    ['a sign-out', () => Promise.reject(new api.SignedOutError())],
-  ])('after %s closes the loading, shows nothing and may be sent again', async (_name, reply) => {
+  it.each<[string, () => unknown, string[]]>([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), ['toast:网络错误，请稍后重试']],
+    ['a sign-out', () => Promise.reject(new api.SignedOutError()), []],
+  ])('after %s closes the loading, then %j, and may be sent again', async (_name, reply, told) => {
     replies[REGISTER_PATH] = reply
     await fill()
     await tapRegister()
-    expect(events).toEqual(['loading:注册中...', 'hide'])
+    expect(events).toEqual(['loading:注册中...', 'hide', ...told])
     await tapRegister()
     expect(callsTo(REGISTER_PATH)).toHaveLength(2)
   })

@@ -177,6 +177,17 @@ describe('completeSignIn', () => {
     })
   })
 
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a landing', () => Promise.resolve({ state: 200, msg: '', data: MEMBER }), ['settle', 'land']],
+    ['a failure', () => Promise.reject({ errMsg: 'request:fail timeout' }), ['settle', 'toast']],
+  ])("the caller's settle runs once the member information answered, before %s", async (_name, reply, order) => {
+    answerMemberInfo(reply())
+    const seen: string[] = []
+    toast.mockImplementation(() => seen.push('toast'))
+    await completeSignIn({ ...TOKEN }, { settle: () => seen.push('settle'), land: () => seen.push('land') })
+    expect(seen).toEqual(order)
+  })
+
   it('signed out again while loading the member information: no landing and nothing shown', async () => {
     answerMemberInfo(Promise.reject(new api.SignedOutError()))
     await expect(completeSignIn({ ...TOKEN })).resolves.toBe(false)

@@ -114,6 +114,8 @@ export interface CompleteSignInOptions {
   relation?: boolean
   /** where to land instead of the return record (a caller that goes back on its own) */
   land?: () => void
+  /** runs once the member information has answered (or failed), before the landing or the message */
+  settle?: () => void
 }
 
 /**
@@ -139,10 +141,13 @@ export async function completeSignIn(tokenData: TokenRecord, opts: CompleteSignI
   try {
     reply = await getMemberInfo()
   } catch (err) {
+    opts.settle?.()
     // signed out again at once: the sign-out has said all there is to say
     if (err instanceof SignedOutError) return false
-    reply = undefined
+    $api.msg(MSG_MEMBER_INFO_FAILED, 800, true)
+    return false
   }
+  opts.settle?.()
   const data = reply?.data
   if (reply?.state === 200 && data?.memberId) {
     store.setUserCenterData(data)

@@ -12,6 +12,8 @@ export interface CodeCountdown {
   label: ComputedRef<string>
   /** set by the page on a tap, so a second tap does nothing while a request is out or the count runs */
   locked: Ref<boolean>
+  /** a code request is out: the button shows that it is waiting */
+  busy: ComputedRef<boolean>
   /** after a code was sent: 60, one step at once, then one step a second; the button is free again at 0 */
   start(): void
   /** frees the button at once (a refused or unanswered request), ending any count */
@@ -25,6 +27,7 @@ export function useCodeCountdown(): CodeCountdown {
   const locked = ref(false)
   let timeOutId: ReturnType<typeof setTimeout> | undefined
 
+  const busy = computed(() => locked.value && countDownM.value === 0)
   const label = computed(() => (countDownM.value > 0 ? `${countDownM.value}s后重新获取` : '获取验证码'))
 
   function stopTick(): void {
@@ -56,5 +59,5 @@ export function useCodeCountdown(): CodeCountdown {
     locked.value = false
   }
 
-  return { countDownM, label, locked, start, release }
+  return { countDownM, label, locked, busy, start, release }
 }
