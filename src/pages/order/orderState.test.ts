@@ -137,13 +137,28 @@ describe('the way to payment', () => {
     ['a pre-sale tail without a ladder time', summary({ orderType: 103, orderSubState: 102 })],
     ['a ladder deposit', summary({ orderType: 105, orderSubState: 101, depositRemainTime: 0 })],
   ])('sends %s from the list to the cashier', (_name, order) => {
-    expect(listPayTarget(order)).toEqual({ path: '/pages/order/pay', query: { paySn: 'P1', payMethodType: 'orderList' } })
+    expect(listPayTarget(order)).toEqual({
+      path: '/pages/order/pay',
+      query: { paySn: 'P1', payMethodType: 'orderList' },
+    })
   })
 
   it.each([
-    ['a ladder tail ready', detail({ orderType: 105, orderSubState: 102, ladderGroupDetailInfo: { depositRemainTime: 0 } }), '/pages/order/confirmOrder'],
-    ['a pre-sale tail that runs', detail({ orderType: 103, orderSubState: 102, presellInfo: { remainEndTime: 60 } }), '/pages/order/confirmOrder'],
-    ['a pre-sale tail with no time', detail({ orderType: 103, orderSubState: 102, presellInfo: { remainEndTime: 0 } }), '/pages/order/pay'],
+    [
+      'a ladder tail ready',
+      detail({ orderType: 105, orderSubState: 102, ladderGroupDetailInfo: { depositRemainTime: 0 } }),
+      '/pages/order/confirmOrder',
+    ],
+    [
+      'a pre-sale tail that runs',
+      detail({ orderType: 103, orderSubState: 102, presellInfo: { remainEndTime: 60 } }),
+      '/pages/order/confirmOrder',
+    ],
+    [
+      'a pre-sale tail with no time',
+      detail({ orderType: 103, orderSubState: 102, presellInfo: { remainEndTime: 0 } }),
+      '/pages/order/pay',
+    ],
     ['an ordinary order', detail(), '/pages/order/pay'],
   ])('sends %s from the detail to %s', (_name, order, path) => {
     const target = detailPayTarget(order) as { path: string; query: Record<string, unknown> }
@@ -163,7 +178,11 @@ describe('the deposit-loss dialog', () => {
   })
 
   it.each([
-    ['a ladder deposit stage that refunds none', detail({ orderType: 105, orderSubState: 101, ladderGroupDetailInfo: { isRefundDeposit: false } }), true],
+    [
+      'a ladder deposit stage that refunds none',
+      detail({ orderType: 105, orderSubState: 101, ladderGroupDetailInfo: { isRefundDeposit: false } }),
+      true,
+    ],
     ['a ladder that refunds', detail({ orderType: 105, ladderGroupDetailInfo: { isRefundDeposit: true } }), false],
     ['a two-stage pre-sale', detail({ orderType: 103, presellInfo: { isAllPay: 0 } }), true],
     ['a pre-sale paid at once', detail({ orderType: 103, presellInfo: { isAllPay: 1 } }), false],
@@ -250,7 +269,9 @@ describe('moments and deadlines', () => {
   })
 
   it('closes an unpaid group order remainTime seconds after its creation', () => {
-    expect(countupDeadline(detail({ orderType: 102, remainTime: 600 }))).toBe(new Date(2027, 0, 1, 10, 10, 40).getTime())
+    expect(countupDeadline(detail({ orderType: 102, remainTime: 600 }))).toBe(
+      new Date(2027, 0, 1, 10, 10, 40).getTime(),
+    )
   })
 
   it('confirms a shipped order at its receipt time and counts nothing for a paid one', () => {
@@ -263,14 +284,30 @@ describe('moments and deadlines', () => {
 
 describe('stage rows of deposit orders', () => {
   it('counts a ladder deposit with the order, the first row current', () => {
-    const plan = ladderPlan(detail({ orderType: 105, orderSubState: 101, remainTime: 300, ladderGroupDetailInfo: { orderSubState: 101, advanceDeposit: '20' } }))
+    const plan = ladderPlan(
+      detail({
+        orderType: 105,
+        orderSubState: 101,
+        remainTime: 300,
+        ladderGroupDetailInfo: { orderSubState: 101, advanceDeposit: '20' },
+      }),
+    )
     expect(plan.rows.map((r) => [r.title, r.goods_right, r.is_cur])).toEqual([['阶段1：等待买家付款', '20', 1]])
     expect(plan.count).toEqual({ seconds: 300, withOrder: true })
   })
 
   it('shows a tail being generated with unknown amounts and counts 60 s beyond it', () => {
     const plan = ladderPlan(
-      detail({ orderType: 105, orderSubState: 102, ladderGroupDetailInfo: { orderSubState: 102, depositRemainTime: 30, remainAmount: '98', needRemainAmount: '98' } }),
+      detail({
+        orderType: 105,
+        orderSubState: 102,
+        ladderGroupDetailInfo: {
+          orderSubState: 102,
+          depositRemainTime: 30,
+          remainAmount: '98',
+          needRemainAmount: '98',
+        },
+      }),
     )
     expect(plan.rows[0].title).toBe('阶段1：已完成')
     expect(plan.rows[1]).toMatchObject({ title: '尾款生成中', goods_right: '--', need_pay_right: '--', is_cur: 1 })
@@ -278,7 +315,12 @@ describe('stage rows of deposit orders', () => {
   })
 
   it('counts a payable ladder tail from remainEndTime', () => {
-    const plan = ladderPlan(detail({ orderType: 105, ladderGroupDetailInfo: { orderSubState: 102, depositRemainTime: 0, remainEndTime: 70 } }))
+    const plan = ladderPlan(
+      detail({
+        orderType: 105,
+        ladderGroupDetailInfo: { orderSubState: 102, depositRemainTime: 0, remainEndTime: 70 },
+      }),
+    )
     expect(plan.rows[1].title).toBe('阶段2：等待买家付款')
     expect(plan.count).toEqual({ seconds: 70, withOrder: false })
   })
@@ -286,7 +328,11 @@ describe('stage rows of deposit orders', () => {
   it.each([
     [{ orderSubState: 101 }, ['阶段1：等待买家付款', '阶段2：未开始'], true],
     [{ orderSubState: 102, isStartRemainPay: true, remainEndTime: 50 }, ['阶段1：已完成', '阶段2：等待买家付款'], true],
-    [{ orderSubState: 102, isStartRemainPay: false, remainStartTime: '2027-02-01 10:00:00' }, ['阶段1：已完成', '阶段2：2027-02-01 10:00:00开始付尾款'], false],
+    [
+      { orderSubState: 102, isStartRemainPay: false, remainStartTime: '2027-02-01 10:00:00' },
+      ['阶段1：已完成', '阶段2：2027-02-01 10:00:00开始付尾款'],
+      false,
+    ],
     [{ orderSubState: 103 }, ['阶段1：已完成', '阶段2：已完成'], false],
   ])('pre-sale %o has rows %o (counting: %s)', (presellInfo, titles, counts) => {
     const plan = presellPlan(detail({ orderType: 103, presellInfo }))
@@ -299,7 +345,11 @@ describe('the header', () => {
   it('shows an unpaid flash sale with no time and no reason as closed, in a copy', () => {
     const order = detail({ orderType: 104, remainTime: 0 })
     const shown = closedFlashSale(order)
-    expect(shown).toMatchObject({ orderState: 0, orderStateValue: '交易关闭', refuseReason: '支付超时系统自动取消秒杀订单' })
+    expect(shown).toMatchObject({
+      orderState: 0,
+      orderStateValue: '交易关闭',
+      refuseReason: '支付超时系统自动取消秒杀订单',
+    })
     expect(order.orderState).toBe(10)
     expect(closedFlashSale(detail({ orderType: 104, remainTime: 5 }))).toMatchObject({ orderState: 10 })
   })
@@ -308,9 +358,24 @@ describe('the header', () => {
     ['an unpaid order', detail(), '3 分钟 ', '剩余3 分钟 自动关闭'],
     ['an unpaid order without time', detail(), '', ''],
     ['a flash sale before its first tick', detail({ orderType: 104 }), '', '剩余自动关闭'],
-    ['a ladder tail being generated', detail({ orderType: 105, orderSubState: 102, ladderGroupDetailInfo: { depositRemainTime: 9 } }), '9秒', '剩余9秒生成'],
-    ['a pre-sale waiting for its tail', detail({ orderType: 103, orderSubState: 102, presellInfo: { remainStartTime: '2027-02-01 10:00:00' } }), '', '2027-02-01 10:00:00 开始付尾款'],
-    ['a paid pre-sale with a delivery time', detail({ orderState: 20, orderType: 103, presellInfo: { deliverTime: '2027-03-01' } }), '', '2027-03-01 开始发货'],
+    [
+      'a ladder tail being generated',
+      detail({ orderType: 105, orderSubState: 102, ladderGroupDetailInfo: { depositRemainTime: 9 } }),
+      '9秒',
+      '剩余9秒生成',
+    ],
+    [
+      'a pre-sale waiting for its tail',
+      detail({ orderType: 103, orderSubState: 102, presellInfo: { remainStartTime: '2027-02-01 10:00:00' } }),
+      '',
+      '2027-02-01 10:00:00 开始付尾款',
+    ],
+    [
+      'a paid pre-sale with a delivery time',
+      detail({ orderState: 20, orderType: 103, presellInfo: { deliverTime: '2027-03-01' } }),
+      '',
+      '2027-03-01 开始发货',
+    ],
     ['a shipped order', detail({ orderState: 30 }), '2 天 0 小时 00 分钟 ', '还剩2 天 0 小时 00 分钟 自动确认'],
   ])('%s', (_name, order, stateTime, line) => {
     expect(headerTimeLine(order, stateTime)).toBe(line)

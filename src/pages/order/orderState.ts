@@ -2,14 +2,7 @@
 // when a cancel loses the deposit, the after-sale button of a goods line, the log labels, the stage rows
 // of deposit orders, the countdown an order calls for and the texts of durations and scores.
 import type { NavTarget } from '@/shell/stack'
-import type {
-  LadderInfo,
-  OrderDetail,
-  OrderLine,
-  OrderStore,
-  OrderSummary,
-  PresellInfo,
-} from '@/api/order'
+import type { LadderInfo, OrderDetail, OrderLine, OrderStore, OrderSummary, PresellInfo } from '@/api/order'
 
 export const ORDER_GROUP = 102
 export const ORDER_PRESELL = 103
@@ -225,7 +218,9 @@ export function formatDuring(ms: number): string {
 }
 
 function parts(text: string | undefined, sep: string): number[] | null {
-  const list = String(text ?? '').trim().split(sep)
+  const list = String(text ?? '')
+    .trim()
+    .split(sep)
   if (list.length !== 3) return null
   const out = list.map((p) => (/^\d+$/.test(p.trim()) ? Number(p) : NaN))
   return out.some((n) => Number.isNaN(n)) ? null : out
@@ -245,7 +240,9 @@ export function strtotime(date: string | undefined, time?: string, now: () => nu
 
 /** "YYYY-MM-DD HH:mm:ss" as a local moment. */
 export function dateTimeToMs(text: string | undefined, now: () => number = Date.now): number {
-  const [date, time] = String(text ?? '').trim().split(' ')
+  const [date, time] = String(text ?? '')
+    .trim()
+    .split(' ')
   return strtotime(date, time, now)
 }
 
