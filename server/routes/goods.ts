@@ -17,6 +17,10 @@ export interface FixtureGoods {
   defaultProductId: number
   storeId: number
   categoryId1?: number
+  /** first, second and third level the goods is filed under */
+  categoryPath?: number[]
+  brandId?: number
+  attributeValueIds?: number[]
   /** listed by the recommendations */
   recommend?: boolean
   [field: string]: unknown
@@ -56,8 +60,60 @@ export function page<T>(all: T[], query: Record<string, string>, defaultSize = 1
 
 /** The record as the goods lists send it. */
 function summary(goods: FixtureGoods): Record<string, unknown> {
-  const { recommend: _recommend, ...record } = goods
+  const { recommend: _recommend, categoryPath: _path, attributeValueIds: _values, ...record } = goods
   return record
+}
+
+/** Ids of a list parameter sent comma-joined ("1,2") or as repeated keys. */
+export function listParam(raw: unknown): string[] {
+  const parts = Array.isArray(raw) ? raw.map(String) : raw === undefined || raw === null ? [] : [String(raw)]
+  return parts
+    .flatMap((p) => p.split(','))
+    .map((p) => p.trim())
+    .filter(Boolean)
+}
+
+function price(g: FixtureGoods): number {
+  return Number(g.goodsPrice ?? 0)
+}
+
+/** Whether a goods passes every narrowing the goods list was asked for. */
+export function goodsFilter(query: Record<string, string>, raw: unknown) {
+  const keyword = (query.keyword ?? '').trim()
+  const categories = listParam(query.categoryIds ?? query.categoryId).map(Number)
+  const brands = listParam((raw as Record<string, unknown> | null)?.brandIds).map(Number)
+  const values = listParam(query.attributeInfo).map(Number)
+  const goodsIds = listParam(query.goodsIds).map(Number)
+  const low = query.lowPrice === undefined ? undefined : Number(query.lowPrice)
+  const high = query.highPrice === undefined ? undefined : Number(query.highPrice)
+  return (g: FixtureGoods): boolean =>
+    (!keyword || [g.goodsName, g.goodsBrief, g.storeName].some((t) => String(t ?? '').includes(keyword))) &&
+    (!categories.length || categories.some((c) => (g.categoryPath ?? [g.categoryId1]).includes(c))) &&
+    (!query.storeId || String(g.storeId) === query.storeId) &&
+    (!brands.length || brands.includes(Number(g.brandId))) &&
+    (!values.length || values.some((v) => (g.attributeValueIds ?? []).includes(v))) &&
+    (!goodsIds.length || goodsIds.includes(g.goodsId)) &&
+    (low === undefined || price(g) >= low) &&
+    (high === undefined || price(g) <= high)
+}
+
+/** 1 sales, 3 price up, 4 price down, 5 popularity; 0 and others keep the fixture's order. */
+export function sortGoods(list: FixtureGoods[], sort: string | undefined): FixtureGoods[] {
+  const by: Record<string, (a: FixtureGoods, b: FixtureGoods) => number> = {
+    '1': (a, b) => Number(b.saleNum ?? 0) - Number(a.saleNum ?? 0),
+    '3': (a, b) => price(a) - price(b),
+    '4': (a, b) => price(b) - price(a),
+    '5': (a, b) => Number(b.actualSales ?? 0) - Number(a.actualSales ?? 0),
+  }
+  const compare = by[sort ?? '']
+  return compare ? [...list].sort(compare) : list
+}
+
+/** The back end marks the searched words in the name with a font tag, as the real one does. */
+function markKeyword(record: Record<string, unknown>, keyword: string): Record<string, unknown> {
+  const name = String(record.goodsName ?? '')
+  if (!keyword || !name.includes(keyword)) return record
+  return { ...record, goodsName: name.split(keyword).join(`<font color='#e2231a'>${keyword}</font>`) }
 }
 
 function productOf(all: FixtureGoods[], productId: number): FixtureGoods | undefined {
@@ -75,14 +131,9 @@ export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/v3/goods/front/goods/goodsList', async (req) => {
     const query = bodyFields(req.query)
+    const found = sortGoods(goods.filter(goodsFilter(query, req.query)), query.sort)
     const keyword = (query.keyword ?? '').trim()
-    const found = goods.filter(
-      (g) =>
-        (!keyword || [g.goodsName, g.goodsBrief, g.storeName].some((t) => String(t ?? '').includes(keyword))) &&
-        (!query.categoryId || String(g.categoryId1) === query.categoryId) &&
-        (!query.storeId || String(g.storeId) === query.storeId),
-    )
-    return ok(page(found.map(summary), query))
+    return ok(page(found.map((g) => markKeyword(summary(g), keyword)), query))
   })
 
   app.post('/v3/business/front/cart/add', async (req) => {
