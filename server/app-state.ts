@@ -125,6 +125,7 @@ export class AppState {
   /** nonces seen, with the time after which they can no longer replay */
   nonces = new Map<string, number>()
   injections: Injection[] = []
+  private readonly resetHooks = new Set<() => void>()
   codes: CodeBook
 
   constructor(opts: AppStateOptions = {}) {
@@ -159,6 +160,12 @@ export class AppState {
     this.uploads.clear()
     this.nonces.clear()
     this.injections = []
+    for (const hook of this.resetHooks) hook()
+  }
+
+  /** Runs `hook` at every reset, for state a route module keeps beside the members (stocks, counters). */
+  onReset(hook: () => void): void {
+    this.resetHooks.add(hook)
   }
 
   /** A member by account name or phone number. */
