@@ -12,7 +12,8 @@ function pageContext(): PageContext | undefined {
 function register(name: HookName, fn: (...args: any[]) => unknown): void {
   const ctx = pageContext()
   if (!ctx) {
-    if (import.meta.env.DEV) console.warn(`[shell] on${name[0].toUpperCase()}${name.slice(1)} called outside a page`)
+    // a slip in the app; unit tests mount pages and widgets alone on purpose
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn(`[shell] on${name[0].toUpperCase()}${name.slice(1)} called outside a page`)
     return
   }
   // a widget that goes away takes its hooks along (the page itself unmounts only after onUnload ran)

@@ -29,7 +29,7 @@ vi.mock('@/shell/stack', () => ({
   currentPage: () => undefined,
   prePage: () => undefined,
 }))
-vi.mock('@/shell/lifecycle', () => ({ onUnload: (fn: () => void) => shell.unloadHooks.push(fn) }))
+vi.mock('@/shell/lifecycle', () => ({ onPageCleanup: (fn: () => void) => shell.unloadHooks.push(fn) }))
 vi.mock('@/store', () => ({ useStore: () => ({ hasLogin: false }) }))
 vi.mock('@/app/pageHelpers', () => ({ $api: { msg: vi.fn() } }))
 

@@ -1,7 +1,7 @@
 // The small functions every screen shares. Most are installed as page helpers ("$" + name); the ones that
 // belong to another module are re-exported here so that `utils/common` offers the whole set.
 import { getCurrentInstance, getCurrentScope, isRef, onScopeDispose, ref, type Ref } from 'vue'
-import { onUnload } from '@/shell/lifecycle'
+import { onPageCleanup } from '@/shell/lifecycle'
 import { getPages } from '@/shell/stack'
 import { services } from '@/shell/services'
 import { setStorage } from '@/shell/storage'
@@ -54,13 +54,8 @@ export function checkPaginationHasMore(pagination: Pagination | null | undefined
 
 // Ties a cancel to the page (or component) being set up, so nothing of it runs once the page has gone.
 function ownedByCaller(stop: () => void): void {
-  if (getCurrentInstance()) {
-    try {
-      onUnload(stop)
-    } catch {
-      // a widget outside a page: its own unmount below still stops it
-    }
-  }
+  // at the page's unload (or, outside a page, the widget's unmount); a widget that goes first takes it along
+  if (getCurrentInstance()) onPageCleanup(stop)
   if (getCurrentScope()) onScopeDispose(stop)
 }
 
