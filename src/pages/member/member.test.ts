@@ -124,7 +124,7 @@ describe('favourites', () => {
     await rows()[1].find('[data-test="del"]').trigger('click')
     await flushPromises()
     expect(callsTo(api.request, FAV_EDIT).map((c) => c.data)).toEqual([{ productIds: 2, isCollect: false }])
-    expect(wrapper.vm.$.setupState.collectList.map((r: { productId: number }) => r.productId)).toEqual([1, 3])
+    expect(rows().map((r) => r.find('.swipe-row__name').text())).toEqual(['g1', 'g3'])
   })
 
   it('a refused removal tells its message and keeps the row', async () => {
