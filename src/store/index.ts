@@ -1,6 +1,6 @@
 // The shared state store: the signed-in member, the member-centre and chat entry records, page caches.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, triggerRef, type Ref } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/shell/storage'
 import { updateStatCommonProperty } from '@/utils/stat'
 
@@ -78,6 +78,13 @@ function storedChat(): ChatBaseInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ChatBaseInfo) : {}
 }
 
+// The field holds the very record committed, not a copy: a page that changed one value of it and commits
+// it again must refresh every view reading it, which an assignment of the same object would not do.
+function hold<T>(field: Ref<T>, value: T): void {
+  field.value = value
+  triggerRef(field)
+}
+
 export const useStore = defineStore('app', () => {
   const hasLogin = ref(false)
   const userInfo = ref<TokenRecord>(emptyToken())
@@ -102,7 +109,7 @@ export const useStore = defineStore('app', () => {
 
   function login(record: TokenRecord): void {
     hasLogin.value = true
-    userInfo.value = record
+    hold(userInfo, record)
     updateStatCommonProperty({ memberId: record?.memberId })
     // written at once: the API client reads the stored record at every call
     setStorage(STORED_USER, record)
@@ -130,57 +137,57 @@ export const useStore = defineStore('app', () => {
   }
 
   function setUserCenterData(record: UserCenterData): void {
-    userCenterData.value = record
+    hold(userCenterData, record)
     setStorage(STORED_CENTER, record)
   }
 
   function operateAddressData(list: CacheRecord[]): void {
-    addressList.value = list
+    hold(addressList, list)
   }
 
   function saveChatBaseInfo(record: ChatBaseInfo): void {
-    chatBaseInfo.value = record
+    hold(chatBaseInfo, record)
     setStorage(STORED_CHAT, record)
   }
 
   function honorSoloFn(record: CacheRecord): void {
-    honorSolo.value = record
+    hold(honorSolo, record)
   }
   function honorLogFn(record: CacheRecord): void {
-    honorLog.value = record
+    hold(honorLog, record)
   }
   function assetCardFn(record: CacheRecord): void {
-    assetCard.value = record
+    hold(assetCard, record)
   }
   function convertLogFn(list: CacheRecord[]): void {
-    convertLog.value = list
+    hold(convertLog, list)
   }
   function walletFn(record: CacheRecord): void {
-    wallet.value = record
+    hold(wallet, record)
   }
   function honorCenterFn(list: string[]): void {
-    honorCenter.value = list
+    hold(honorCenter, list)
   }
   function bannerObjFn(list: CacheRecord[]): void {
-    bannerL.value = list
+    hold(bannerL, list)
   }
   function convertFn(record: CacheRecord): void {
-    conert.value = record
+    hold(conert, record)
   }
   function memberObjFn(record: CacheRecord): void {
-    memberObj.value = record
+    hold(memberObj, record)
   }
   function membetRealFn(record: CacheRecord): void {
-    membetReal.value = record
+    hold(membetReal, record)
   }
   function homeNavFn(value: string | null): void {
-    homeNav.value = value
+    hold(homeNav, value)
   }
   function brandFn(list: CacheRecord[]): void {
-    brandL.value = list
+    hold(brandL, list)
   }
   function setLocation(position: StorePosition): void {
-    location.value = position
+    hold(location, position)
   }
   function clearLocation(): void {
     location.value = {}
