@@ -116,13 +116,32 @@ function runLocked(
   }
 }
 
+// Locks of script-setup screens, whose own state a template helper cannot see: one per screen instance,
+// open when the screen is created, gone with it.
+const screenLocks = new WeakMap<object, { onOff: boolean }>()
+
+/** The flag a call stands for: the holder given, else the calling screen's `onOff` field, else its own lock. */
+function lockOf(target: object): ClickLockHolder {
+  if (isRef(target)) return target
+  // a component's public instance: what a template's `$frequentyleClick(...)` is called on
+  const internal = (target as { $?: unknown }).$
+  if (!internal || typeof internal !== 'object') return target as ClickLockHolder
+  const data = (target as { $data?: object }).$data
+  if (data && Object.prototype.hasOwnProperty.call(data, 'onOff')) return target as ClickLockHolder
+  let lock = screenLocks.get(internal)
+  if (!lock) screenLocks.set(internal, (lock = { onOff: true }))
+  return lock
+}
+
 /**
- * Runs `action` while the page's `onOff` flag is true, shuts the flag and opens it again 1500 ms later. A page
- * without the flag never runs a locked action. In a script-setup page prefer `useClickLock`.
+ * Runs `action` while the calling screen's `onOff` flag is true, shuts the flag and opens it again 1500 ms later
+ * (also when the action throws). A record without the flag never runs a locked action; a script-setup screen
+ * calling it from its template has a lock of its own. In script-setup code prefer `useClickLock`.
  */
 export function frequentyleClick(this: unknown, action: () => unknown, holder?: ClickLockHolder): void {
-  const target = (holder ?? this) as ClickLockHolder | undefined | null
-  if (!target || typeof target !== 'object') return
+  const given = (holder ?? this) as object | undefined | null
+  if (!given || typeof given !== 'object') return
+  const target = lockOf(given)
   const read = () => (isRef(target) ? target.value : target.onOff)
   const write = (open: boolean) => {
     if (isRef(target)) target.value = open
