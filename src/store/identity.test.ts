@@ -59,19 +59,22 @@ describe('a committed record is the one the store holds, not a copy', () => {
     expect(toRaw(field(store))).toBe(record)
   })
 
-  it.each(RECORDS)('%s: a change through the page’s own view of the record reaches the store’s readers', async (_n, commit, field) => {
-    const store = useStore()
-    // the page keeps the record in its state and commits that
-    const held = ref<Rec>({ val: 1 })
-    commit(store, held.value)
-    const w = reader((s) => field(s).val)
-    held.value.val = 3
-    await nextTick()
-    expect(w.text()).toBe('3')
-    // and the other way round: a change made through the store is seen by the page
-    field(store).val = 4
-    expect(held.value.val).toBe(4)
-  })
+  it.each(RECORDS)(
+    '%s: a change through the page’s own view of the record reaches the store’s readers',
+    async (_n, commit, field) => {
+      const store = useStore()
+      // the page keeps the record in its state and commits that
+      const held = ref<Rec>({ val: 1 })
+      commit(store, held.value)
+      const w = reader((s) => field(s).val)
+      held.value.val = 3
+      await nextTick()
+      expect(w.text()).toBe('3')
+      // and the other way round: a change made through the store is seen by the page
+      field(store).val = 4
+      expect(held.value.val).toBe(4)
+    },
+  )
 
   it.each(LISTS)('%s: a list grown and committed again refreshes its readers', async (_n, commit, field) => {
     const store = useStore()

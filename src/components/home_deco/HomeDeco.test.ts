@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import HomeDeco from './HomeDeco.vue'
 import TopCatNav from './blocks/top_cat_nav.vue'
 import { setCodeScanner } from './scanCode'
-import { emitUpdateWatchNum } from './watchNum'
+import { emit } from '@/shell/events'
 
 const api = vi.hoisted(() => ({ getTopCategory: vi.fn(), getCategoryRecord: vi.fn() }))
 const nav = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), scrollTo: vi.fn() }))
@@ -299,18 +299,33 @@ describe('the start-up picture', () => {
 })
 
 describe('live viewer counts', () => {
+  it('rise once in every renderer alive, each on its own layout', async () => {
+    const home = [liveBlock()]
+    const topic = [{ type: 'fzx', is_show: 1 }, liveBlock()]
+    const other = mount(HomeDeco, { props: { deco_info: topic } })
+    draw({ deco_info: home })
+    await flushPromises()
+    const count = (layout: DecoBlock[], at: number) =>
+      (layout[at].data as { info: { viewingNum: number }[] }).info[0].viewingNum
+    emit('updateWatchNum', { decoIndex: 0, index: 0 })
+    expect([count(home, 0), count(topic, 1)]).toEqual([11, 10])
+    emit('updateWatchNum', { decoIndex: '1', index: '0' })
+    expect([count(home, 0), count(topic, 1)]).toEqual([11, 11])
+    other.unmount()
+  })
+
   it('rise on updateWatchNum for the card named, and no longer once the renderer is gone', async () => {
     const layout = [{ type: 'fzx', is_show: 1 }, liveBlock()]
     const w = draw({ deco_info: layout })
     await flushPromises()
     const card = () => (layout[1].data as { info: { viewingNum: number }[] }).info[0]
-    emitUpdateWatchNum({ decoIndex: 1, index: 0 })
-    emitUpdateWatchNum({ decoIndex: 9, index: 0 })
+    emit('updateWatchNum', { decoIndex: 1, index: 0 })
+    emit('updateWatchNum', { decoIndex: 9, index: 0 })
     expect(card().viewingNum).toBe(11)
     const held = card()
     w.unmount()
     wrapper = undefined
-    emitUpdateWatchNum({ decoIndex: 1, index: 0 })
+    emit('updateWatchNum', { decoIndex: 1, index: 0 })
     expect(held.viewingNum).toBe(11)
   })
 })

@@ -151,6 +151,21 @@ export function isSignInCode(text: unknown): text is string {
   return typeof text === 'string' && SIGN_IN_CODE.test(text)
 }
 
+/** A live room opened from a live card of a layout: the positions of the card it came from. */
+export interface WatchNumEvent {
+  /** the block's position in the layout */
+  decoIndex: number | string
+  /** the card's position in the block */
+  index: number | string
+}
+
+declare module '@/shell/events' {
+  interface AppEvents {
+    /** sent by the live room as it opens; every renderer alive raises that card's viewer count */
+    updateWatchNum: WatchNumEvent
+  }
+}
+
 /**
  * Raises by one the viewer count of the live card at `index` of the block at `decoIndex`; false (nothing changed)
  * when the positions name no card of this layout.

@@ -46,20 +46,6 @@ const choose = async (wrapper: ReturnType<typeof list>, i: number) => {
   await flushPromises()
 }
 
-/** A recommendation reply that waits until released. */
-function deferredReply() {
-  let release!: (ids: number[]) => void
-  const reply = new Promise((resolve) => {
-    release = (ids) =>
-      resolve({
-        state: 200,
-        msg: '',
-        data: { list: goods(ids), pagination: { current: 1, pageSize: 10, total: ids.length } },
-      })
-  })
-  return { reply, release }
-}
-
 describe('tabbed block', () => {
   it.each<[string, unknown]>([
     ['no tabs', []],
@@ -139,52 +125,28 @@ describe('tabbed block', () => {
   })
 })
 
-describe('a goods tab without records of its own', () => {
-  it('is filled once with the recommended goods', async () => {
-    getRecommendList.mockResolvedValue({ state: 200, msg: '', data: { list: goods([41, 42, 43]), pagination: {} } })
-    const wrapper = list()
-    await choose(wrapper, 4)
-    expect(wrapper.findAllComponents(goodsItemV).map((c) => c.props('goods_info').goodsId)).toEqual([41, 42, 43])
-    expect(wrapper.findComponent(goodsItemV).props('icon_type')).toBe(3)
-    await choose(wrapper, 0)
-    await choose(wrapper, 4)
-    expect(getRecommendList).toHaveBeenCalledTimes(1)
-    expect(getRecommendList).toHaveBeenCalledWith({ queryType: 'cart', pageSize: 10, current: 1 })
-  })
-
-  it('a late reply of an earlier choice is dropped', async () => {
-    const first = deferredReply()
-    const second = deferredReply()
-    getRecommendList.mockReturnValueOnce(first.reply).mockReturnValueOnce(second.reply)
-    const wrapper = list()
-    await choose(wrapper, 4)
+describe('a tab without records of its own', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['goods, no info', { title: '猜你喜欢', data_type: 'goods', cart_icon_type: 3 }],
+    ['goods, an empty list', { title: '空', data_type: 'goods', info: [] }],
+    ['goods, info that is no list', { title: '坏', data_type: 'goods', info: 'x' }],
+    ['live, no info', { title: '直播', data_type: 'live' }],
+  ])('%s: asks nothing and draws nothing under the row', async (_name, empty) => {
+    const wrapper = list([tabs[0], empty])
     await choose(wrapper, 1)
-    await choose(wrapper, 4)
-    second.release([51])
-    await flushPromises()
-    first.release([99])
-    await flushPromises()
-    expect(wrapper.findAllComponents(goodsItemV).map((c) => c.props('goods_info').goodsId)).toEqual([51])
-  })
-
-  it('a reply that comes after the member moved to another tab changes nothing there', async () => {
-    const late = deferredReply()
-    getRecommendList.mockReturnValueOnce(late.reply)
-    const wrapper = list()
-    await choose(wrapper, 4)
+    expect(wrapper.find('.sort-list__goods, .sort-list__media').exists()).toBe(false)
+    expect(wrapper.findAll('.sort-list__tab')).toHaveLength(2)
     await choose(wrapper, 0)
-    late.release([77])
-    await flushPromises()
-    expect(wrapper.findAllComponents(goodsItemV).map((c) => c.props('goods_info').goodsId)).toEqual([1, 2])
+    expect(wrapper.findAllComponents(goodsItemV)).toHaveLength(2)
+    expect(getRecommendList).not.toHaveBeenCalled()
   })
 
-  it('a new layout starts again at its first tab and forgets what was filled', async () => {
-    getRecommendList.mockResolvedValue({ state: 200, msg: '', data: { list: goods([41]), pagination: {} } })
+  it('a new layout starts again at its first tab', async () => {
     const wrapper = list()
-    await choose(wrapper, 4)
+    await choose(wrapper, 1)
     await wrapper.setProps({ nav_list: [tabs[4], tabs[0]] })
-    await flushPromises()
     expect(wrapper.findAll('.sort-list__tab')[0].classes('sort-list__tab--on')).toBe(true)
-    expect(getRecommendList).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.sort-list__goods').exists()).toBe(false)
+    expect(getRecommendList).not.toHaveBeenCalled()
   })
 })
