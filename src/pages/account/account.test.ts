@@ -25,7 +25,7 @@ const CHECK_PATH = 'v3/member/front/member/isBindMobile'
 const BIND = '/pages/public/bindMobile?source=account'
 const BIND_DIALOG = { title: '提示', content: '请先进行手机号绑定', cancelText: '返回', confirmText: '前往绑定' }
 
-const feedback = { toast: vi.fn(), modal: vi.fn() }
+const feedback = { toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
 let wrapper: VueWrapper
 
 beforeEach(() => {
@@ -39,6 +39,7 @@ beforeEach(() => {
 afterEach(() => wrapper?.unmount())
 
 async function open(center: UserCenterData = {}) {
+  useStore().login({ access_token: 'acc', refresh_token: 'ref', memberId: 1001 })
   useStore().setUserCenterData(center)
   wrapper = mount(Account)
   hooks.load?.({})
@@ -140,18 +141,50 @@ describe('bound phone', () => {
     expect(api.request).toHaveBeenCalledTimes(1)
   })
 
-  it.each<[string, () => Promise<unknown>, string[]]>([
-    ['another state shows its message', async () => ({ state: 255, msg: '系统繁忙', data: null }), ['系统繁忙']],
-    ['no reply shows nothing', async () => Promise.reject({ errMsg: 'request:fail' }), []],
-    ['a signed-out answer shows nothing', async () => Promise.reject(new api.SignedOutError()), []],
-  ])('%s and leaves the rows open', async (_name, reply, shown) => {
-    api.request.mockImplementation(reply)
+  it.each<[string, () => Promise<unknown>, string[], unknown[]]>([
+    ['another state', async () => ({ state: 255, msg: '系统繁忙', data: null }), ['系统繁忙'], []],
+    ['no reply', async () => Promise.reject({ errMsg: 'request:fail' }), ['网络错误，请稍后重试'], []],
+    // signed out mid-session: the page offers sign-in instead of staying half signed in
+    [
+      'a sign-out',
+      async () => Promise.reject(new api.SignedOutError()),
+      [],
+      [expect.objectContaining({ content: '请登录' })],
+    ],
+  ])('a check failing by %s is told; a row tap asks again under the indicator', async (_n, reply, told, modals) => {
+    feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
+    api.request.mockImplementationOnce(reply)
     await open({})
-    expect(toasts()).toEqual(shown)
+    expect(toasts()).toEqual(told)
+    expect(feedback.modal.mock.calls.map((c) => c[0])).toEqual(modals)
     await row('login').trigger('click')
     await flushPromises()
+    expect(api.request).toHaveBeenCalledTimes(2)
+    expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     expect(nav.push).toHaveBeenCalledWith('/pages/account/managePwd?source=set_login')
-    expect(feedback.modal).not.toHaveBeenCalled()
+  })
+
+  it('a row tap whose second check fails too opens nothing and says why after the indicator', async () => {
+    const order: string[] = []
+    feedback.toast.mockImplementation(() => order.push('toast'))
+    feedback.hideLoading.mockImplementation(() => order.push('hide'))
+    api.request.mockRejectedValue({ errMsg: 'request:fail' })
+    await open({})
+    order.length = 0
+    await row('login').trigger('click')
+    await flushPromises()
+    expect(order).toEqual(['hide', 'toast'])
+    expect(nav.push).not.toHaveBeenCalled()
+  })
+
+  it('a visitor is sent to sign in first and nothing is asked', async () => {
+    useStore().setUserCenterData({})
+    wrapper = mount(Account)
+    hooks.load?.({})
+    await flushPromises()
+    expect(nav.push).toHaveBeenCalledWith('/pages/public/login')
+    expect(api.request).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -107,7 +107,7 @@ describe('step 1', () => {
 
   it.each([
     ['refused', { state: 255, msg: '发送失败' }, ['发送失败']],
-    ['without reply', new Error('request:fail'), []],
+    ['without reply', new Error('request:fail'), ['网络错误，请稍后重试']],
     ['signed out', new api.SignedOutError(), []],
   ])('a code request %s leaves the button free', async (_name, reply, shown) => {
     answer(CODE, reply)

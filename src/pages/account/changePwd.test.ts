@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { callsTo, installFeedback, settle, toasts } from './security/testKit'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
+import { callsTo, feedback, installFeedback, settle, toasts } from './security/testKit'
 import ChangePwd from './changePwd.vue'
 
 const api = vi.hoisted(() => {
@@ -33,6 +35,8 @@ function open(source: string) {
 }
 
 beforeEach(() => {
+  setActivePinia(createPinia())
+  useStore().login({ access_token: 'acc', refresh_token: 'ref', memberId: 1001 })
   installFeedback()
   api.request.mockReset().mockResolvedValue({ state: 200, msg: '修改成功', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
@@ -118,15 +122,17 @@ describe('confirm', () => {
     expect(nav.back).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['without reply', () => Promise.reject({ errMsg: 'request:fail' })],
-    ['signed out', () => Promise.reject(new api.SignedOutError())],
-  ])('%s: nothing shown, and the button works again', async (_name, reply) => {
+  it.each<[string, () => Promise<never>, string[], number]>([
+    ['without reply', () => Promise.reject({ errMsg: 'request:fail' }), ['网络错误，请稍后重试'], 0],
+    // signed out mid-session: sign-in is offered instead of leaving the page half signed in
+    ['signed out', () => Promise.reject(new api.SignedOutError()), [], 1],
+  ])('%s: told %j, sign-in offered %i times, and the button works again', async (_name, reply, told, offers) => {
     open('change_login')
     api.request.mockImplementationOnce(reply)
     await fill('oldpass1', 'newpass1')
     await tapConfirm()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(told)
+    expect(feedback.modal.mock.calls.filter((c) => c[0].content === '请登录')).toHaveLength(offers)
     await tapConfirm()
     expect(callsTo(api.request, EDIT_LOGIN)).toHaveLength(2)
   })

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorage, getStorage } from '@/shell/storage'
 import { useStore, type UserCenterData } from '@/store'
-import { callsTo, installFeedback, pending, settle, toasts } from './security/testKit'
+import { callsTo, feedback, installFeedback, pending, settle, toasts } from './security/testKit'
 import ManagePwd from './managePwd.vue'
 
 const api = vi.hoisted(() => {
@@ -170,7 +170,7 @@ describe('a confirm that does not succeed', () => {
 
   it.each([
     ['refused', refused, ['验证码错误']],
-    ['without reply', noReply, []],
+    ['without reply', noReply, ['网络错误，请稍后重试']],
     ['signed out', signedOut, []],
   ])(
     '%s: flags unchanged, the pay passwords gone from the page, and it can be sent again',
@@ -210,6 +210,33 @@ describe('a confirm that does not succeed', () => {
 })
 
 describe('code button', () => {
+  it.each([
+    ['前往绑定', true],
+    ['返回', false],
+  ])('without a bound phone asks to bind first and sends no code to an empty address; %s', async (_n, go) => {
+    feedback.modal.mockResolvedValue({ confirm: go, cancel: !go })
+    open('set_pay', { hasPayPassword: 0 })
+    await codeButton().trigger('click')
+    await settle()
+    expect(callsTo(api.request, CODE)).toHaveLength(0)
+    expect(feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请先进行手机号绑定' }))
+    expect(nav.push.mock.calls.filter((c) => c[0] === '/pages/public/bindMobile?source=account')).toHaveLength(
+      go ? 1 : 0,
+    )
+  })
+
+  it('shows that it waits while its request is out', async () => {
+    const reply = pending<{ state: number; msg: string }>()
+    open('set_pay')
+    api.request.mockReturnValue(reply.promise)
+    await codeButton().trigger('click')
+    await settle()
+    expect(codeButton().attributes('aria-busy')).toBe('true')
+    reply.resolve({ state: 255, msg: '发送太频繁' })
+    await settle()
+    expect(codeButton().attributes('aria-busy')).toBe('false')
+  })
+
   it('asks for an SMS to the bound phone and counts 59 down to 1, deaf meanwhile', async () => {
     vi.useFakeTimers()
     open('set_pay')
@@ -234,7 +261,7 @@ describe('code button', () => {
 
   it.each([
     ['refused', () => Promise.resolve({ state: 255, msg: '发送太频繁', data: null }), ['发送太频繁']],
-    ['without reply', () => Promise.reject({ errMsg: 'request:fail' }), []],
+    ['without reply', () => Promise.reject({ errMsg: 'request:fail' }), ['网络错误，请稍后重试']],
     ['signed out', () => Promise.reject(new api.SignedOutError()), []],
   ])('%s: free again at once', async (_name, reply, shown) => {
     open('set_pay')

@@ -102,6 +102,7 @@ describe('cache size text', () => {
 describe('menu', () => {
   it('stands in four groups and pushes each page', async () => {
     fakeCache({})
+    useStore().login({ access_token: 'acc', refresh_token: 'ref', memberId: 1001 })
     await open()
     expect(wrapper.findAll('.set-group').map((g) => g.findAll('.set-row').length)).toEqual([1, 3, 1, 3])
     const targets: [string, unknown][] = [
@@ -119,6 +120,18 @@ describe('menu', () => {
       expect(nav.push).toHaveBeenLastCalledWith(target)
     }
     expect(rows().every((r) => r.find('.iconziyuan11').exists())).toBe(true)
+  })
+
+  it("a visitor's member rows offer sign-in and open nothing; the others still open", async () => {
+    fakeCache({})
+    feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
+    await open()
+    for (const i of [0, 1, 2, 3, 4]) await rows()[i].trigger('click')
+    await flushPromises()
+    expect(nav.push).not.toHaveBeenCalled()
+    expect(feedback.modal.mock.calls.map((c) => c[0].content)).toEqual(Array(5).fill('请登录'))
+    await rows()[5].trigger('click')
+    expect(nav.push).toHaveBeenCalledWith('/pages/set/aboutUs')
   })
 })
 
@@ -229,12 +242,12 @@ describe('sign-out', () => {
     await flushPromises()
   }
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a success', async () => ({ state: 200, msg: '退出成功', data: null })],
-    ['a failure state', async () => ({ state: 255, msg: '系统繁忙', data: null })],
-    ['no reply', async () => Promise.reject({ errMsg: 'request:fail timeout' })],
-    ['a signed-out answer', async () => Promise.reject(new api.SignedOutError())],
-  ])('after %s the member is signed out here and sign-in opens', async (_name, reply) => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a success', async () => ({ state: 200, msg: '退出成功', data: null }), []],
+    ['a failure state', async () => ({ state: 255, msg: '系统繁忙', data: null }), []],
+    ['no reply', async () => Promise.reject({ errMsg: 'request:fail timeout' }), ['网络错误，请稍后重试']],
+    ['a signed-out answer', async () => Promise.reject(new api.SignedOutError()), []],
+  ])('after %s the member is signed out here and sign-in opens; told %j', async (_name, reply, told) => {
     fakeCache({})
     const store = signedIn()
     const seen: unknown[] = []
@@ -259,7 +272,7 @@ describe('sign-out', () => {
     }
     expect(getStorage('cart_list')).toEqual(GUEST_CART)
     expect(nav.replace).toHaveBeenCalledWith({ path: '/pages/public/login', query: { source: 'loginOut' } })
-    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(toasts().map((t) => (t as { title: string }).title)).toEqual(told)
   })
 
   it('cancel keeps the member signed in and sends nothing', async () => {

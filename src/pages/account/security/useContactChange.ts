@@ -7,6 +7,7 @@ import { $api } from '@/app/pageHelpers'
 import type { CodeCountdown } from '@/pages/public/useCodeCountdown'
 import { router } from '@/router'
 import { setNavigationBarTitle, usePageTimer } from '@/shell/lifecycle'
+import { memberCallFailed } from '@/utils/login'
 
 const CANCEL_LEAVE_MS = 200
 
@@ -90,8 +91,9 @@ export function useContactChange(options: ContactChangeOptions): ContactChange {
     let reply
     try {
       reply = await request()
-    } catch {
+    } catch (err) {
       code.release()
+      memberCallFailed(err)
       return
     }
     $api.msg(reply.msg)
@@ -112,8 +114,9 @@ export function useContactChange(options: ContactChangeOptions): ContactChange {
     let reply
     try {
       reply = await options.send(inStep, question.bind.value)
-    } catch {
-      // no reply, or signed out: nothing changed
+    } catch (err) {
+      // nothing changed
+      memberCallFailed(err)
       return
     } finally {
       confirming.value = false
