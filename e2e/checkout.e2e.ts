@@ -130,3 +130,145 @@ test('a two-store order: a store coupon, points and a remark reach their lines; 
   ])
   await shot(page, 'last-choice')
 })
+
+async function deleteAddresses(request: APIRequestContext, token: string, ids: number[]) {
+  for (const id of ids) {
+    const res = await request.post('/v3/member/front/memberAddress/del', {
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        authorization: 'Bearer ' + token,
+        ...signedHeaders(),
+      },
+      data: form({ addressIds: String(id) }),
+    })
+    expect(((await res.json()) as { state: number }).state).toBe(200)
+  }
+}
+
+test('a member without addresses adds one on the spot and the order is priced for it', async ({ page, request }) => {
+  const token = await signedIn(page, request)
+  await deleteAddresses(request, token.access_token, [501, 502, 503])
+  await page.goto('/#/pages/index/index')
+  await page.evaluate(
+    (id) => (location.hash = `#/pages/order/confirmOrder?productId=${id}&numbers=1&ifcart=2`),
+    TWO_STORES,
+  )
+  const view = visiblePage(page)
+  await expect(view.locator('.order-address')).toContainText('新建收货地址', { timeout: 10_000 })
+  await shot(page, 'no-address')
+
+  await view.locator('.order-address').click()
+  await expectOnPage(page, '/pages/address/list')
+  await expect(visiblePage(page).getByText('还没有收货地址哦~')).toBeVisible()
+  await shot(page, 'address-empty')
+  await visiblePage(page).getByRole('button', { name: '新建地址' }).click()
+  await expectOnPage(page, '/pages/address/operate')
+  const edit = visiblePage(page)
+
+  // the checks speak in order, one at a time
+  await edit.locator('input[name="memberName"]').fill(' 李 ')
+  await edit.locator('.address-form__submit').click()
+  await expect(page.getByText('收货人姓名为2~25个字')).toBeVisible()
+  await edit.locator('input[name="memberName"]').fill('李小明')
+  await edit.locator('input[name="telMobile"]').fill('1234567')
+  await edit.locator('.address-form__submit').click()
+  await expect(page.getByText('请输入正确的电话号码!')).toBeVisible()
+  await edit.locator('input[name="telMobile"]').fill('13700000007')
+
+  // a city without districts ends the choice at two levels
+  await edit.locator('.address-form__area').click()
+  const picker = page.locator('.region-picker__sheet.is-open')
+  await picker.locator('.region-picker__item', { hasText: '广东省' }).click()
+  await expect(picker.locator('.region-picker__tab')).toHaveText(['广东省', '请选择'])
+  await shot(page, 'region-picker')
+  await picker.locator('.region-picker__item', { hasText: '东莞市' }).click()
+  await expect(edit.locator('.address-form__value')).toHaveText('广东省东莞市')
+  await edit.locator('input[name="detailAddress"]').fill('南城街道鸿福路200号')
+  await shot(page, 'address-form')
+  await edit.locator('.address-form__submit').click()
+
+  await expectOnPage(page, '/pages/address/list')
+  const [add] = await recordedRequests(request, 'v3/member/front/memberAddress/add')
+  expect(add.body).toMatchObject({
+    memberName: '李小明',
+    provinceCode: '440000',
+    cityCode: '441900',
+    districtCode: '0',
+    addressAll: '广东省东莞市',
+    telMobile: '13700000007',
+    isDefault: '0',
+  })
+  // the edit page had the list reload before it went back
+  expect(await recordedRequests(request, 'v3/member/front/memberAddress/list')).toHaveLength(3)
+  const row = visiblePage(page).locator('.address-list__row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('广东省东莞市 南城街道鸿福路200号')
+  const newId = Number(await row.getAttribute('data-address-id'))
+
+  await row.click()
+  await expectOnPage(page, '/pages/order/confirmOrder')
+  await expect(visiblePage(page).locator('.order-address')).toContainText('南城街道鸿福路200号')
+  await expect.poll(async () => (await confirms(request)).at(-1)).toMatchObject({ source: 2, addressId: newId })
+  expect(await page.evaluate(() => localStorage.getItem('addressId'))).toBe(String(newId))
+})
+
+test('a company title chosen on the invoice page rides every store line; leaving the checkout clears its keys', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, { addressId: 501, goodsRemark: ['旧备注', '旧备注2'] })
+  await page.goto('/#/pages/index/index')
+  await page.evaluate(
+    (id) => (location.hash = `#/pages/order/confirmOrder?productId=${id}&numbers=1&ifcart=2`),
+    TWO_STORES,
+  )
+  const view = visiblePage(page)
+  await expect(view.locator('.store-block')).toHaveCount(2, { timeout: 10_000 })
+  // a remark left by an earlier checkout never reaches this one
+  await expect(view.locator('input[name="remark-0"]')).toHaveValue('')
+  await expect(view.locator('input[name="remark-1"]')).toHaveValue('')
+  expect(await page.evaluate(() => localStorage.getItem('goodsRemark'))).toBeNull()
+
+  await page.evaluate(() => (location.hash = '#/pages/invoice/myInvoice?isVatInvoice=true'))
+  await expectOnPage(page, '/pages/invoice/myInvoice')
+  const inv = visiblePage(page)
+  await inv.locator('.inv-option', { hasText: /^\s*需要$/ }).click()
+  await expect(inv.locator('.inv-history')).toHaveCount(3)
+  await expect(inv.locator('.inv-history[data-invoice-id="801"] .inv-history__mark')).toBeVisible()
+  await inv.locator('.inv-history[data-invoice-id="802"] .inv-history__line').click()
+  // opening the form takes the mark off; closing it shows the chosen title marked again
+  await inv.getByText('新增发票内容').click()
+  await inv.locator('.inv-tab', { hasText: '企业' }).click()
+  await expect(inv.getByText('增值税专用发票')).toBeVisible()
+  await expect(inv.locator('.inv-history__mark')).toHaveCount(0)
+  await shot(page, 'invoice-form')
+  await inv.getByText('新增发票内容').click()
+  await expect(inv.locator('.inv-history[data-invoice-id="802"] .inv-history__mark')).toBeVisible()
+  await shot(page, 'invoice-history')
+  await inv.locator('.inv-submit').click()
+
+  await expectOnPage(page, '/pages/order/confirmOrder')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('invoice_info') ?? 'null'))).toEqual({
+    company_name: '泉城科技有限公司',
+    invoice_content: 1,
+    invoiceId: 802,
+    invoiceType: 1,
+  })
+  await view.locator('[data-cell="points"] .order-cell__value').click()
+  await view.locator('.points-sheet__row[data-amount="100"]').click()
+  await view.locator('.points-sheet__ok').click()
+  await expect.poll(async () => (await confirms(request)).length).toBe(2)
+  const [, again] = await confirms(request)
+  expect(again.storeInfoList.map((l) => [l.storeId, l.invoiceId, l.invoiceContent, l.remark])).toEqual([
+    [1, 802, 1, ''],
+    [2, 802, 1, ''],
+  ])
+
+  await page.evaluate(() => localStorage.setItem('is_need_invoice', 'false'))
+  await view.locator('input[name="remark-0"]').fill('下午送')
+  await page.goBack()
+  await expectOnPage(page, '/pages/index/index')
+  expect(
+    await page.evaluate(() => ['goodsRemark', 'invoice_info', 'is_need_invoice'].map((k) => localStorage.getItem(k))),
+  ).toEqual([null, null, null])
+})
