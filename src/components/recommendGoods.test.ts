@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { GoodsInfo } from '@/api/goods'
+import { on } from '@/shell/events'
+import { setServices, type FeedbackService } from '@/shell/services'
 import recommendGoods from './recommendGoods.vue'
 import goodsItemV from './goodsItemV.vue'
 
@@ -32,9 +34,20 @@ function serve(total: number) {
 
 type Exposed = { getMoreData(): void }
 
+const toast = vi.fn()
+// what the block's hosts hear
+const heard: { recommendLen: number }[] = []
+let stopHearing: () => void
+
 beforeEach(() => {
   getRecommendList.mockReset()
+  toast.mockReset()
+  setServices({ feedback: { toast } as unknown as FeedbackService })
+  heard.length = 0
+  stopHearing = on('recommendGoods', (event) => heard.push(event))
 })
+
+afterEach(() => stopHearing())
 
 async function mounted() {
   const wrapper = mount(recommendGoods)
@@ -64,11 +77,7 @@ describe('recommended goods', () => {
       { queryType: 'cart', pageSize: 8, current: 2 },
       { queryType: 'cart', pageSize: 8, current: 3 },
     ])
-    expect(wrapper.emitted('recommendGoods')).toEqual([
-      [{ recommendLen: 8 }],
-      [{ recommendLen: 16 }],
-      [{ recommendLen: 20 }],
-    ])
+    expect(heard).toEqual([{ recommendLen: 8 }, { recommendLen: 16 }, { recommendLen: 20 }])
   })
 
   it('cards hide sales, carry cart icon 1 and corner radius 10', async () => {
@@ -89,13 +98,13 @@ describe('recommended goods', () => {
     const wrapper = await mounted()
     expect(wrapper.html()).not.toContain('猜你喜欢')
     expect(wrapper.find('[data-state]').exists()).toBe(false)
-    expect(wrapper.emitted('recommendGoods')).toEqual([[{ recommendLen: 0 }]])
+    expect(heard).toEqual([{ recommendLen: 0 }])
   })
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a refusal', () => Promise.resolve({ state: 255, msg: 'x', data: null })],
-    ['no reply', () => Promise.reject({ errMsg: 'request:fail' })],
-  ])('after %s the goods stay and the same page is asked again', async (_name, failure) => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a refusal', () => Promise.resolve({ state: 255, msg: 'x', data: null }), 'x'],
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail' }), '网络错误，请稍后重试'],
+  ])('after %s the goods stay and the same page is asked again', async (_name, failure, told) => {
     serve(20)
     const wrapper = await mounted()
     getRecommendList.mockImplementationOnce(failure)
@@ -103,11 +112,24 @@ describe('recommended goods', () => {
     await flushPromises()
     expect(cards(wrapper)).toHaveLength(8)
     expect(footer(wrapper)).toBe('loading')
-    expect(wrapper.emitted('recommendGoods')).toHaveLength(1)
+    expect(heard).toHaveLength(1)
+    expect(toast).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: told }))
     ;(wrapper.vm as unknown as Exposed).getMoreData()
     await flushPromises()
     expect(getRecommendList.mock.calls.map((c) => c[0].current)).toEqual([1, 2, 2])
     expect(cards(wrapper)).toHaveLength(16)
+  })
+
+  it('a first page that failed is asked for again by the next getMoreData', async () => {
+    getRecommendList.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    const wrapper = await mounted()
+    expect(wrapper.html()).not.toContain('猜你喜欢')
+    serve(20)
+    ;(wrapper.vm as unknown as Exposed).getMoreData()
+    await flushPromises()
+    expect(getRecommendList.mock.calls.map((c) => c[0].current)).toEqual([1, 1])
+    expect(cards(wrapper)).toHaveLength(8)
+    expect(heard).toEqual([{ recommendLen: 8 }])
   })
 
   it('a second call while a page is out asks nothing more', async () => {
