@@ -122,7 +122,7 @@ const screenLocks = new WeakMap<object, { onOff: boolean }>()
 
 /** The flag a call stands for: the holder given, else the calling screen's `onOff` field, else its own lock. */
 function lockOf(target: object): ClickLockHolder {
-  if (isRef(target)) return target
+  if (isRef(target)) return target as Ref<boolean>
   // a component's public instance: what a template's `$frequentyleClick(...)` is called on
   const internal = (target as { $?: unknown }).$
   if (!internal || typeof internal !== 'object') return target as ClickLockHolder
