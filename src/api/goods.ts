@@ -61,16 +61,124 @@ export function getRecommendList(query: RecommendQuery): Promise<ApiReply<PagedL
 export interface GoodsListQuery {
   current: number
   pageSize: number
+  /** 0 overall, 1 sales, 3 price up, 4 price down, 5 popularity */
+  sort?: number
   keyword?: string
+  /** the category in force */
+  categoryIds?: Id
+  /** the older name of the category parameter, still taken by the back end */
   categoryId?: Id
+  /** chosen attribute value ids */
+  attributeInfo?: Id[]
+  lowPrice?: string
+  highPrice?: string
   storeId?: Id
+  goodsIds?: string
+  brandIds?: Id[]
+  storeInnerLabelId?: Id
 }
 
-/** The mall's goods, narrowed by keyword, category or store. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** The query the goods list sends: paging and sort, then each narrowing only when it is set. */
+export function goodsListParams(query: GoodsListQuery): Record<string, unknown> {
+  const data: Record<string, unknown> = { pageSize: query.pageSize, current: query.current }
+  if (query.sort !== undefined) data.sort = query.sort
+  const single: (keyof GoodsListQuery)[] = [
+    'categoryIds',
+    'categoryId',
+    'highPrice',
+    'lowPrice',
+    'keyword',
+    'storeId',
+    'goodsIds',
+    'storeInnerLabelId',
+  ]
+  for (const key of single) if (isSet(query[key])) data[key] = query[key]
+  // lists go comma-joined, as the back end reads them
+  if (query.attributeInfo?.length) data.attributeInfo = query.attributeInfo.join(',')
+  if (query.brandIds?.length) data.brandIds = query.brandIds.join(',')
+  return data
+}
+
+/** The mall's goods, narrowed by keyword, category, brands, attributes, price, goods or store, and sorted. */
 export function getGoodsList(query: GoodsListQuery): Promise<ApiReply<PagedList<GoodsInfo>>> {
-  const data: Record<string, unknown> = { current: query.current, pageSize: query.pageSize }
-  if (query.keyword) data.keyword = query.keyword
-  if (query.categoryId !== undefined && query.categoryId !== '') data.categoryId = query.categoryId
-  if (query.storeId !== undefined && query.storeId !== '') data.storeId = query.storeId
-  return request<ApiReply<PagedList<GoodsInfo>>>({ url: 'v3/goods/front/goods/goodsList', data })
+  return request<ApiReply<PagedList<GoodsInfo>>>({
+    url: 'v3/goods/front/goods/goodsList',
+    data: goodsListParams(query),
+  })
+}
+
+export interface ScreenCategory {
+  categoryId?: Id
+  categoryName?: string
+}
+
+export interface ScreenBrand {
+  brandId?: Id
+  brandName?: string
+}
+
+export interface ScreenAttributeValue {
+  attributeValue?: string
+  valueId?: Id
+}
+
+export interface ScreenAttribute {
+  attributeName?: string
+  attributeValueList?: ScreenAttributeValue[]
+}
+
+/** The goods list drawer's options of a category; a list that is null leaves the drawer's own. */
+export interface ScreenOptions {
+  categoryList?: ScreenCategory[] | null
+  brandList?: ScreenBrand[] | null
+  attributeList?: ScreenAttribute[] | null
+}
+
+/** Filter options (categories, brands, attributes) offered for a category. */
+export function getScreenList(categoryId: Id): Promise<ApiReply<ScreenOptions | null>> {
+  return request<ApiReply<ScreenOptions | null>>({
+    url: 'v3/goods/front/goods/category/screenList',
+    data: { categoryId },
+  })
+}
+
+export interface SearchSuggestion {
+  wordsContent?: string
+  searchGoodsNum?: number | string
+}
+
+/** Words the back end suggests while the member types, with how many goods each finds. */
+export function getSearchWords(keyWord: string): Promise<ApiReply<SearchSuggestion[] | null>> {
+  return request<ApiReply<SearchSuggestion[] | null>>({
+    url: 'v3/goods/front/goods/searchWords/list',
+    data: { keyWord },
+  })
+}
+
+export interface BrandInfo {
+  brandId?: Id
+  brandName?: string
+  imageUrl?: string
+  brandDesc?: string
+}
+
+export interface BrandGroup {
+  brandInitial?: string
+  goodsBrandInfoList?: BrandInfo[]
+}
+
+/** A page of brand groups by initial letter; `searchKey` null asks for all brands. */
+export function getBrandList(query: {
+  current: number
+  pageSize: number
+  searchKey: string | null
+}): Promise<ApiReply<PagedList<BrandGroup>>> {
+  return request<ApiReply<PagedList<BrandGroup>>>({
+    url: 'v3/goods/front/goods/goodsBrandList',
+    data: { current: query.current, pageSize: query.pageSize, searchKey: query.searchKey },
+  })
 }

@@ -1,0 +1,24 @@
+// The app-wide event `uploadCollect`: the store home, opened from a store card of a list, tells that list the
+// member followed (state true) or unfollowed (false) the store at `index`, so its follow count moves by one.
+import type { StoreInfo } from '@/api/store'
+
+export interface UploadCollectEvent {
+  /** the store's position in the list that opened the store home */
+  index: number
+  state: boolean
+}
+
+declare module '@/shell/events' {
+  interface AppEvents {
+    uploadCollect: UploadCollectEvent
+  }
+}
+
+/** The list with the named store's follow count one up or down; the same list when the index names none. */
+export function applyFollowChange(list: StoreInfo[], event: UploadCollectEvent): StoreInfo[] {
+  const i = Number(event.index)
+  if (!Number.isInteger(i) || i < 0 || i >= list.length) return list
+  const next = list.slice()
+  next[i] = { ...list[i], followNumber: (Number(list[i].followNumber) || 0) + (event.state ? 1 : -1) }
+  return next
+}
