@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -35,5 +37,14 @@ describe('profile page', () => {
     wrapper = mount(Userinfo)
     await wrapper.find('img.userinfo-face').trigger('error')
     expect(wrapper.find('svg.userinfo-face').exists()).toBe(true)
+  })
+
+  it('names only pictures the app has', () => {
+    wrapper = mount(Userinfo)
+    const named = [
+      wrapper.find('img.userinfo-face').attributes('src'),
+      /url\("([^"]+)"\)/.exec(wrapper.find('.userinfo-bg').attributes('style') ?? '')?.[1],
+    ]
+    expect(named.filter((src) => !src || !existsSync(resolve('public', '.' + src)))).toEqual([])
   })
 })
