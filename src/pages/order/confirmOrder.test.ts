@@ -1,0 +1,283 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { setServices, type FeedbackService } from '@/shell/services'
+import { clearStorage, getStorage, setStorage } from '@/shell/storage'
+import { useStore } from '@/store'
+import ConfirmOrder from './confirmOrder.vue'
+
+const api = vi.hoisted(() => {
+  class SignedOutError extends Error {}
+  return { request: vi.fn(), SignedOutError }
+})
+vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn() }))
+vi.mock('@/router', () => ({ router: nav }))
+const hooks = vi.hoisted(() => ({
+  load: undefined as ((q: Record<string, string>) => void) | undefined,
+  unload: undefined as (() => void) | undefined,
+}))
+vi.mock('@/shell/lifecycle', async (orig) => ({
+  ...(await orig<object>()),
+  onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
+  onUnload: (fn: () => void) => (hooks.unload = fn),
+}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+
+const SETTINGS = 'v3/system/front/setting/getSettings'
+const LIST = 'v3/member/front/memberAddress/list'
+const CONFIRM = 'v3/business/front/orderOperate/confirm'
+const BALANCE = 'v3/business/front/orderOperate/balanceConfirm'
+
+type Reply = { state: number; msg: string; data?: unknown }
+let replies: Record<string, (Reply | Error | Promise<Reply>)[]> = {}
+const feedback = { toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
+let wrapper: VueWrapper
+
+function store(storeId: number, over: Record<string, unknown> = {}) {
+  return {
+    storeId,
+    storeName: `店${storeId}`,
+    productList: [{ image: '', goodsName: '商品', specValues: '', buyNum: 1, price: 10 }],
+    availableCouponList: [],
+    goodsAmount: 10,
+    totalAmount: 10,
+    expressFee: 0,
+    totalDiscount: 0,
+    ...over,
+  }
+}
+
+function confirmData(over: Record<string, unknown> = {}) {
+  return {
+    storeGroupList: [store(1)],
+    availableCouponList: [],
+    totalAmount: 12.5,
+    totalDiscount: 0,
+    isVirtualGoods: 1,
+    integralList: [],
+    integralScale: 100,
+    memberIntegral: 0,
+    ...over,
+  }
+}
+
+const ok = (data: unknown): Reply => ({ state: 200, msg: '', data })
+
+function answer(path: string, ...list: (Reply | Error | Promise<Reply>)[]) {
+  replies[path] = list
+}
+
+async function open(query: Record<string, string>) {
+  wrapper = mount(ConfirmOrder, { global: { stubs: { 'van-icon': true } } })
+  hooks.load?.(query)
+  await flushPromises()
+}
+
+const sent = (path: string) => api.request.mock.calls.map((c) => c[0]).filter((o) => o.url === path)
+const toasts = () => feedback.toast.mock.calls.map((c) => c[0].title)
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useStore().login({ access_token: 'token', refresh_token: 'r' })
+  clearStorage()
+  replies = {}
+  answer(SETTINGS, ok(['1', '100', '10', '50']))
+  answer(LIST, ok({ list: [] }))
+  api.request.mockReset().mockImplementation(({ url }: { url: string }) => {
+    const next = replies[url]?.shift() ?? ok(confirmData())
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
+  })
+  for (const fn of Object.values(feedback)) fn.mockReset()
+  setServices({ feedback: feedback as unknown as FeedbackService })
+  for (const fn of Object.values(nav)) fn.mockReset()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('loading', () => {
+  it('settings, then addresses, then the first confirmation; the footer shows the amount as it comes', async () => {
+    await open({ productId: '20601', numbers: '2', ifcart: '2' })
+    const order = api.request.mock.calls.map((c) => c[0].url)
+    expect(order).toEqual([SETTINGS, LIST, CONFIRM])
+    expect(sent(CONFIRM)[0].data).toMatchObject({ productId: '20601', number: 2, source: 1, storeInfoList: [] })
+    expect(wrapper.find('.order-footer__amount').text()).toBe('￥12.5')
+    expect(wrapper.find('.order-footer__submit').text()).toBe('提交订单')
+  })
+
+  it('only the stored addressId preselects, never the default address', async () => {
+    answer(LIST, ok({ list: [{ addressId: 1, isDefault: 1, addressAll: '甲', detailAddress: '一' }] }))
+    await open({ productId: '1', numbers: '1' })
+    expect(wrapper.find('.order-address').text()).toContain('新建收货地址')
+    expect(sent(CONFIRM)[0].data.addressId).toBeUndefined()
+  })
+
+  it.each([
+    ['a refused settings lookup', SETTINGS, { state: 255, msg: '设置读取失败' }, '设置读取失败', 0],
+    ['a refused first confirmation', CONFIRM, { state: 255, msg: '库存不足' }, '库存不足', 1],
+    ['a first confirmation without reply', CONFIRM, new Error('timeout'), '网络错误，请稍后重试', 1],
+  ])('%s leaves the page blank, the indicator hidden', async (_n, path, reply, message, confirmCalls) => {
+    answer(path, reply as Reply)
+    await open({ productId: '1', numbers: '1' })
+    expect(wrapper.find('.order-footer').exists()).toBe(false)
+    expect(wrapper.find('.store-block').exists()).toBe(false)
+    expect(toasts()).toEqual([message])
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(sent(CONFIRM)).toHaveLength(confirmCalls)
+  })
+
+  it('a goods no longer on sale (state 300) goes back after 1000 ms without having been drawn', async () => {
+    vi.useFakeTimers()
+    answer(CONFIRM, { state: 300, msg: '商品已下架' })
+    await open({ productId: '1', numbers: '1' })
+    expect(toasts()).toEqual(['商品已下架'])
+    expect(wrapper.find('.order-footer').exists()).toBe(false)
+    vi.advanceTimersByTime(999)
+    expect(nav.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(nav.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a sign-out during the load hides the indicator and offers the sign-in', async () => {
+    feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
+    answer(LIST, new api.SignedOutError())
+    await open({ productId: '1', numbers: '1' })
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请登录' }))
+    expect(sent(CONFIRM)).toHaveLength(0)
+  })
+
+  it('a leftover remark is dropped at load, and the checkout keys go when the page goes', async () => {
+    setStorage('goodsRemark', ['旧'])
+    await open({ productId: '1', numbers: '1' })
+    expect(getStorage('goodsRemark')).toBeUndefined()
+    setStorage('invoice_info', { invoiceId: 1, invoice_content: 1 })
+    setStorage('is_need_invoice', false)
+    hooks.unload?.()
+    expect([getStorage('goodsRemark'), getStorage('invoice_info'), getStorage('is_need_invoice')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
+})
+
+describe('the tail payment of a deposit order', () => {
+  it('confirms through balanceConfirm with the order number and shows the deposit values read-only', async () => {
+    answer(
+      BALANCE,
+      ok(
+        confirmData({
+          isVirtualGoods: 2,
+          orderReserveList: [
+            { reserveNameId: 1, reserveName: '手机号', reserveType: 1, isRequired: 1, reserveValue: '13912345678' },
+            { reserveNameId: 2, reserveName: '身份证号', reserveType: 2, isRequired: 0, reserveValue: '' },
+          ],
+        }),
+      ),
+    )
+    await open({ orderSn: '7001000000002', productId: '20401', numbers: '1' })
+    expect(sent(CONFIRM)).toHaveLength(0)
+    expect(sent(BALANCE)[0].data).toMatchObject({ orderSn: '7001000000002', source: 1 })
+    expect(sent(BALANCE)[0].header).toEqual({ 'Content-Type': 'application/json' })
+    expect(wrapper.findAll('.reserve__row').map((r) => r.text())).toEqual(['*手机号：13912345678'])
+    expect(wrapper.find('.reserve input').exists()).toBe(false)
+    expect(wrapper.find('.order-footer__submit').text()).toBe('去付尾款')
+    expect(wrapper.find('.store-goods__virtual').exists()).toBe(true)
+  })
+})
+
+describe('re-confirmations', () => {
+  const coupon = (code: string, checked = 0) => ({ couponCode: code, discount: '5', checked, couponType: 1, value: 5 })
+
+  it('only the latest reply sets the figures, whichever arrives last; the submit waits for it', async () => {
+    answer(CONFIRM, ok(confirmData({ availableCouponList: [coupon('P1'), coupon('P2')] })))
+    await open({ productId: '1', numbers: '1' })
+    let slow!: (r: Reply) => void
+    answer(
+      CONFIRM,
+      new Promise<Reply>((r) => (slow = r)),
+      ok(confirmData({ totalAmount: 7, availableCouponList: [coupon('P1'), coupon('P2', 1)] })),
+    )
+    await wrapper.find('[data-cell="platform-coupon"] .order-cell__value').trigger('click')
+    await wrapper.find('.coupon-card[data-code="P1"] button').trigger('click')
+    await wrapper.find('[data-cell="platform-coupon"] .order-cell__value').trigger('click')
+    await wrapper.find('.coupon-card[data-code="P2"] button').trigger('click')
+    await flushPromises()
+    expect(sent(CONFIRM).map((o) => o.data.platformCouponCode)).toEqual(['', 'P1', 'P2'])
+    expect(wrapper.find('.order-footer__amount').text()).toBe('￥7.00')
+
+    const submitted = wrapper.find('.order-footer__submit').trigger('click')
+    slow(ok(confirmData({ totalAmount: 9, availableCouponList: [coupon('P1', 1), coupon('P2')] })))
+    await submitted
+    await flushPromises()
+    expect(wrapper.find('.order-footer__amount').text()).toBe('￥7.00')
+    expect(wrapper.find('[data-cell="platform-coupon"]').text()).toContain('-5')
+  })
+
+  it('the applied store coupon tapped again is sent empty for that store only', async () => {
+    answer(
+      CONFIRM,
+      ok(confirmData({ storeGroupList: [store(1, { availableCouponList: [coupon('S1', 1)] }), store(2)] })),
+    )
+    await open({ productId: '1', numbers: '1' })
+    await wrapper.findAll('[data-cell="store-coupon"] .store-cell__value')[0].trigger('click')
+    await wrapper.find('.coupon-card[data-code="S1"] button').trigger('click')
+    await flushPromises()
+    expect(sent(CONFIRM)[1].data.storeInfoList.map((l: { storeCouponCode: string }) => l.storeCouponCode)).toEqual([
+      '',
+      '',
+    ])
+    expect(wrapper.find('.coupon-pop').exists()).toBe(false)
+  })
+})
+
+describe('the submit button before the order check', () => {
+  it.each([
+    [
+      'a refused reserve field',
+      {
+        isVirtualGoods: 2,
+        reserveNameList: [{ reserveNameId: 1, reserveName: '昵称', reserveType: 4, isRequired: 1 }],
+      },
+      '请输入昵称',
+    ],
+    [
+      'a pre-sale deposit without the agreement',
+      { promotionType: 103, presellInfo: { type: 1, presellState: 101, firstMoney: 5, secondMoney: 20 } },
+      '请同意预售定金协议!',
+    ],
+    [
+      'a ladder deposit without the agreement',
+      {
+        promotionType: 105,
+        ladderGroupInfo: { ladderGroupState: 101, advanceDeposit: 5, remainAmount: 20, ladderLevel: 0, discount: 0 },
+      },
+      '请同意阶梯团定金协议!',
+    ],
+  ])('%s stops it with its message and releases the lock', async (_n, data, message) => {
+    answer(CONFIRM, ok(confirmData(data)))
+    await open({ productId: '1', numbers: '1' })
+    await wrapper.find('.order-footer__submit').trigger('click')
+    await flushPromises()
+    await wrapper.find('.order-footer__submit').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([message, message])
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(3)
+  })
+})
+
+it('the footer hides while the window is shorter than at load (the keyboard is up) and shows on blur', async () => {
+  answer(CONFIRM, ok(confirmData({ storeGroupList: [store(1)] })))
+  await open({ productId: '1', numbers: '1' })
+  const tall = window.innerHeight
+  Object.defineProperty(window, 'innerHeight', { value: tall - 300, configurable: true })
+  window.dispatchEvent(new Event('resize'))
+  await flushPromises()
+  expect(wrapper.find('.order-footer').exists()).toBe(false)
+  await wrapper.find('input[name="remark-0"]').trigger('blur')
+  expect(wrapper.find('.order-footer').exists()).toBe(true)
+  Object.defineProperty(window, 'innerHeight', { value: tall, configurable: true })
+})
