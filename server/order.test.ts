@@ -177,7 +177,7 @@ describe('traces', () => {
 
   it('gives a return trace only to its member', async () => {
     const url = '/v3/business/front/logistics/afs/getTrace'
-    expect((await call('GET', url, (await signIn(app)).access_token, { afsSn: 'AFS0001' })).state).toBe(200)
-    expect((await call('GET', url, await second(), { afsSn: 'AFS0001' })).state).toBe(255)
+    expect((await call('GET', url, (await signIn(app)).access_token, { afsSn: '5001000000001' })).state).toBe(200)
+    expect((await call('GET', url, await second(), { afsSn: '5001000000001' })).state).toBe(255)
   })
 })
