@@ -49,7 +49,7 @@ export default {
   订单金额: 'Order amount',
   当前积分: 'Your points',
   满: 'usable from ',
-  可用: ' ',
+  可用: ' available',
   我已阅读并同意: 'I have read and agree to ',
   '《阶梯团定金协议》': 'the ladder-group deposit agreement',
   '《预售定金协议》': 'the pre-sale deposit agreement',
@@ -71,7 +71,7 @@ export default {
   订单大于等于: 'Orders of at least ',
   积分支付不超过订单金额的: 'Points pay at most ',
   积分使用数量为: 'Points are used in multiples of ',
-  的整数倍: '',
+  的整数倍: ' (whole multiples)',
   积分等于: ' points are worth ',
 
   // invoice choice
