@@ -129,6 +129,20 @@ test('a two-store order: a store coupon, points and a remark reach their lines; 
     [2, '放门口'],
   ])
   await shot(page, 'last-choice')
+
+  // another saved address: the list marks the one held, the tap re-prices and is stored
+  await view.locator('.order-address').click()
+  await expectOnPage(page, '/pages/address/list')
+  const rows = visiblePage(page).locator('.address-list__row')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.nth(1).locator('.address-list__chosen')).toBeVisible()
+  await expect(visiblePage(page).locator('.address-list__chosen')).toHaveCount(1)
+  await shot(page, 'address-list')
+  await rows.nth(2).click()
+  await expectOnPage(page, '/pages/order/confirmOrder')
+  await expect.poll(async () => (await confirms(request)).at(-1)?.addressId).toBe(503)
+  expect(await page.evaluate(() => localStorage.getItem('addressId'))).toBe('503')
+  await expect(view.locator('.order-address')).toContainText('南城街道鸿福路200号')
 })
 
 async function deleteAddresses(request: APIRequestContext, token: string, ids: number[]) {
@@ -175,9 +189,18 @@ test('a member without addresses adds one on the spot and the order is priced fo
   await expect(page.getByText('请输入正确的电话号码!')).toBeVisible()
   await edit.locator('input[name="telMobile"]').fill('13700000007')
 
-  // a city without districts ends the choice at two levels
+  // a city without districts ends the choice at two levels; the whole tree opens without a long task
+  await page.evaluate(() => {
+    const w = window as unknown as { longest: number }
+    w.longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+  })
   await edit.locator('.address-form__area').click()
   const picker = page.locator('.region-picker__sheet.is-open')
+  await expect(picker.locator('.region-picker__item')).toHaveCount(34)
+  expect(await page.evaluate(() => (window as unknown as { longest: number }).longest)).toBeLessThan(200)
   await picker.locator('.region-picker__item', { hasText: '广东省' }).click()
   await expect(picker.locator('.region-picker__tab')).toHaveText(['广东省', '请选择'])
   await shot(page, 'region-picker')
