@@ -19,6 +19,12 @@ async function openDetail(page: Page, query: string): Promise<void> {
   await expect(page.locator('.shell-splash')).toHaveCount(0, { timeout: 10_000 })
 }
 
+/** A screenshot once sheets, popups and toasts have finished moving. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
 async function fixtureToken(request: APIRequestContext) {
   const res = await request.post('/v3/frontLogin/oauth/token', {
     headers: {
@@ -73,7 +79,7 @@ test('a goods card opens the detail; the bar follows the scroll, anchors jump an
   await expect(detail.getByText('耳机热销榜')).toBeVisible()
   await expect(detail.locator('.params__row').first()).toContainText('品牌')
   await expect(detail.getByRole('button', { name: '展开' })).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/detail-top.png` })
+  await shot(page, 'detail-top')
 
   const nav = page.getByTestId('detail-nav')
   await expect(nav).toHaveCount(0)
@@ -83,7 +89,7 @@ test('a goods card opens the detail; the bar follows the scroll, anchors jump an
   await scrollTo(page, 351)
   await expect(nav).toHaveClass(/dnav__bar--solid/)
   await expect(nav.getByRole('button')).toHaveText(['', '商品', '评价', '推荐', '详情', ''])
-  await page.screenshot({ path: `${SHOTS}/detail-nav.png` })
+  await shot(page, 'detail-nav')
 
   await nav.getByRole('button', { name: '详情' }).click()
   await expect(nav.locator('.dnav__anchor--on')).toHaveText('详情')
@@ -137,7 +143,7 @@ test('a variant switch asks for the value ids in list order and shows that produ
   await sheet(page).getByRole('button', { name: 'Pro版' }).click()
   await expect(sheet(page).getByTestId('spec-price')).toContainText('719')
   await expect(sheet(page)).toContainText('已选规格：樱花粉,Pro版')
-  await page.screenshot({ path: `${SHOTS}/detail-sheet.png` })
+  await shot(page, 'detail-sheet')
 
   // blue comes only in the standard version: with Pro chosen blue cannot be tapped, and the other way round
   await expect(sheet(page).getByRole('button', { name: '雾霾蓝' })).toBeDisabled()
@@ -244,7 +250,7 @@ test('a changed price shows the latest one; "继续下单" goes on without a sec
   const pop = page.locator('[data-pop="0"]')
   await expect(pop).toContainText('商品价格发生变化')
   await expect(pop).toContainText('最新价格：￥859.00')
-  await page.screenshot({ path: `${SHOTS}/detail-price-changed.png` })
+  await shot(page, 'detail-price-changed')
   await pop.getByRole('button', { name: '继续下单' }).click()
   await expectOnPage(page, CONFIRM)
   expect(queryOf(page)).toMatchObject({ goodsId: '105', productId: '10501', numbers: '1' })

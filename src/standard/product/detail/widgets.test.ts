@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Spec } from '@/api/product'
+import AddressSheet from './AddressSheet.vue'
+import Rows from './Rows.vue'
+import Sheets from './Sheets.vue'
+import SpecSheet from './SpecSheet.vue'
+import type { CouponRecord } from './sheetTypes'
+
+// the widget library's style sheets are for the browser; Node cannot load them
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+async function settle() {
+  await nextTick()
+  await nextTick()
+}
+
+function coupon(fields: Partial<CouponRecord>): CouponRecord {
+  return {
+    couponId: 1,
+    couponType: 1,
+    publishValue: 10,
+    couponContent: '满100减10',
+    useTypeValue: '全店通用',
+    effectiveStart: '2026-06-01',
+    effectiveEnd: '2026-06-30',
+    description: '',
+    isReceive: 1,
+    receivePercent: 40,
+    ...fields,
+  }
+}
+
+function sheetsWith(couponList: CouponRecord[]) {
+  return mount(Sheets, {
+    attachTo: document.body,
+    props: {
+      couponModel: true,
+      fullDisModel: true,
+      serviceModel: true,
+      couponList,
+      fullDisList: [{ promotionName: '满减', descriptionList: ['满<100>元减<10>元'] }],
+      serviceLabels: [{ labelName: '正品保障', description: '假一赔十' }],
+    },
+  })
+}
+
+function cards(): HTMLElement[] {
+  return [...document.body.querySelectorAll<HTMLElement>('[data-testid="coupon-card"]')]
+}
+
+describe('the coupon sheet', () => {
+  it.each([
+    ['a coupon to take', 1, '立即领取', true],
+    ['a coupon taken', 2, '已领', true],
+    ['a coupon sold out', 3, '已抢完', false],
+  ])('%s shows "%s"; progress while not sold out', async (_name, isReceive, text, progress) => {
+    wrapper = sheetsWith([coupon({ isReceive })])
+    await settle()
+    const [card] = cards()
+    expect(card.querySelector('.coupon__take')?.textContent?.trim()).toBe(text)
+    expect(!!card.querySelector('.coupon__bar')).toBe(progress)
+  })
+
+  it('only a coupon that can be taken sends a receive', async () => {
+    wrapper = sheetsWith([coupon({ couponId: 1, isReceive: 2 }), coupon({ couponId: 2, isReceive: 1 })])
+    await settle()
+    for (const card of cards()) card.querySelector<HTMLElement>('.coupon__take')?.click()
+    expect(wrapper.emitted('receive')).toEqual([[expect.objectContaining({ couponId: 2 })]])
+  })
+
+  it('draws the offers as text with the bracketed amounts stressed, and the services', async () => {
+    wrapper = sheetsWith([])
+    await settle()
+    const offer = document.body.querySelector('[data-testid="offer-sheet"]')
+    expect([...(offer?.querySelectorAll('.offer-line__strong') ?? [])].map((e) => e.textContent)).toEqual(['100', '10'])
+    expect(offer?.textContent).toContain('以上优惠仅为初步预估，实际以结算最终价格为准！')
+    expect(document.body.querySelector('[data-testid="service-sheet"]')?.textContent).toContain('假一赔十')
+  })
+})
+
+describe('the rows', () => {
+  const base = {
+    specText: '红,M',
+    curAddress: '',
+    sales: 12,
+    couponList: [] as CouponRecord[],
+    fullDisList: [],
+    serviceLabels: [],
+  }
+
+  it.each([
+    ['a zero fee reads "免运费"', { expressFee: 0 }, '快递:免运费'],
+    ['a fee with two decimals', { expressFee: 8.5 }, '快递:8.50元'],
+  ])('the delivery row: %s', (_name, deliverInfo, text) => {
+    wrapper = mount(Rows, { props: { ...base, deliverInfo } })
+    expect(wrapper.find('.rows__delivery').text()).toContain(text)
+    expect(wrapper.find('.rows__delivery').text()).toContain('请选择地址')
+  })
+
+  it('shows the first two coupons and the offers; a tag on each offer only without a coupon row', () => {
+    const offers = [{ promotionName: '满减', descriptionList: ['满<100>减<10>'] }]
+    wrapper = mount(Rows, {
+      props: { ...base, couponList: [coupon({}), coupon({ couponContent: 'B' }), coupon({ couponContent: 'C' })], fullDisList: offers },
+    })
+    expect(wrapper.findAll('.rows__chip').map((c) => c.text())).toEqual(['满100减10', 'B'])
+    expect(wrapper.find('[data-testid="offer-rows"] .rows__tag').exists()).toBe(false)
+    wrapper.unmount()
+    wrapper = mount(Rows, { props: { ...base, fullDisList: offers } })
+    expect(wrapper.find('[data-testid="offer-rows"] .rows__tag').exists()).toBe(true)
+  })
+})
+
+describe('the variant sheet', () => {
+  const specs: Spec[] = [
+    {
+      specId: 1,
+      specName: '颜色',
+      specValueList: [
+        { specValueId: 11, specValue: '红', checkState: '1' },
+        { specValueId: 12, specValue: '蓝', checkState: '3' },
+        { specValueId: 13, specValue: '白', checkState: '2' },
+      ],
+    },
+  ]
+
+  function sheet(props: Record<string, unknown> = {}) {
+    return mount(SpecSheet, {
+      attachTo: document.body,
+      props: {
+        show: true,
+        price: '99.00',
+        tags: [],
+        onSale: true,
+        specText: '红',
+        specs,
+        quantity: 1,
+        noEdit: false,
+        limits: [2],
+        buttons: [
+          { text: '加入购物车', action: 'addCart' },
+          { text: '库存不足', action: null },
+        ],
+        ...props,
+      },
+    })
+  }
+
+  function value(text: string): HTMLButtonElement {
+    const el = [...document.body.querySelectorAll<HTMLButtonElement>('.spec__value')].find((b) => b.textContent?.trim() === text)
+    if (!el) throw new Error(`no value ${text}`)
+    return el
+  }
+
+  it('an unavailable value takes no tap; the others switch', async () => {
+    wrapper = sheet()
+    await settle()
+    value('蓝').click()
+    value('白').click()
+    expect(wrapper.emitted('select')).toEqual([[1, 13]])
+  })
+
+  it('hands the typed text over when the field is left, and disabled buttons do nothing', async () => {
+    wrapper = sheet()
+    await settle()
+    const input = document.body.querySelector<HTMLInputElement>('.spec__input')
+    if (!input) throw new Error('no field')
+    input.value = '12'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    for (const b of document.body.querySelectorAll<HTMLButtonElement>('.spec__btn')) b.click()
+    expect(wrapper.emitted('edit')).toEqual([['12']])
+    expect(wrapper.emitted('action')).toEqual([['addCart']])
+    expect(document.body.querySelector('.spec__limit')?.textContent).toBe('限购数量2件')
+  })
+
+  it('says "商品已下架" in place of the chosen values for goods off the shelf', async () => {
+    wrapper = sheet({ onSale: false })
+    await settle()
+    expect(document.body.querySelector('.spec__chosen')?.textContent?.trim()).toBe('商品已下架')
+  })
+})
+
+describe('the address sheet', () => {
+  it('ticks the chosen address and hands a tapped one over', async () => {
+    const list = [
+      { addressId: 1, addressAll: '北京市', detailAddress: '一号' },
+      { addressId: 2, addressAll: '上海市', detailAddress: '二号' },
+    ]
+    wrapper = mount(AddressSheet, { attachTo: document.body, props: { show: true, addressList: list, sourceId: '2' } })
+    await settle()
+    const rows = [...document.body.querySelectorAll<HTMLElement>('.addr__row')]
+    expect(rows.map((r) => r.classList.contains('addr__row--on'))).toEqual([false, true])
+    rows[0].click()
+    expect(wrapper.emitted('check')).toEqual([[list[0]]])
+  })
+})
