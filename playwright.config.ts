@@ -1,22 +1,23 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 
-const port = Number(process.env.E2E_PORT || 8091)
 const root = process.getuid?.() === 0
 const dist = process.env.E2E_DIST || 'dist-e2e'
+// every worker runs a browser and its own fixture back end (e2e/fixtures.ts): half the cores leaves room for both
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${dist}`,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
     trace: 'off',
     launchOptions: {
@@ -33,11 +34,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'node node_modules/.bin/tsx server/index.ts',
-    url: `http://127.0.0.1:${port}/__test/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), QUENLO_STATIC_DIR: dist, QUENLO_FIXTURE_TEST: '1' },
-  },
 })

@@ -1,5 +1,7 @@
-// Budgets: the entry JavaScript (everything loaded before the home tab's own chunk, gzip) and the Lighthouse
-// mobile performance of the home tab against the fixture. `--no-build` reuses dist/; `--no-lighthouse` skips it.
+// Budgets: the entry JavaScript and style sheet (everything loaded before the home tab's own chunk, gzip) and the
+// Lighthouse mobile performance of the home tab against the fixture. The build is the demo's (a production bundle
+// against the fixture, with its layout and start-up picture) in its own folder. `--no-build` reuses it;
+// `--no-lighthouse` skips Lighthouse.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -7,10 +9,10 @@ import { run, npx, findChromium } from '../scripts/lib.mjs'
 import { lighthouseHome } from './lighthouse.mjs'
 
 const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.url), 'utf8'))
-const dist = 'dist'
+const dist = 'dist-bench'
 
 if (!process.argv.includes('--no-build') || !existsSync(join(dist, 'index.html'))) {
-  const code = await run(npx('vite'), ['build', '--logLevel', 'warn'])
+  const code = await run(npx('vite'), ['build', '--mode', 'demo', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'])
   if (code !== 0) process.exit(code)
 }
 
@@ -29,11 +31,15 @@ for (const f of files) {
   console.log(`  ${f}  ${(bytes / 1024).toFixed(1)} KB gzip`)
 }
 const kb = js / 1024
+const cssKb = css / 1024
 const entryOk = kb <= budgets.entryGzipKB
+const cssOk = cssKb <= budgets.entryCssGzipKB
 console.log(
   `entry JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgets.entryGzipKB} KB) ${entryOk ? 'OK' : 'OVER BUDGET'}`,
 )
-console.log(`entry CSS: ${(css / 1024).toFixed(1)} KB gzip`)
+console.log(
+  `entry CSS:        ${cssKb.toFixed(1)} KB gzip (budget ${budgets.entryCssGzipKB} KB) ${cssOk ? 'OK' : 'OVER BUDGET'}`,
+)
 
 let lighthouseOk = true
 if (!process.argv.includes('--no-lighthouse')) {
@@ -54,4 +60,4 @@ if (!process.argv.includes('--no-lighthouse')) {
   }
 }
 
-process.exit(entryOk && lighthouseOk ? 0 : 1)
+process.exit(entryOk && cssOk && lighthouseOk ? 0 : 1)

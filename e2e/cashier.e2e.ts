@@ -1,5 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { DEMO, seedSignedIn } from './security-helpers'
 

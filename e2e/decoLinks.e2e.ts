@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { CLIENT_CREDENTIAL, DEMO, signedHeaders } from '../server/testing'
 import { expectOnPage, resetFixture, skipGuide, visiblePage } from './helpers'
 

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { expectOnPage, resetFixture, skipGuide } from './helpers'
 
 const budgets = JSON.parse(readFileSync(join('bench', 'budgets.json'), 'utf8')) as { longTaskMs: number }

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from './fixtures'
 import { CLIENT_CREDENTIAL, DEMO, signedHeaders } from '../server/testing'
 
 export { DEMO }

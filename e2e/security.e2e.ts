@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { DEMO, lastCode, memberCenter, openOverHome, seedSignedIn, stored } from './security-helpers'
 import { CLIENT_CREDENTIAL, signedHeaders } from '../server/testing'

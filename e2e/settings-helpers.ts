@@ -1,6 +1,6 @@
 // Helpers of the settings and account roads: a member signed in through the fixture's own calls, signed as the
 // app signs them, and a look into the browser's storage and the fixture's tokens.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from './fixtures'
 import { CLIENT_CREDENTIAL, DEMO, FORM, form, signedHeaders } from '../server/testing'
 
 export { DEMO }

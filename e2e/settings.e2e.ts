@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { DEMO, seedStorage, signInByApi, stored, tokenStatus, type TokenRecord } from './settings-helpers'
 

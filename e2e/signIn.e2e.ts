@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 
 const DEMO = { memberId: 1001, mobile: '13800000000', password: 'abc123456' }

@@ -1,5 +1,6 @@
 // Browser tests: build the app for the fixture (sandbox platform), then run Playwright on Debian's Chromium.
-import { ensureChromium, freePort, run, npx } from './lib.mjs'
+// Each worker starts its own fixture back end on a free port (e2e/fixtures.ts); E2E_WORKERS sets how many.
+import { ensureChromium, run, npx } from './lib.mjs'
 
 const chromium = ensureChromium()
 if (!chromium) {
@@ -15,9 +16,8 @@ if (!process.argv.includes('--no-build')) {
   if (code !== 0) process.exit(code)
 }
 
-const port = process.env.E2E_PORT || String(await freePort())
 const extra = process.argv.slice(2).filter((a) => a !== '--no-build')
 const code = await run(npx('playwright'), ['test', ...extra], {
-  env: { ...process.env, CHROME_PATH: chromium, E2E_PORT: port, E2E_DIST: dist },
+  env: { ...process.env, CHROME_PATH: chromium, E2E_DIST: dist },
 })
 process.exit(code)

@@ -1,6 +1,7 @@
 // Deployment settings. Defaults are the fixture back end's test values (server/keys), never a real secret.
 import fixturePublicKey from '../server/keys/test-public.b64?raw'
 import fixtureCredential from '../server/keys/test-client-credential.txt?raw'
+import { socketUrls, withSlash } from './deploy'
 
 export interface AppConfig {
   /** back-end base address, always ending with "/" */
@@ -17,21 +18,17 @@ export interface AppConfig {
 
 const env = import.meta.env
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : url + '/'
-}
-
 function defaultOrigin(): string {
   return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:8080'
 }
 
 const apiUrl = withSlash(env.VITE_API_URL || defaultOrigin())
-const wsBase = apiUrl.replace(/^http/, 'ws').replace(/\/$/, '')
+const { chatUrl, socketUrl } = socketUrls(apiUrl, env)
 
 export const config: AppConfig = {
   apiUrl,
-  chatUrl: env.VITE_CHAT_URL || wsBase + '/chat',
-  socketUrl: env.VITE_SOCKET_URL || wsBase + '/live',
+  chatUrl,
+  socketUrl,
   imgUrl: '/static/local/',
   uploadMaxSize: 20,
   curLang: env.VITE_LANG === 'en' ? 'en' : 'zh',

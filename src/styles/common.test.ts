@@ -13,9 +13,9 @@ function declarations(selector: string): string | undefined {
 
 /** Code points mapped by the embedded font's cmap (format 4). */
 function fontCodePoints(): Set<number> {
-  const uri = /url\('data:font\/woff;base64,([^']+)'\)/.exec(css)
-  expect(uri).not.toBeNull()
-  const woff = Buffer.from(uri![1], 'base64')
+  const file = /url\('\.\/(fonts\/[^']+\.woff)'\)/.exec(css)
+  expect(file).not.toBeNull()
+  const woff = readFileSync(resolve(process.cwd(), 'src/styles', file![1]))
   expect(woff.toString('latin1', 0, 4)).toBe('wOFF')
   const tables = woff.readUInt16BE(12)
   let cmap: Buffer | undefined
