@@ -295,3 +295,61 @@ test('a company title chosen on the invoice page rides every store line; leaving
     await page.evaluate(() => ['goodsRemark', 'invoice_info', 'is_need_invoice'].map((k) => localStorage.getItem(k))),
   ).toEqual([null, null, null])
 })
+
+test('the screen of a pre-sale deposit, a ladder group, virtual goods and a tail payment', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request)
+  const view = visiblePage(page)
+  const open = async (query: string) => {
+    await page.evaluate((q) => (location.hash = `#/pages/order/confirmOrder?${q}`), query)
+    await expect(view.locator('.order-footer')).toBeVisible({ timeout: 10_000 })
+  }
+  await page.goto('/#/pages/index/index')
+
+  // pre-sale deposit: steps and the agreement, no coupons, points, freight or remark
+  await open('productId=20201&numbers=1&ifcart=2')
+  await expect(view.locator('[data-cell="presell"]')).toContainText('定金支付￥50')
+  await expect(view.locator('[data-cell="presell"]')).toContainText('2027-02-01 10:00:00开始支付尾款')
+  await expect(view.locator('[data-cell="store-coupon"], [data-cell="freight"], [data-cell="points"]')).toHaveCount(0)
+  await expect(view.locator('.store-remark')).toHaveCount(0)
+  await view.locator('.order-footer__submit').click()
+  await expect(page.getByText('请同意预售定金协议!')).toBeVisible()
+  await expect(footer(page)).toHaveText('￥50.00')
+  await shot(page, 'presell-deposit')
+  await page.goBack()
+
+  // ladder group below its first step
+  await open('productId=20301&numbers=1&ifcart=2')
+  await expect(view.locator('[data-cell="ladder"]')).toContainText('未达到第一阶梯，不享受优惠')
+  await expect(view.locator('[data-cell="ladder"] [data-step="tail"]')).toContainText('--')
+  await expect(view.getByText('《阶梯团定金协议》')).toBeVisible()
+  await shot(page, 'ladder-deposit')
+  await page.goBack()
+
+  // virtual goods: reserve fields instead of the address, checked in order
+  await open('productId=20401&numbers=1&ifcart=2')
+  await expect(view.locator('.order-address')).toHaveCount(0)
+  await expect(view.locator('.store-goods__virtual')).toHaveText('虚拟')
+  await expect(view.locator('.reserve__row')).toHaveCount(5)
+  await view.locator('input[name="reserve-1"]').fill('12345678901')
+  await view.locator('.order-footer__submit').click()
+  await expect(page.getByText('请输入正确的手机号!')).toBeVisible()
+  await shot(page, 'virtual-goods')
+  await page.goBack()
+
+  // the tail payment of the member's virtual deposit order: values read-only, "去付尾款"
+  await open('orderSn=7001000000002&productId=20401&numbers=1')
+  await expect(view.locator('.reserve__row')).toHaveText(['*手机号：13912345678', '*会员编号：A1002', '*昵称：小李'])
+  await expect(view.locator('.order-footer__submit')).toHaveText('去付尾款')
+  const [tail] = await recordedRequests(request, 'v3/business/front/orderOperate/balanceConfirm')
+  expect(tail.body).toMatchObject({ orderSn: '7001000000002', source: 1 })
+  await shot(page, 'tail-payment')
+})
+
+test('a visitor opening the checkout is asked to sign in first', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  await page.evaluate(() => (location.hash = `#/pages/order/confirmOrder?productId=20601&numbers=1&ifcart=2`))
+  await expectOnPage(page, '/pages/public/login')
+})

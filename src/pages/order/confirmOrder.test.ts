@@ -265,7 +265,9 @@ describe('the submit button before the order check', () => {
     await wrapper.find('.order-footer__submit').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([message, message])
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(3)
+    // the indicator is closed before the message, which closing it would take along
+    const hidden = feedback.hideLoading.mock.invocationCallOrder.at(-1) ?? 0
+    expect(feedback.toast.mock.invocationCallOrder.at(-1)).toBeGreaterThan(hidden)
   })
 })
 
