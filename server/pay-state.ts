@@ -1,7 +1,6 @@
 // Payments of the fixture: one per submitted order (or per unpaid order of the seed), paid once, by
 // balance or through the sandbox's stand-in for a provider's notice.
 import type { AppState, MemberRecord } from './app-state'
-import { formatCents, toCents } from '../src/utils/money'
 
 export interface Payment {
   paySn: string
@@ -57,14 +56,6 @@ export function findAnyPayment(state: AppState, paySn: string): Payment | undefi
 
 export function paymentsOf(member: MemberRecord): Payment[] {
   return [...(payments.get(member)?.values() ?? [])]
-}
-
-export function balanceCents(member: MemberRecord): number {
-  return toCents(member.profile.memberBalance as string | number | undefined)
-}
-
-export function setBalanceCents(member: MemberRecord, cents: number): void {
-  member.profile.memberBalance = formatCents(cents)
 }
 
 export function markPaid(payment: Payment): void {

@@ -23,7 +23,7 @@ describe('settings', () => {
     expect(await settings('withdraw_fee,no_such_setting,seckill_is_enable,basic_site_name')).toEqual({
       state: 200,
       msg: '成功',
-      data: ['0', '', '1', 'Quenlo'],
+      data: ['1', '', '1', 'Quenlo'],
     })
   })
 

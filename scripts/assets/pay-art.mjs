@@ -1,6 +1,6 @@
 // Pictures of the cashier and the trade-success page, drawn as SVG and rasterised by Debian's Chromium:
 // the method icons (pay/*.png), the success header and tick (order-detail/*.png) and the empty box
-// (store/no_content.png). Run: node scripts/assets/pay-art.mjs
+// (store/no_content.png) and the recharge results (recharge_*.png). Run: node scripts/assets/pay-art.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -41,6 +41,16 @@ const pngs = {
     128,
     128,
     `<circle cx="64" cy="64" r="60" fill="#fff"/><path d="M36 66l20 18 36-40" stroke="#fc1c1c" stroke-width="11" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'recharge_success.png': svg(
+    128,
+    128,
+    `<circle cx="64" cy="64" r="60" fill="#09bb07"/><path d="M36 66l20 18 36-40" stroke="#fff" stroke-width="11" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'recharge_fail.png': svg(
+    128,
+    128,
+    `<circle cx="64" cy="64" r="60" fill="#fc1c1c"/><path d="M44 44l40 40M84 44l-40 40" stroke="#fff" stroke-width="11" stroke-linecap="round"/>`,
   ),
   'store/no_content.png': svg(
     240,

@@ -3,16 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { hashPassword, verifyPassword, type MemberRecord } from '../app-state'
-import {
-  balanceCents,
-  createPayment,
-  findAnyPayment,
-  findPayment,
-  markPaid,
-  paymentsOf,
-  setBalanceCents,
-  type Payment,
-} from '../pay-state'
+import { createPayment, findAnyPayment, findPayment, markPaid, paymentsOf, type Payment } from '../pay-state'
+import { balanceCents, changeBalance } from '../wallet-state'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
 import { formatCents, toCents } from '../../src/utils/money'
 
@@ -25,13 +17,15 @@ export const MSG_BALANCE_LOW = '余额不足'
 export const MSG_UNSUPPORTED = '暂不支持该支付方式'
 export const MSG_UNPAID = '订单未支付'
 
-const METHODS = [
-  { payMethod: 'balance', payType: 'balance', payMethodName: '余额支付' },
-  { payMethod: 'alipay', payType: 'alipay', payMethodName: '支付宝支付' },
-  { payMethod: 'wx_lite', payType: 'wx_lite', payMethodName: '微信支付' },
-]
+const BALANCE = { payMethod: 'balance', payType: 'balance', payMethodName: '余额支付' }
+const ALIPAY = { payMethod: 'alipay', payType: 'alipay', payMethodName: '支付宝支付' }
+/** `type` 1: goods orders; 2: recharges, paid in the payment apps only */
+const METHODS: Record<string, object[]> = {
+  '1': [BALANCE, ALIPAY, { payMethod: 'wx_lite', payType: 'wx_lite', payMethodName: '微信支付' }],
+  '2': [{ payMethod: 'wx', payType: 'wx', payMethodName: '微信支付' }, ALIPAY],
+}
 
-const SANDBOX_ORDER_TEXT = 'sandbox-order:'
+export const SANDBOX_ORDER_TEXT = 'sandbox-order:'
 
 function paymentOf(member: MemberRecord, paySn: string | undefined): Payment {
   const payment = paySn ? findPayment(member, paySn) : undefined
@@ -44,7 +38,7 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/v3/business/front/orderPay/payMethod', async (req) => {
     requireMember(req)
-    return ok(METHODS)
+    return ok(METHODS[bodyFields(req.query).type ?? '1'] ?? METHODS['1'])
   })
 
   app.get('/v3/business/front/orderPay/payInfo', async (req) => {
@@ -76,7 +70,7 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
       if (!verifyPassword(body.payPwd ?? '', member.payPasswordHash)) throw new ApiRefusal(FAILED, MSG_PAY_PASSWORD)
       const balance = balanceCents(member)
       if (balance < payment.needPayCents) throw new ApiRefusal(FAILED, MSG_BALANCE_LOW)
-      setBalanceCents(member, balance - payment.needPayCents)
+      changeBalance(state, member, -payment.needPayCents, 3, '订单支付')
       markPaid(payment)
       return ok(null, '支付成功')
     }

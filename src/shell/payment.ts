@@ -7,8 +7,19 @@ import { config, platformMode } from '@/config'
 import { setAppVisible } from './runtime'
 import { services } from './services'
 
-/** Kinds of payment that leave the app: the payment app, the mini-program. */
-export type AppPayKind = 'alipay' | 'wx_lite'
+/** Kinds of payment that leave the app: the two payment apps, the mini-program. */
+export type AppPayKind = 'alipay' | 'wx' | 'wx_lite'
+
+/** The chat app's payment fields, as its app payment takes them. */
+export interface WxPayOrder {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
 
 export interface MiniProgramLaunch {
   /** the mini-program's id (a deployment setting) */
@@ -28,8 +39,11 @@ export interface PaymentFailure {
 export interface PaymentService {
   /** whether this platform can hand a payment of that kind over */
   supports(kind: string): boolean
-  /** the payment app's payment of an order text; resolves when it reports success */
-  appPay(orderText: string): Promise<void>
+  /** the payment app's payment (an order text, or the chat app's fields); resolves when it reports success */
+  appPay(kind: 'alipay', order: string): Promise<void>
+  appPay(kind: 'wx', order: WxPayOrder): Promise<void>
+  /** the member confirms in the chat app; resolves with an authorization code for the back end to exchange */
+  authorize(): Promise<string>
   /** ids of the share services the platform has ("weixin" can launch a mini-program) */
   shareProviders(): Promise<string[]>
   /** opens the mini-program; the app goes to the background until the member comes back */
@@ -41,6 +55,7 @@ const unsupported = (): Promise<never> => Promise.reject({ errMsg: 'payment:fail
 const browserPayment: PaymentService = {
   supports: () => false,
   appPay: unsupported,
+  authorize: unsupported,
   shareProviders: () => Promise.resolve([]),
   launchMiniProgram: unsupported,
 }
@@ -66,15 +81,21 @@ async function pick(items: string[]): Promise<number> {
 const SANDBOX_PAID = '支付成功'
 
 const sandboxPayment: PaymentService = {
-  supports: (kind) => kind === 'alipay' || kind === 'wx_lite',
+  supports: (kind) => kind === 'alipay' || kind === 'wx' || kind === 'wx_lite',
 
-  async appPay(orderText) {
+  async appPay(_kind: string, order: string | WxPayOrder) {
     const choice = await pick([SANDBOX_PAID, '取消支付', '支付失败'])
     if (choice === 0) {
-      await notifyPaid({ payData: orderText })
+      await notifyPaid({ payData: typeof order === 'string' ? order : order.prepayid })
       return
     }
     throw { errMsg: 'requestPayment:fail', cancelled: choice !== 2 } satisfies PaymentFailure
+  },
+
+  async authorize() {
+    const choice = await pick(['同意授权', '拒绝授权'])
+    if (choice !== 0) throw { errMsg: 'login:fail auth deny', cancelled: true } satisfies PaymentFailure
+    return `sandbox-code-${Date.now().toString(36)}`
   },
 
   shareProviders: () => Promise.resolve(['weixin']),
@@ -96,7 +117,8 @@ let impl: PaymentService = platformMode === 'sandbox' ? sandboxPayment : browser
 
 export const payment: PaymentService = {
   supports: (kind) => impl.supports(kind),
-  appPay: (orderText) => impl.appPay(orderText),
+  appPay: ((kind: 'alipay', order: string) => impl.appPay(kind, order)) as PaymentService['appPay'],
+  authorize: () => impl.authorize(),
   shareProviders: () => impl.shareProviders(),
   launchMiniProgram: (launch) => impl.launchMiniProgram(launch),
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   compareMoney,
   cutDecimal,
+  cutDecimalText,
   formatCents,
   fromCents,
   percentCents,
@@ -90,5 +91,18 @@ describe('comparing and splitting', () => {
     [null, { int: '0', dec: '00' }],
   ])('splits %s for drawing', (value, parts) => {
     expect(priceParts(value)).toEqual(parts)
+  })
+})
+
+describe('typed amounts cut to two decimals', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['12.3', '12.3'],
+    ['12.', '12.'],
+    ['12', '12'],
+    ['.999', '.99'],
+    ['1.2.345', '1.2.'],
+  ])('%s → %s', (typed, kept) => {
+    expect(cutDecimalText(typed)).toBe(kept)
   })
 })

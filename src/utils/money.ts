@@ -113,3 +113,10 @@ export function priceParts(value: MoneyValue, decimals = 2): { int: string; dec:
   const [int, dec = ''] = roundDecimal(value, decimals).split('.')
   return { int, dec }
 }
+
+/** Typed text with at most `decimals` digits after its first point, cut, never padded: "12.345" → "12.34", "12.5" stays. */
+export function cutDecimalText(text: string, decimals = 2): string {
+  const at = text.indexOf('.')
+  if (at < 0 || text.length - at - 1 <= decimals) return text
+  return text.slice(0, at + 1 + decimals)
+}
