@@ -8,7 +8,7 @@ const NONCE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz123456789'
 const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(readKeyFile('test-public.b64'))))
 
 export const CLIENT_CREDENTIAL = readKeyFile('test-client-credential.txt')
-export const DEMO = { memberId: 1001, mobile: '13800000000', name: 'quenlo_demo', password: 'abc123456' }
+export const DEMO = { memberId: 1001, mobile: '13800000000', name: 'quenlodemo', password: 'abc123456' }
 
 export function nonce(): string {
   let text = ''

@@ -68,9 +68,9 @@ describe('client and fixture', () => {
   })
 
   it('sign-in sends cartInfo only when given, and the fixture keeps its lines', async () => {
-    await passwordLogin({ username: 'quenlo_demo', password: 'abc123456', loginType: 1 })
+    await passwordLogin({ username: 'quenlodemo', password: 'abc123456', loginType: 1 })
     await passwordLogin({
-      username: 'quenlo_demo',
+      username: 'quenlodemo',
       password: 'abc123456',
       loginType: 1,
       cartInfo: JSON.stringify([{ productId: 3, buyNum: 2 }]),
