@@ -99,12 +99,36 @@ function refuse(msg: string, state = FAILED): never {
 
 const yuan = (cents: number) => fromCents(cents)
 
-/** A goods of the mall's list, confirmed as one plain line of its store. */
+interface DetailProduct {
+  productId: number
+  productPrice?: number | string
+}
+
+/** Variants of the goods detail's fixture (read only), by product id: its goods and price. */
+function detailProducts(dir: string): Map<number, { goodsId: number; price: string }> {
+  const out = new Map<number, { goodsId: number; price: string }>()
+  let file: { goods?: { goodsId: number; products?: DetailProduct[] }[] }
+  try {
+    file = JSON.parse(readFileSync(join(dir, 'product-details.json'), 'utf8')) as typeof file
+  } catch {
+    return out
+  }
+  for (const g of file.goods ?? []) {
+    for (const p of g.products ?? [])
+      out.set(Number(p.productId), { goodsId: g.goodsId, price: String(p.productPrice ?? '') })
+  }
+  return out
+}
+
+/** A goods of the mall's list (or one of its variants), confirmed as one plain line of its store. */
 function plainGoods(state: AppState, productId: number): CheckoutGoods | undefined {
-  const g = loadGoods(state.fixturesDir).find(
-    (x) => x.defaultProductId === productId || Number(x.productId) === productId,
-  )
+  const all = loadGoods(state.fixturesDir)
+  const variant = detailProducts(state.fixturesDir).get(productId)
+  const g =
+    all.find((x) => x.defaultProductId === productId || Number(x.productId) === productId) ??
+    (variant ? all.find((x) => x.goodsId === variant.goodsId) : undefined)
   if (!g) return undefined
+  const price = variant?.price || String(g.goodsPrice ?? g.productPrice ?? 0)
   return {
     productId,
     goodsId: g.goodsId,
@@ -113,7 +137,7 @@ function plainGoods(state: AppState, productId: number): CheckoutGoods | undefin
         storeId: g.storeId,
         goodsName: String(g.goodsName ?? ''),
         specValues: '',
-        price: String(g.goodsPrice ?? g.productPrice ?? 0),
+        price,
         image: String(g.mainImage ?? ''),
       },
     ],
