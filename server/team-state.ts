@@ -17,7 +17,6 @@ export interface TeamMember {
   todayTask: Record<string, unknown>
   applyStatus: number
   fee: TeamFee
-  balance: Record<string, unknown>
   sign: Record<string, unknown>
   orders: Record<string, number>
   counts: Record<string, number>
@@ -248,7 +247,6 @@ export function teamOf(app: AppState, memberId: number): TeamMember {
       todayTask: { isTask: false, progress: 0, allProgress: 0, status: 0 },
       applyStatus: 0,
       fee: { paid: false, paySn: `RN${memberId}`, amount: '9.90' },
-      balance: { balanceAvailable: '0.00', rechargeSum: '0.00' },
       sign: { isRemind: 0, isSign: 1, notice: { imgPath: '' } },
       orders: {},
       counts: {},

@@ -1,4 +1,4 @@
-// The mine tab's other calls: the balance, the verification-fee check, the sign activity record, the profile
+// The mine tab's other calls: the verification-fee check, the sign activity record, the profile
 // save and the mall points log.
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
@@ -17,10 +17,6 @@ const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/
 export default async function mineRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
   mineState(state)
-
-  app.get('/v3/member/front/balanceRecharge/getMemberBalance', async (req) =>
-    ok(teamOf(state, requireMember(req).memberId).balance),
-  )
 
   // `memberId` of the query is not read: the fee is the bearer's
   app.get('/v3/business/front/certificationPay/isPay', async (req) => {

@@ -9,7 +9,7 @@ function record(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
-const MERGED = ['account', 'baseInfo', 'todayTask', 'fee', 'balance', 'sign', 'orders', 'counts'] as const
+const MERGED = ['account', 'baseInfo', 'todayTask', 'fee', 'sign', 'orders', 'counts'] as const
 
 export default async function teamRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
@@ -24,7 +24,7 @@ export default async function teamRoutes(app: FastifyInstance): Promise<void> {
     teamOk({ applyStatus: teamOf(state, requireMember(req).memberId).applyStatus }),
   )
 
-  /** Test control: { memberId, account?, baseInfo?, todayTask?, applyStatus?, fee?, balance?, sign?, … } merged in. */
+  /** Test control: { memberId, account?, baseInfo?, todayTask?, applyStatus?, fee?, sign?, … } merged in. */
   app.post('/__test/team', async (req) => {
     const body = record(req.body)
     const memberId = Number(body.memberId)

@@ -286,6 +286,16 @@ describe('the sign-in reminder', () => {
     expect(getStorage('signCookie')).toBeTypeOf('number')
   })
 
+  it('a signed-out show asks nothing, even once the tab has handed the visitor to sign-in', async () => {
+    await open(false)
+    await tap('login')
+    expect(nav.push).toHaveBeenCalledWith('/pages/public/login')
+    hooks.run('show')
+    await flushPromises()
+    expect(callsTo(api.request, 'v3/promotion/front/sign/activity/detail')).toEqual([])
+    expect(callsTo(api.request, INFO)).toEqual([])
+  })
+
   it('the reminder off removes the stored time', async () => {
     setStorage('signCookie', 5)
     await open()
