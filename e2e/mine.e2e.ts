@@ -259,7 +259,6 @@ test('member A signs out and B signs in: the tab shows B’s figures only', asyn
   await visiblePage(page).getByRole('button', { name: '退出登录' }).click()
   await page.locator('.set-logout-dialog').getByRole('button', { name: '确定' }).click()
   await signInOnThePage(page, SECOND)
-  await page.goto('/#' + MINE)
   await expectOnPage(page, MINE)
 
   await expect(mine(page).locator('[data-test="name"]')).toHaveText('第二位会员')
