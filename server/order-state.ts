@@ -220,6 +220,15 @@ export function orderBook(app: AppState): OrderBook {
   return book
 }
 
+/** An order made elsewhere (a submitted checkout): listed for its member from now on, its payment opened when unpaid. */
+export function addOrder(app: AppState, seed: SeedOrder): Order {
+  const book = orderBook(app)
+  const order = makeOrder(app, book.fixture, seed)
+  book.orders.push(order)
+  if (order.orderState === 10) openPayment(app, order)
+  return order
+}
+
 /** A member's own order that is not deleted; another member's number is unknown. */
 export function findOrder(app: AppState, memberId: number, orderSn: string): Order | undefined {
   return orderBook(app).orders.find((o) => o.orderSn === orderSn && o.memberId === memberId && !o.deleted)

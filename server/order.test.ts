@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './index'
-import { changeOrderAddress, tailPaid } from './order-state'
+import { findPayment } from './pay-state'
+import { addOrder, changeOrderAddress, tailPaid } from './order-state'
 import { CLIENT_CREDENTIAL, FORM, form, signedHeaders, signIn } from './testing'
 
 const app = buildServer()
@@ -162,6 +163,29 @@ describe('order operations', () => {
       orderState: 20,
       orderSubState: 103,
     })
+  })
+})
+
+describe('orders made by the checkout', () => {
+  it('lists a submitted order first and pays it through its own payment', async () => {
+    const order = addOrder(app.appState, {
+      orderSn: '8003000000001',
+      memberId: 1001,
+      orderState: 10,
+      createdAgo: 0,
+      stores: [
+        {
+          storeId: 1,
+          lines: [{ goodsId: 101, productId: 10101, goodsName: '耳机', productImage: '', price: '499.00', num: 2 }],
+        },
+      ],
+    })
+    const token = (await signIn(app)).access_token
+    expect((await sns(token, { orderState: '10' }))[0]).toBe('8003000000001')
+    const payment = findPayment(app.appState.members.get(1001)!, order.paySn)
+    expect(payment?.needPayCents).toBe(99_800)
+    payment?.onPaid?.()
+    expect((await call('POST', DETAIL, token, { orderSn: '8003000000001' })).data.orderState).toBe(20)
   })
 })
 
