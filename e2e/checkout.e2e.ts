@@ -353,3 +353,64 @@ test('a visitor opening the checkout is asked to sign in first', async ({ page }
   await page.evaluate(() => (location.hash = `#/pages/order/confirmOrder?productId=20601&numbers=1&ifcart=2`))
   await expectOnPage(page, '/pages/public/login')
 })
+
+/** A leftward swipe on an element, as a finger would make it. */
+async function swipeLeft(page: Page, selector: string) {
+  await page.evaluate((sel) => {
+    const el = document.querySelector(sel) as HTMLElement
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, x: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [touch(x)],
+          changedTouches: [touch(x)],
+          bubbles: true,
+          cancelable: true,
+        }),
+      )
+    fire('touchstart', box.right - 10)
+    for (let x = box.right - 30; x >= box.right - 250; x -= 20) fire('touchmove', x)
+    fire('touchend', box.right - 250)
+  }, selector)
+}
+
+test('managing addresses: a swiped row is edited without touching its region, which keeps its codes', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request)
+  await page.goto('/#/pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/address/list'))
+  const rows = visiblePage(page).locator('.address-list__row')
+  await expect(rows).toHaveCount(3, { timeout: 10_000 })
+  // for management a tap on a row does nothing
+  await rows.nth(2).click()
+  await expectOnPage(page, '/pages/address/list')
+
+  await swipeLeft(page, '.shell-page:last-child .address-list__cell:nth-child(3)')
+  const edit = visiblePage(page).locator('.address-list__btn--edit').nth(2)
+  await expect(visiblePage(page).locator('.address-list__btn--del').nth(2)).toBeInViewport({ ratio: 1 })
+  await expect(edit).toBeInViewport({ ratio: 1 })
+  await shot(page, 'address-swiped')
+  await edit.click()
+  await expectOnPage(page, '/pages/address/operate')
+  const form = visiblePage(page)
+  await expect(form.locator('.shell-titlebar__title')).toHaveText('编辑收货地址')
+  await expect(form.locator('input[name="detailAddress"]')).toHaveValue('南城街道鸿福路200号')
+  await form.locator('input[name="memberName"]').fill('张伟伟')
+  await form.locator('.address-form__submit').click()
+  await expectOnPage(page, '/pages/address/list')
+  const [saved] = await recordedRequests(request, 'v3/member/front/memberAddress/edit')
+  expect(saved.body).toMatchObject({
+    addressId: '503',
+    memberName: '张伟伟',
+    provinceCode: '440000',
+    cityCode: '441900',
+    districtCode: '0',
+    addressAll: '广东省东莞市',
+    key: '[redacted]',
+  })
+  await expect(rows.nth(2)).toContainText('张伟伟')
+})
