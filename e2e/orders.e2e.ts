@@ -261,3 +261,52 @@ test('a ladder order shows its stages, and a lapsed flash sale reads as closed',
   await expect(visiblePage(page).locator('.order-detail__state')).toContainText('支付超时系统自动取消秒杀订单')
   await expect(bar(page).getByRole('button')).toHaveText(['删除订单'])
 })
+
+test('a cancel that loses the deposit asks first; "暂不取消" reloads the detail and brings the bar back', async ({
+  page,
+  request,
+}) => {
+  await openOverHome(page, '/pages/order/detail?orderSn=8001000000106')
+  await expect(visiblePage(page).locator('.stage-table__title')).toHaveText(['阶段1：等待买家付款'])
+  await bar(page).getByRole('button', { name: '取消订单' }).click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('取消该订单定金不予退还,确定取消?')
+  await page.locator('.van-dialog:visible .van-dialog__cancel').click()
+  await expect(page.locator('.cancel-sheet')).toBeHidden()
+  await expect(bar(page)).toBeVisible()
+
+  await bar(page).getByRole('button', { name: '取消订单' }).click()
+  await confirmDialog(page)
+  await expect(page.locator('.cancel-sheet')).toBeVisible()
+  await expect(bar(page)).toBeHidden()
+  await expect(page.locator('.cancel-sheet__row')).toHaveCount(4)
+  const loads = (await recordedRequests(request, 'v3/business/front/orderInfo/detail')).length
+  await page.locator('.cancel-sheet').getByRole('button', { name: '暂不取消' }).click()
+  await expect(page.locator('.cancel-sheet')).toBeHidden()
+  await expect(bar(page)).toBeVisible()
+  await expect
+    .poll(async () => (await recordedRequests(request, 'v3/business/front/orderInfo/detail')).length)
+    .toBe(loads + 1)
+  expect(await recordedRequests(request, 'v3/business/front/orderOperate/cancel')).toHaveLength(0)
+})
+
+test('store contacts and the after-sale button of a shipped line', async ({ page, request }) => {
+  await openOverHome(page, '/pages/order/detail?orderSn=7001000000001')
+  await visiblePage(page).getByRole('button', { name: '拨打电话' }).click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('该商家暂未设置电话')
+
+  await openOverHome(page, '/pages/order/detail?orderSn=8001000000115')
+  await visiblePage(page).locator('.order-detail__afs[data-afs="100"]').click()
+  await expectOnPage(page, '/pages/order/selectService')
+  const asked = await recordedRequests(request, 'v3/business/front/after/sale/apply/applyInfo')
+  expect(asked[0].query).toMatchObject({ orderSn: '8001000000115' })
+  await page.goBack()
+  await expectOnPage(page, '/pages/order/detail')
+  await visiblePage(page).getByRole('button', { name: '联系商家' }).click()
+  await expectOnPage(page, '/standard/chat/detail')
+  const chat = await page.evaluate(() => JSON.parse(localStorage.getItem('chatBaseInfo') ?? 'null'))
+  expect(chat).toMatchObject({
+    storeId: 1,
+    source: 'order',
+    showData: { orderSn: '8001000000115', orderProductList: [{ goodsName: '头戴式主动降噪蓝牙耳机' }] },
+  })
+})
