@@ -25,9 +25,17 @@ describe('the goods list with every narrowing', () => {
     ['brands comma-joined', 'brandIds=1,2', (g: (typeof goods)[0]) => g.brandId === 1 || g.brandId === 2],
     ['brands as repeated keys', 'brandIds=1&brandIds=2', (g: (typeof goods)[0]) => g.brandId === 1 || g.brandId === 2],
     ['a second-level category', 'categoryIds=1001', (g: (typeof goods)[0]) => !!g.categoryPath?.includes(1001)],
-    ['a price range', 'lowPrice=50&highPrice=100', (g: (typeof goods)[0]) => +g.goodsPrice! >= 50 && +g.goodsPrice! <= 100],
+    [
+      'a price range',
+      'lowPrice=50&highPrice=100',
+      (g: (typeof goods)[0]) => +g.goodsPrice! >= 50 && +g.goodsPrice! <= 100,
+    ],
     ['only an upper bound', 'highPrice=40', (g: (typeof goods)[0]) => +g.goodsPrice! <= 40],
-    ['attribute values', 'attributeInfo=101,110', (g: (typeof goods)[0]) => !!g.attributeValueIds?.some((v) => v === 101 || v === 110)],
+    [
+      'attribute values',
+      'attributeInfo=101,110',
+      (g: (typeof goods)[0]) => !!g.attributeValueIds?.some((v) => v === 101 || v === 110),
+    ],
     ['a set of goods', 'goodsIds=101,130', (g: (typeof goods)[0]) => g.goodsId === 101 || g.goodsId === 130],
   ])('narrows by %s', async (_name, query, wanted) => {
     const expected = goods.filter(wanted).map((g) => g.goodsId)
@@ -59,7 +67,9 @@ describe('browsing calls', () => {
   })
 
   it('narrows brands by name and drops groups left empty', async () => {
-    const reply = await get('/v3/goods/front/goods/goodsBrandList?current=1&pageSize=10&searchKey=' + encodeURIComponent('声海'))
+    const reply = await get(
+      '/v3/goods/front/goods/goodsBrandList?current=1&pageSize=10&searchKey=' + encodeURIComponent('声海'),
+    )
     expect(reply.data.list).toEqual([
       { brandInitial: 'S', goodsBrandInfoList: [expect.objectContaining({ brandId: 1, brandName: '声海' })] },
     ])
@@ -87,7 +97,9 @@ describe('browsing calls', () => {
   it('narrows stores by keyword and pages them', async () => {
     const reply = await get('/v3/seller/front/store/list?current=1&pageSize=10&keyword=&categoryId=')
     expect(reply.data.pagination.total).toBeGreaterThan(20)
-    const found = await get('/v3/seller/front/store/list?current=1&pageSize=10&categoryId=&keyword=' + encodeURIComponent('山野'))
+    const found = await get(
+      '/v3/seller/front/store/list?current=1&pageSize=10&categoryId=&keyword=' + encodeURIComponent('山野'),
+    )
     expect(found.data.list.map((s: { storeId: number }) => s.storeId)).toEqual([3])
   })
 })

@@ -133,7 +133,12 @@ export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
     const query = bodyFields(req.query)
     const found = sortGoods(goods.filter(goodsFilter(query, req.query)), query.sort)
     const keyword = (query.keyword ?? '').trim()
-    return ok(page(found.map((g) => markKeyword(summary(g), keyword)), query))
+    return ok(
+      page(
+        found.map((g) => markKeyword(summary(g), keyword)),
+        query,
+      ),
+    )
   })
 
   app.post('/v3/business/front/cart/add', async (req) => {

@@ -75,7 +75,10 @@ export default async function rankRoutes(app: FastifyInstance): Promise<void> {
   app.get('/v3/goods/front/goods/rank/moreRankRecommend', async (req) => {
     const id = Number(bodyFields(req.query).rankId)
     const rank = fixture.ranks.find((r) => r.rankId === id)
-    const others = fixture.ranks.filter((r) => r.rankId !== id && (!rank || r.categoryId === rank.categoryId))
-    return ok(others.slice(0, 3).map(summary))
+    const others = fixture.ranks.filter((r) => r.rankId !== id)
+    // rankings of the same category first, then the others
+    const near = others.filter((r) => rank && r.categoryId === rank.categoryId)
+    const far = others.filter((r) => !near.includes(r))
+    return ok([...near, ...far].slice(0, 3).map(summary))
   })
 }

@@ -18,7 +18,11 @@ export default async function searchRoutes(app: FastifyInstance): Promise<void> 
     : { hotSearchWords: '', words: [] }
   const goods = loadGoods(state.fixturesDir)
   // the hot words are a setting; settings.json may name them itself
-  if (state.settings.hot_search_words === undefined) state.settings.hot_search_words = fixture.hotSearchWords
+  const seedHotWords = () => {
+    if (state.settings.hot_search_words === undefined) state.settings.hot_search_words = fixture.hotSearchWords
+  }
+  seedHotWords()
+  state.onReset(seedHotWords)
 
   app.get('/v3/goods/front/goods/searchWords/list', async (req) => {
     const typed = (bodyFields(req.query).keyWord ?? '').trim()

@@ -23,10 +23,13 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
     const category = Number(query.categoryId)
     const top = category >= 1000 ? Math.floor(category / 1000) : category > 100 ? Math.floor(category / 100) : category
     const found = stores.filter(
-      (s) =>
-        (!keyword || s.storeName.includes(keyword)) &&
-        (!query.categoryId || (s.categoryIds ?? []).includes(top)),
+      (s) => (!keyword || s.storeName.includes(keyword)) && (!query.categoryId || (s.categoryIds ?? []).includes(top)),
     )
-    return ok(page(found.map(({ categoryIds: _c, ...record }) => record), query))
+    return ok(
+      page(
+        found.map(({ categoryIds: _c, ...record }) => record),
+        query,
+      ),
+    )
   })
 }
