@@ -348,9 +348,34 @@ test('an id that is not digits goes out empty, is refused like unknown goods and
   page,
   request,
 }) => {
+  // the home tab's own loading may take the toast's place at once: every toast text is noted as it shows
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? ''
+        if (text && !seen.includes(text)) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
   await page.goto(`/#${DETAIL}?productId=${encodeURIComponent('1 OR 1=1')}&goodsId=101`)
-  await expect(page.getByText('商品不存在或已下架')).toBeVisible()
   await expectOnPage(page, '/pages/index/index')
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts))
+    .toContain('商品不存在或已下架')
   const [goods] = await recordedRequests(request, 'v3/goods/front/goods/details')
   expect(goods.query).toMatchObject({ productId: '', goodsId: '101' })
+})
+
+test('a check answered by a sign-out offers the sign-in and leaves no indicator behind', async ({ page, request }) => {
+  await signedIn(page, request)
+  await request.post('/__test/inject', {
+    data: { path: 'v3/business/front/orderOperate/check', state: 266, msg: '请重新登录', times: 1 },
+  })
+  await openDetail(page, 'productId=10101&goodsId=101')
+  await visiblePage(page).getByRole('button', { name: '立即购买' }).click()
+  await sheet(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('.pop-login')).toContainText('请登录')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.access_token ?? '')).toBe('')
 })
