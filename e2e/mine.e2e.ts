@@ -230,6 +230,7 @@ test('favourites page to 25, come back as the first 10, and a swipe removes one 
   await expectOnPage(page, '/pages/member/collect')
   await expect(rows).toHaveCount(10)
 
+  await expect(page.locator('.shell-splash')).toBeHidden()
   const second = rows.nth(1)
   const name = await second.locator('.swipe-row__name').textContent()
   const box = (await second.boundingBox())!
@@ -278,6 +279,7 @@ test('the sign-in reminder goes up once today and again on the next day', async 
   await openMine(page)
   const remind = mine(page).locator('[data-test="sign-remind"]')
   await expect(remind).toBeVisible()
+  await expect(page.locator('.shell-splash')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/reminder.png` })
   const shownAt = (await page.evaluate(() => JSON.parse(localStorage.getItem('signCookie') ?? 'null'))) as number
   expect(typeof shownAt).toBe('number')
@@ -294,4 +296,76 @@ test('the sign-in reminder goes up once today and again on the next day', async 
   await page.reload()
   await expectOnPage(page, MINE)
   await expect(remind).toBeVisible()
+})
+
+test('history: a day goes with its last footprint, and "清空" empties the rest after its question', async ({
+  page,
+  request,
+}) => {
+  await seedMember(page, request)
+  await page.goto('/#/pages/member/history')
+  await expectOnPage(page, '/pages/member/history')
+  const days = visiblePage(page).locator('[data-test="day"]')
+  await expect(days).toHaveCount(3)
+  await toBottom(page)
+  // the last day goes on over the second page: two groups of the same label
+  await expect(days).toHaveCount(4)
+  await expect(days.nth(3).locator('.history__tag')).toHaveText('2026-12-28')
+
+  await expect(page.locator('.shell-splash')).toBeHidden()
+  const only = visiblePage(page).locator('[data-test="history-row"]').first()
+  await visiblePage(page)
+    .locator('.shell-scroll')
+    .evaluate((el) => (el.scrollTop = 0))
+  const box = (await only.boundingBox())!
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 6 })
+  await page.mouse.up()
+  await expect(only.locator('.swipe-row__body--left')).toBeVisible()
+  await only.locator('[data-test="del"]').click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(days.first().locator('[data-test="history-row"]')).toHaveCount(3)
+
+  await visiblePage(page).locator('[data-test="clear"]').click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '确定清空浏览记录吗？' })
+  await dialog
+    .getByRole('button', { name: '确认' })
+    .or(dialog.getByRole('button', { name: '确定' }))
+    .click()
+  await expect(visiblePage(page).locator('[data-test="empty"]')).toContainText('暂无浏览的足迹哦~')
+  await expect(visiblePage(page).locator('[data-test="clear"]')).toHaveText('')
+  expect(await recordedRequests(request, 'v3/member/front/productLookLog/empty')).toHaveLength(1)
+})
+
+test('points log tabs, and a refused receiving switch stays where it was moved', async ({ page, request }) => {
+  await seedMember(page, request)
+  await page.goto('/#/pages/user/myIntegral')
+  await expectOnPage(page, '/pages/user/myIntegral')
+  await expect(visiblePage(page).locator('[data-test="balance"]')).toHaveText('500')
+  await expect(visiblePage(page).locator('[data-test="points-value"]').first()).toHaveText('+10')
+  await visiblePage(page).locator('[data-test="tab-2"]').click()
+  await expect(visiblePage(page).locator('[data-test="points-value"]')).toHaveCount(4)
+  await expect(visiblePage(page).locator('[data-test="points-value"]').first()).toHaveText('-10')
+  await page.screenshot({ path: `${SHOTS}/points.png` })
+
+  await page.goto('/#/pages/notice/receivingSet')
+  await expectOnPage(page, '/pages/notice/receivingSet')
+  const toggle = visiblePage(page).locator('[data-code="integral_change"] .van-switch')
+  await expect(toggle).not.toHaveClass(/van-switch--on/)
+  await request.post('/__test/inject', {
+    data: { path: 'v3/msg/front/msg/setting/isReceive', state: 255, msg: '设置失败', times: 1 },
+  })
+  await expect(page.locator('.shell-splash')).toBeHidden()
+  await toggle.click()
+  await expect(toast(page, '设置失败')).toBeVisible()
+  await expect(toggle).toHaveClass(/van-switch--on/)
+  // moved back by the member, the change goes out from the held value and the list shows the back end's
+  await toggle.click()
+  await expect(toggle).toHaveClass(/van-switch--on/)
+  const sent = await recordedRequests(request, 'v3/msg/front/msg/setting/isReceive')
+  expect(sent.map((s) => s.body)).toEqual([
+    { tplCode: 'integral_change', isReceive: '1' },
+    { tplCode: 'integral_change', isReceive: '1' },
+  ])
 })
