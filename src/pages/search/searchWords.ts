@@ -64,7 +64,9 @@ export interface OrderSearchHost {
   refresh: boolean
 }
 
-export function isOrderSearchHost(page: Record<string, unknown> | undefined): page is Record<string, unknown> & OrderSearchHost {
+export function isOrderSearchHost(
+  page: Record<string, unknown> | undefined,
+): page is Record<string, unknown> & OrderSearchHost {
   return !!page && 'keyword' in page && 'refresh' in page
 }
 
@@ -74,6 +76,8 @@ export interface SearchPageHost {
   searchTipsList: unknown[]
 }
 
-export function isSearchPageHost(page: Record<string, unknown> | undefined): page is Record<string, unknown> & SearchPageHost {
+export function isSearchPageHost(
+  page: Record<string, unknown> | undefined,
+): page is Record<string, unknown> & SearchPageHost {
   return !!page && 'input_val' in page && 'searchTipsList' in page
 }
