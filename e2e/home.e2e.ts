@@ -349,19 +349,25 @@ test.describe('the web-link page', () => {
     await skipGuide(page)
   })
 
-  for (const [url, framed] of [
-    ['https://example.com/promo?a=1', true],
-    ['http://example.com/', false],
-    ['javascript:alert(1)', false],
+  // framed: https on the deployment's own host; outside: any other web address; refused: the rest
+  for (const [url, shown] of [
+    ['https://127.0.0.1/promo?a=1', 'framed'],
+    ['https://example.com/promo?a=1', 'outside'],
+    ['http://example.com/', 'outside'],
+    ['javascript:alert(1)', 'refused'],
   ] as const) {
-    test(`${framed ? 'frames' : 'refuses'} ${url}`, async ({ page }) => {
+    test(`${url}: ${shown}`, async ({ page }) => {
+      await page.addInitScript(() => {
+        window.open = () => null
+      })
       await page.goto(`/#/pages/index/skip_to?url=${encodeURIComponent(url)}`)
       await expectOnPage(page, '/pages/index/skip_to')
       const frame = visiblePage(page).locator('iframe')
-      if (framed) await expect(frame).toHaveAttribute('src', url)
+      if (shown === 'framed') await expect(frame).toHaveAttribute('src', url)
       else {
-        await expect(visiblePage(page).getByText('该链接无法在应用内打开')).toBeVisible()
         await expect(frame).toHaveCount(0)
+        if (shown === 'refused') await expect(visiblePage(page).getByText('该链接无法在应用内打开')).toBeVisible()
+        else await expect(visiblePage(page).getByRole('link', { name: url })).toBeVisible()
       }
     })
   }
