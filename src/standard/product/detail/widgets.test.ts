@@ -3,7 +3,9 @@ import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Spec } from '@/api/product'
 import AddressSheet from './AddressSheet.vue'
+import RandomCoupon from './RandomCoupon.vue'
 import Rows from './Rows.vue'
+import SeckillBanner from './SeckillBanner.vue'
 import Sheets from './Sheets.vue'
 import SpecSheet from './SpecSheet.vue'
 import type { CouponRecord } from './sheetTypes'
@@ -203,5 +205,51 @@ describe('the address sheet', () => {
     expect(rows.map((r) => r.classList.contains('addr__row--on'))).toEqual([false, true])
     rows[0].click()
     expect(wrapper.emitted('check')).toEqual([[list[0]]])
+  })
+})
+
+describe('the flash-sale banner', () => {
+  const time = { day: '00', hour: '01', minute: '02', second: '03', isRobProduct: false }
+
+  it.each([
+    [
+      'running: the flash price, the original struck through, the end',
+      { state: 2, seckillPrice: 59.9, productPrice: 99 },
+      time,
+      ['￥59.90', '原价:￥99.00', '距结束', '01:02:03'],
+      ['秒杀预告'],
+    ],
+    [
+      'announced: the product price, the flash price, the start and a reminder set',
+      { state: 1, seckillPrice: 59.9, productPrice: 99, startTime: '2026-06-18 10:00:00', isRemind: true },
+      { ...time, day: '02' },
+      ['￥99.00', '秒杀价:￥ 59.90', '距开始', '02天01:02:03', '秒杀预告: 2026-06-18 10:00:00 开始', '取消提醒'],
+      ['提醒我'],
+    ],
+    [
+      'from the rush-buy zone: no countdown',
+      { state: 2, seckillPrice: 59.9, productPrice: 99 },
+      { ...time, isRobProduct: true },
+      ['￥59.90'],
+      ['距结束'],
+    ],
+  ])('%s', (_name, info, parts, shown, absent) => {
+    wrapper = mount(SeckillBanner, { props: { info, ...parts } })
+    // the layout's line breaks are no part of the texts
+    const text = wrapper.text().replace(/\s+/g, '')
+    for (const t of shown) expect(text).toContain(t.replace(/\s+/g, ''))
+    for (const t of absent) expect(text).not.toContain(t)
+  })
+})
+
+describe('the random-coupon layer', () => {
+  it('shows the amount drawn; the card leads on, the close button only hides', async () => {
+    wrapper = mount(RandomCoupon, { props: { show: true, coupon: { publishValue: 6.6, couponContent: '满50可用' } } })
+    expect(wrapper.text()).toContain('￥6.6')
+    expect(wrapper.text()).toContain('满50可用')
+    await wrapper.find('.rcoupon__close').trigger('click')
+    await wrapper.find('.rcoupon__card').trigger('click')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(wrapper.emitted('open')).toHaveLength(1)
   })
 })
