@@ -145,6 +145,14 @@ describe("changing an order's address (source 2 and 3)", () => {
     expect(sent(UPDATE).map((o) => o.data.addressId)).toEqual([1, 3])
   })
 
+  it('an order number that is not digits changes nothing', async () => {
+    await open({ source: '2', orderSn: '7001&x=1' })
+    await rows()[0].trigger('click')
+    await flushPromises()
+    expect(feedback.modal).not.toHaveBeenCalled()
+    expect(sent(UPDATE)).toHaveLength(0)
+  })
+
   it('a cancelled dialog sends nothing and lets the member choose again', async () => {
     await open({ source: '3', orderSn: '7001' })
     feedback.modal.mockResolvedValueOnce({ confirm: false, cancel: true })

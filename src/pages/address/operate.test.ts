@@ -115,6 +115,11 @@ describe('editing an address', () => {
     ])
   })
 
+  it('an address id that is not digits loads nothing and saves a new address', async () => {
+    await open({ type: 'edit', addressId: '78/../1' })
+    expect(sent(DETAIL)).toHaveLength(0)
+  })
+
   it('a failed detail load shows its message and still saves as an edit of that address', async () => {
     replies[DETAIL] = [{ state: 255, msg: '地址不存在' }]
     await open({ type: 'edit', addressId: '78' })

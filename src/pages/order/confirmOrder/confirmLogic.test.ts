@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ConfirmData, StoreGroup } from '@/api/checkout'
 import {
   buildConfirmBody,
+  canConfirm,
   footerAmount,
   isDepositStage,
   pointsCell,
@@ -52,6 +53,16 @@ function values(over: Partial<PageValues> = {}): PageValues {
 }
 
 describe('reading the query', () => {
+  it.each([
+    [{ productId: '20101' }, '20101', '', true],
+    [{ productId: '20101abc' }, '', '', false],
+    [{ productId: '1', orderSn: '7001000000002' }, '1', '7001000000002', true],
+    [{ orderSn: '7001;drop' }, '', '', false],
+  ])('ids of %j: product %j, order %j, can confirm %s', (q, productId, orderSn, ok) => {
+    const r = readQuery(q)
+    expect([r.productId, r.orderSn, canConfirm(r)]).toEqual([productId, orderSn, ok])
+  })
+
   it.each([
     [{ isAloneBuy: 'false' }, false, 0],
     [{ isAloneBuy: 'true', spellTeamId: '12' }, true, 12],

@@ -2,9 +2,11 @@
 // applied to the stores, and the figures the screen shows. Amounts are never added as floats.
 import type { MemberAddress } from '@/api/address'
 import type { CheckoutCoupon, ConfirmData, OrderConfirm, ReserveField, StoreGroup } from '@/api/checkout'
+import { linkId } from '@/utils/linkId'
 import { compareMoney, formatCents, percentCents, sumCents, toCents } from '@/utils/money'
 
 export interface ConfirmQuery {
+  /** '' when the link's product is not an id */
   productId: string
   numbers: number
   orderSn: string
@@ -29,17 +31,22 @@ export interface PageValues {
   invoiceContent: string | number
 }
 
-/** Query values arrive as texts: "false" is false, a missing team is 0. */
+/** Query values arrive as texts: "false" is false, a missing team is 0; ids that are not digits are dropped. */
 export function readQuery(q: Record<string, string>): ConfirmQuery {
   const numbers = Number(q.numbers)
   const team = Number(q.spellTeamId)
   return {
-    productId: q.productId ?? '',
+    productId: linkId(q.productId),
     numbers: Number.isSafeInteger(numbers) && numbers > 0 ? numbers : 1,
-    orderSn: q.orderSn ?? '',
+    orderSn: linkId(q.orderSn),
     isAloneBuy: q.isAloneBuy === 'true',
     spellTeamId: Number.isSafeInteger(team) && team > 0 ? team : 0,
   }
+}
+
+/** A tail payment names its deposit order; a new order its product. */
+export function canConfirm(q: ConfirmQuery): boolean {
+  return q.orderSn !== '' || q.productId !== ''
 }
 
 export function buildConfirmBody(v: PageValues, source: 1 | 2): OrderConfirm {
