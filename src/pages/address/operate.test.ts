@@ -115,7 +115,7 @@ describe('editing an address', () => {
     ])
   })
 
-  it('an address id that is not digits loads nothing and saves a new address', async () => {
+  it('an address id that is not digits loads nothing', async () => {
     await open({ type: 'edit', addressId: '78/../1' })
     expect(sent(DETAIL)).toHaveLength(0)
   })
