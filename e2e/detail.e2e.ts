@@ -379,3 +379,21 @@ test('a check answered by a sign-out offers the sign-in and leaves no indicator 
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.access_token ?? '')).toBe('')
 })
+
+test('a picture opens the preview; a long press saves it', async ({ page }) => {
+  await openDetail(page, 'productId=10801&goodsId=108')
+  await visiblePage(page).locator('.gallery__img').first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 1')
+  const image = preview.locator('.van-image-preview__image').first()
+  const box = await image.boundingBox()
+  const at = { clientX: (box?.x ?? 0) + 50, clientY: (box?.y ?? 0) + 50, identifier: 1 }
+  await image.dispatchEvent('touchstart', { touches: [at], changedTouches: [at], targetTouches: [at] })
+  await page.waitForTimeout(700)
+  await image.dispatchEvent('touchend', { touches: [], changedTouches: [at], targetTouches: [] })
+  const downloading = page.waitForEvent('download')
+  await page.locator('.van-action-sheet').getByText('保存').click()
+  expect((await downloading).suggestedFilename()).toBe('g108.svg')
+  await expect(page.getByText('保存成功')).toBeVisible()
+})
