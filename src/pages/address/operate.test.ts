@@ -190,6 +190,19 @@ describe('saving', () => {
     expect(nav.back).not.toHaveBeenCalled()
   })
 
+  it('a sign-out during the save releases the form and offers the sign-in', async () => {
+    feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
+    replies[ADD] = [new api.SignedOutError()]
+    await readyForm()
+    await wrapper.find('.address-form__submit').trigger('click')
+    await flushPromises()
+    expect(feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请登录' }))
+    expect(toasts()).toEqual([])
+    await wrapper.find('.address-form__submit').trigger('click')
+    await flushPromises()
+    expect(sent(ADD)).toHaveLength(2)
+  })
+
   it('a fault in the form sends nothing', async () => {
     await open({ type: 'add' })
     await fill({ memberName: '李小明', telMobile: '13700000007', detailAddress: '鸿福路200号' })
