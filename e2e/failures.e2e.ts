@@ -331,3 +331,44 @@ test.describe('settings', () => {
     expect(await stored(page, 'userInfo')).toBeNull()
   })
 })
+
+test.describe('registration', () => {
+  const NEW_PHONE = '13912345678'
+
+  async function captchaText(request: APIRequestContext, key: string): Promise<string> {
+    return (await (await request.get('/__test/captcha', { params: { key } })).json()).text as string
+  }
+
+  test('member information failing after the registration is told under a closed loading; the form stays filled', async ({
+    page,
+    request,
+  }) => {
+    const captcha = page
+      .waitForResponse((res) => res.url().includes('v3/captcha/common/getCaptcha'))
+      .then(async (res) => ((await res.json()) as { data: { key: string } }).data.key)
+    await page.goto('/#/pages/public/register')
+    const p = visiblePage(page)
+    const field = (name: string) => p.locator(`input[name="${name}"]`)
+    await field('mobile').fill(NEW_PHONE)
+    await field('imgCode').fill(await captchaText(request, await captcha))
+    await p.getByRole('button', { name: '获取验证码' }).click()
+    await expect(p.locator('.register__code')).toHaveText(/s后重新获取$/)
+    await field('longinPwd').fill('newpass123')
+    await field('payPwd').fill('246810')
+    await field('invitationCode').fill('QUENLO88')
+    await field('smsCode').fill(await lastCode(request, NEW_PHONE))
+    await p.getByRole('checkbox').click()
+    await inject(request, { path: MEMBER_INFO_PATH, state: 255, msg: '系统繁忙', delayMs: 800, times: 1 })
+    await p.getByRole('button', { name: '注册', exact: true }).click()
+    // the loading stays up while the member information is out
+    await expect(page.locator('.van-toast').filter({ hasText: '注册中' })).toBeVisible()
+    await expect(toast(page, '获取用户信息失败')).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '注册中' })).toHaveCount(0)
+    await expectOnPage(page, '/pages/public/register')
+    await expect(field('mobile')).toHaveValue(NEW_PHONE)
+    await expect(field('invitationCode')).toHaveValue('QUENLO88')
+    // signed in all the same, and registered once
+    expect(await stored(page, 'userInfo')).toMatchObject({ access_token: expect.any(String) })
+    expect(await recordedRequests(request, 'v3/frontLogin/oauth/register')).toHaveLength(1)
+  })
+})
