@@ -1,6 +1,6 @@
 // The shared state store: the signed-in member, the member-centre and chat entry records, page caches.
 import { defineStore } from 'pinia'
-import { ref, triggerRef, type Ref } from 'vue'
+import { ref, toRaw, triggerRef, type Ref } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/shell/storage'
 import { updateStatCommonProperty } from '@/utils/stat'
 
@@ -81,8 +81,8 @@ function storedChat(): ChatBaseInfo {
 // The field holds the very record committed, not a copy: a page that changed one value of it and commits
 // it again must refresh every view reading it, which an assignment of the same object would not do.
 function hold<T>(field: Ref<T>, value: T): void {
-  field.value = value
-  triggerRef(field)
+  if (toRaw(field.value) === toRaw(value)) triggerRef(field)
+  else field.value = value
 }
 
 export const useStore = defineStore('app', () => {
