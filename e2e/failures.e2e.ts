@@ -26,7 +26,7 @@ const GUEST_CART = {
 }
 
 /** The ways a call can fail before any reply reaches the page. */
-const TRANSPORT_FAULTS: [string, (page: Page, path: string) => Promise<void>][] = [
+const TRANSPORT_FAULTS: [string, (page: Page, path: string) => Promise<unknown>][] = [
   ['a dropped connection', (page, path) => page.route(`**/${path}*`, (route) => route.abort('connectionreset'))],
   [
     'an HTML error page (HTTP 500)',
