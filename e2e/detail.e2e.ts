@@ -314,8 +314,10 @@ test('the video slide opens the goods video page with the video and its poster',
   await visiblePage(page).getByLabel('播放视频').click()
   await expectOnPage(page, '/standard/product/video')
   const video = visiblePage(page).locator('video#myVideo')
-  await expect(video).toHaveAttribute('src', '/static/local/demo/detail/g101.mp4')
+  await expect(video).toHaveAttribute('src', '/static/local/demo/detail/g101.webm')
   await expect(video).toHaveAttribute('poster', '/static/local/demo/goods/g101.svg')
+  // the demo's own clip is there and playable
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
 })
 
 test('the video page refuses an address that is not http(s)', async ({ page }) => {
