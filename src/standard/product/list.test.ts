@@ -10,7 +10,14 @@ const api = vi.hoisted(() => {
   return { request: vi.fn(), SignedOutError }
 })
 vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
-vi.mock('@/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }))
+vi.mock('@/router', () => ({ router: nav }))
+
+const stack = vi.hoisted(() => ({ pages: [] as { path: string; exposed: Record<string, unknown> | null }[] }))
+vi.mock('@/shell/stack', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getPages: () => stack.pages,
+}))
 
 const hooks = vi.hoisted(() => ({
   load: undefined as undefined | ((q: object) => void),
@@ -24,6 +31,8 @@ vi.mock('@/shell/lifecycle', async (importOriginal) => ({
 vi.mock('vant/es/icon/style/index', () => ({}))
 
 type Call = { url: string; data: Record<string, unknown> }
+
+const LIST_PATH = '/standard/product/list'
 
 /** 35 goods and 25 stores, ten a page. */
 function backEnd() {
@@ -82,6 +91,9 @@ async function tap(selector: string, text?: string) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   api.request.mockReset()
+  nav.push.mockReset()
+  nav.back.mockReset()
+  stack.pages = []
   backEnd()
   setServices({
     feedback: { toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as FeedbackService,
@@ -159,5 +171,47 @@ describe('the store tab', () => {
     await flushPromises()
     const counts = wrapper.findAll('.store-item__figures').map((f) => f.text().match(/关注(\d+)/)![1])
     expect(counts.slice(0, 4)).toEqual(['10', '10', '11', '10'])
+  })
+})
+
+describe('the search bar', () => {
+  const searchBelow = () => ({
+    path: '/pages/search/search',
+    exposed: { input_val: '旧词', searchTipsList: [{ wordsContent: '旧词' }] },
+  })
+
+  it.each([
+    [
+      'with the search page below, sets its input and goes back to it',
+      () => [searchBelow(), { path: LIST_PATH, exposed: null }],
+      true,
+    ],
+    [
+      'from elsewhere, opens the search page',
+      () => [
+        { path: '/pages/category/category', exposed: {} },
+        { path: LIST_PATH, exposed: null },
+      ],
+      false,
+    ],
+  ])('%s', async (_name, pages, back) => {
+    stack.pages = pages()
+    await open({ keyword: '耳机' })
+    await tap('.glist__search')
+    if (back) {
+      expect(stack.pages[0].exposed).toMatchObject({ input_val: '耳机' })
+      expect(nav.back).toHaveBeenCalled()
+    } else {
+      expect(nav.push).toHaveBeenCalledWith('/pages/search/search')
+    }
+  })
+
+  it("the clear mark empties the search page's input and suggestions, then goes back", async () => {
+    stack.pages = [searchBelow(), { path: LIST_PATH, exposed: null }]
+    await open({ keyword: '耳机' })
+    await tap('.glist__clear')
+    expect(stack.pages[0].exposed).toEqual({ input_val: '', searchTipsList: [] })
+    expect(nav.back).toHaveBeenCalled()
+    expect(nav.push).not.toHaveBeenCalled()
   })
 })
