@@ -293,6 +293,7 @@ test('a sold-out default product: the bar says so, the chosen-variant row still 
 
   await detail.getByTestId('spec-row').click()
   await expect(sheet(page).getByRole('button', { name: '库存不足' })).toBeDisabled()
+  await shot(page, 'detail-sold-out')
   await sheet(page).getByRole('button', { name: '12+512G' }).click()
   await expect(sheet(page).getByTestId('spec-price')).toContainText('2699')
   await expect(sheet(page).getByRole('button', { name: '加入购物车' })).toBeEnabled()
@@ -318,6 +319,7 @@ test('the video slide opens the goods video page with the video and its poster',
   await expect(video).toHaveAttribute('poster', '/static/local/demo/goods/g101.svg')
   // the demo's own clip is there and playable
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+  await shot(page, 'video')
 })
 
 test('the video page refuses an address that is not http(s)', async ({ page }) => {
