@@ -22,11 +22,13 @@ vi.mock('@/shell/stack', async (importOriginal) => ({
 const hooks = vi.hoisted(() => ({
   load: undefined as undefined | ((q: object) => void),
   bottom: undefined as undefined | (() => void),
+  pull: undefined as undefined | (() => void),
 }))
 vi.mock('@/shell/lifecycle', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   onLoad: (fn: (q: object) => void) => (hooks.load = fn),
   onReachBottom: (fn: () => void) => (hooks.bottom = fn),
+  onPullDownRefresh: (fn: () => void) => (hooks.pull = fn),
 }))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
@@ -213,5 +215,20 @@ describe('the search bar', () => {
     expect(stack.pages[0].exposed).toEqual({ input_val: '', searchTipsList: [] })
     expect(nav.back).toHaveBeenCalled()
     expect(nav.push).not.toHaveBeenCalled()
+  })
+})
+
+describe('pull-down refresh', () => {
+  it.each([
+    ['goods', undefined, 'goods/goodsList'],
+    ['stores', '店铺', 'store/list'],
+  ])('reloads the %s shown from page 1', async (_name, tab, path) => {
+    await open()
+    if (tab) await tap('.glist__tab', tab)
+    hooks.bottom?.()
+    await flushPromises()
+    hooks.pull?.()
+    await flushPromises()
+    expect(calls(path).map((d) => d.current)).toEqual([1, 2, 1])
   })
 })
