@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
 import { callsTo, feedback, hookBook, installFakes, scriptReplies, toasts, type Reply } from '../user/user/testKit'
 import CollectPage from './collect.vue'
 import HistoryPage from './history.vue'
@@ -9,10 +11,12 @@ const api = vi.hoisted(() => {
   return { request: vi.fn(), SignedOutError }
 })
 vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
-vi.mock('@/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }))
+vi.mock('@/router', () => ({ router: nav }))
 const book = vi.hoisted(() => ({ add: (() => {}) as (name: string, fn: () => void) => void }))
 vi.mock('@/shell/lifecycle', async (importOriginal) => ({
   ...(await importOriginal<object>()),
+  onLoad: (fn: () => void) => book.add('load', fn),
   onShow: (fn: () => void) => book.add('show', fn),
   onHide: (fn: () => void) => book.add('hide', fn),
   onReachBottom: (fn: () => void) => book.add('reachBottom', fn),
@@ -45,6 +49,8 @@ function favPage(opts: { data: { current: number; pageSize: number } }): Reply {
 }
 
 beforeEach(() => {
+  setActivePinia(createPinia())
+  useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
   installFakes()
   hooks.clear()
   favourites = Array.from({ length: 25 }, (_, i) => i + 1)
@@ -93,8 +99,17 @@ describe('favourites', () => {
   const rows = () => wrapper.findAll('[data-test="collect-row"]')
   async function open() {
     wrapper = mount(CollectPage, { global: { stubs: { 'van-icon': true } } })
+    hooks.run('load')
     await show()
   }
+
+  it('a visitor is sent to sign in first and nothing is asked', async () => {
+    useStore().logout()
+    nav.push.mockReset()
+    await open()
+    expect(nav.push).toHaveBeenCalledWith('/pages/public/login')
+    expect(callsTo(api.request, FAV_LIST)).toEqual([])
+  })
 
   it('pages 25 as 10, 10 and 5; the recommended goods come only after the last page', async () => {
     await open()
@@ -135,6 +150,14 @@ describe('favourites', () => {
     await flushPromises()
     expect(toasts()).toEqual(['操作失败'])
     expect(rows()).toHaveLength(3)
+  })
+
+  it('a page that ends in a sign-out offers the sign-in and stops its footer', async () => {
+    script(FAV_LIST, new api.SignedOutError())
+    await open()
+    expect(feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请登录' }))
+    expect(toasts()).toEqual([])
+    expect(wrapper.text()).not.toContain('数据加载中...')
   })
 
   it('a refused page ends the footer; the recommended goods stay away', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
 import { callsTo, hookBook, installFakes, scriptReplies, toasts } from '../user/user/testKit'
 import NoticePage from './notice.vue'
 import ReceivingPage from './receivingSet.vue'
@@ -50,6 +52,8 @@ let answer: ReturnType<typeof scriptReplies>
 let wrapper: VueWrapper
 
 beforeEach(() => {
+  setActivePinia(createPinia())
+  useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
   installFakes()
   hooks.clear()
   book.stop.mockReset()

@@ -46,6 +46,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   clearStorage()
   setActivePinia(createPinia())
+  useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
   installFakes()
   hooks.clear()
   below.page = undefined

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
 import { callsTo, hookBook, installFakes, scriptReplies, toasts, type Reply } from './user/testKit'
 import PointsPage from './myIntegral.vue'
 
@@ -38,6 +40,8 @@ function logOf(totals: Record<string, number>) {
 let wrapper: VueWrapper
 
 beforeEach(() => {
+  setActivePinia(createPinia())
+  useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
   installFakes()
   hooks.clear()
   scriptReplies(api.request, () => ({ state: 200, data: { memberIntegral: 500 } }))
