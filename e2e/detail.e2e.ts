@@ -401,3 +401,20 @@ test('a picture opens the preview; a long press saves it', async ({ page }) => {
   expect((await downloading).suggestedFilename()).toBe('g108.svg')
   await expect(page.getByText('保存成功')).toBeVisible()
 })
+
+test('a check without reply shows the network text and lets the member try again', async ({ page, request }) => {
+  await signedIn(page, request)
+  await openDetail(page, 'productId=10101&goodsId=101')
+  await page.route('**/v3/business/front/orderOperate/check', (route) => route.abort('connectionreset'), { times: 1 })
+  const buyNow = async () => {
+    await visiblePage(page).getByRole('button', { name: '立即购买' }).click()
+    await sheet(page).getByRole('button', { name: '立即购买' }).click()
+  }
+  await buyNow()
+  await expect(page.getByText('网络错误，请稍后重试')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expectOnPage(page, DETAIL)
+  await buyNow()
+  await expectOnPage(page, CONFIRM)
+  expect(await recordedRequests(request, 'v3/business/front/orderOperate/check')).toHaveLength(1)
+})
