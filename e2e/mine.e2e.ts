@@ -115,6 +115,7 @@ test('not verified: the task and team entries refuse, and the due fee opens the 
   await mine(page).locator('[data-test="service-实名认证"]').click()
   const dialog = page.locator('.van-dialog').filter({ hasText: '未实名认证' })
   await expect(dialog).toContainText('需要填写个人真实姓名')
+  await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
   await page.screenshot({ path: `${SHOTS}/fee-due.png` })
   await dialog.getByRole('button', { name: '去认证' }).click()
   await expectOnPage(page, '/pages/newPage/approve/pay')
