@@ -13,11 +13,6 @@ async function goodsQueries(request: APIRequestContext) {
   return (await recordedRequests(request, GOODS_LIST)).map((r) => r.query)
 }
 
-/** Brings the list's footer into view: the page has reached its bottom. */
-async function reachBottom(page: Page): Promise<void> {
-  await visiblePage(page).locator('[data-state]').last().scrollIntoViewIfNeeded()
-}
-
 function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text })
 }
@@ -169,11 +164,16 @@ test.describe('goods list', () => {
     await page.waitForTimeout(1800)
     await expect(list.getByText('旧排序的商品')).toHaveCount(0)
 
-    await inject(request, { path: GOODS_LIST, delayMs: 800, times: 1 })
-    await reachBottom(page)
-    await list.evaluate((el) => el.closest('.shell-page')?.querySelector('*')?.scrollBy(0, -200))
-    await reachBottom(page)
+    await inject(request, { path: GOODS_LIST, delayMs: 1000, times: 1 })
+    // to the bottom, a little up and to the bottom again while page 2 is out
+    const scroller = list.locator('.shell-scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(150)
+    await scroller.evaluate((el) => el.scrollBy(0, -300))
+    await page.waitForTimeout(150)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight + 500))
     await expect(list.locator('.goods-h')).toHaveCount(20)
+    await page.waitForTimeout(500)
     const pages = (await goodsQueries(request)).filter((q) => q.sort === '5').map((q) => q.current)
     expect(pages).toEqual(['1', '2'])
   })
