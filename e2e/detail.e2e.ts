@@ -418,3 +418,19 @@ test('a check without reply shows the network text and lets the member try again
   await expectOnPage(page, CONFIRM)
   expect(await recordedRequests(request, 'v3/business/front/orderOperate/check')).toHaveLength(1)
 })
+
+test('a refusal that arrives after its page was left closes nothing else', async ({ page, request }) => {
+  await openDetail(page, 'productId=10101&goodsId=101')
+  await expect(visiblePage(page).locator('.rec__item').first()).toBeVisible()
+  await request.post('/__test/inject', {
+    data: { path: 'v3/goods/front/goods/details', state: 255, msg: '商品不存在或已下架', delayMs: 1500, times: 1 },
+  })
+  await visiblePage(page).locator('.rec__item').nth(1).click()
+  await expect(page.locator('.shell-page[data-path="/standard/product/detail"]')).toHaveCount(2)
+  await visiblePage(page).getByLabel('返回').first().click()
+  await expect(page.locator('.shell-page[data-path="/standard/product/detail"]')).toHaveCount(1)
+  await expect.poll(async () => (await recordedRequests(request, 'v3/goods/front/goods/details')).length).toBe(2)
+  await page.waitForTimeout(2000)
+  await expectOnPage(page, DETAIL)
+  await expect(visiblePage(page).locator('.intro__name')).toHaveText('头戴式主动降噪蓝牙耳机')
+})
