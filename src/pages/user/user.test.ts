@@ -212,6 +212,40 @@ describe('gates', () => {
   })
 })
 
+describe('city partner and the platform chat', () => {
+  it.each([
+    [2, 1, '/pages/newPage/myCity/myCity'],
+    [3, 1, { path: '/pages/newPage/applicationPartner/applicationPartner', query: { applyStatus: '-1' } }],
+    [0, 1, { path: '/pages/newPage/applicationPartner/applicationPartner', query: { applyStatus: '0' } }],
+    [1, 0, undefined],
+  ])('applyStatus %s with realStatus %s opens %j', async (applyStatus, realStatus, target) => {
+    base = { ...base, realStatus }
+    answer('team/v1/city/myCity', { code: 200, content: { applyStatus } })
+    await open()
+    await tap('service-城市节点')
+    if (target) expect(nav.push).toHaveBeenCalledWith(target)
+    else {
+      expect(nav.push).not.toHaveBeenCalled()
+      expect(toasts()).toEqual(['尚未实名认证！'])
+    }
+  })
+
+  it('"官方客服" stores the platform chat record and opens the chat with vid 0', async () => {
+    await open()
+    await tap('service-官方客服')
+    expect(useStore().chatBaseInfo).toMatchObject({
+      memberId: 1001,
+      memberName: 'demo',
+      storeId: 0,
+      storeName: '平台客服',
+      storeLogo: '',
+      source: '',
+      showData: {},
+    })
+    expect(nav.push).toHaveBeenCalledWith({ path: '/standard/chat/detail', query: { vid: 0 } })
+  })
+})
+
 describe('the verification-fee check', () => {
   const due = { state: 180, msg: '{"payment_order":"RN9","payment_amount":"9.90"}', data: null }
   it.each([
