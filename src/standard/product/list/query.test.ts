@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { brandIdsOf, decodeKeyword, orderedRange, roundBound } from './query'
+import { brandIdsOf, decodeKeyword, idListOf, idOf, orderedRange, roundBound } from './query'
 
 describe('the price range', () => {
   it.each([
@@ -41,8 +41,22 @@ describe('the keyword of the query', () => {
     ['one brand', '3', ['3']],
     ['brands joined by ","', '3,5', ['3', '5']],
     ['encoded commas', encodeURIComponent('3,5'), ['3', '5']],
+    ['an entry that is no id', '3,x&y=1', ['3']],
     ['none', undefined, []],
   ])('brand ids of %s', (_name, text, ids) => {
     expect(brandIdsOf(text)).toEqual(ids)
+  })
+
+  it.each([
+    ['an id', '12', '12', '12'],
+    ['an encoded id', encodeURIComponent('12'), '12', '12'],
+    ['ids joined by ","', '1,2', '', '1,2'],
+    ['an id with more', '12&sort=4', '', ''],
+    ['a negative id', '-1', '', ''],
+    ['a trailing comma', '1,', '', ''],
+    ['nothing', undefined, '', ''],
+  ])('%s: as one id %j, as a list %j', (_name, text, one, list) => {
+    expect(idOf(text)).toBe(one)
+    expect(idListOf(text)).toBe(list)
   })
 })

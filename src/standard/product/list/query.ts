@@ -14,12 +14,12 @@ export function decodeKeyword(text: string | undefined): string {
   }
 }
 
-/** Brand ids of the query: one id, or several joined by ",". */
+/** Brand ids of the query: one id, or several joined by ","; entries that are no ids are dropped. */
 export function brandIdsOf(text: string | undefined): string[] {
   return decodeKeyword(text)
     .split(',')
     .map((t) => t.trim())
-    .filter(Boolean)
+    .filter((t) => /^\d{1,18}$/.test(t))
 }
 
 /** The bounds as they go out: swapped when both are set and the lower is the larger. */
@@ -34,4 +34,16 @@ export function roundBound(value: string): string {
   const dot = text.indexOf('.')
   if (dot < 0 || text.length - dot - 1 <= 2 || !/^\d*\.\d+$/.test(text)) return value
   return roundDecimal(text, 2)
+}
+
+/** An id of the query: digits only; anything else counts as not given. */
+export function idOf(text: string | undefined): string {
+  const value = decodeKeyword(text).trim()
+  return /^\d{1,18}$/.test(value) ? value : ''
+}
+
+/** Ids joined by ","; a list holding anything but ids counts as not given. */
+export function idListOf(text: string | undefined): string {
+  const value = decodeKeyword(text).trim()
+  return /^\d{1,18}(,\d{1,18})*$/.test(value) ? value : ''
 }
