@@ -262,6 +262,14 @@ test.describe('home tab', () => {
   })
 })
 
+test('a topic that gets no reply says so and stays empty under its default title', async ({ page }) => {
+  await page.route('**/v3/system/front/deco/special*', (route) => route.abort('connectionreset'))
+  await page.goto('/#/pages/index/topic?id=1')
+  await expectOnPage(page, '/pages/index/topic')
+  await expect(toast(page, NETWORK)).toBeVisible()
+  await expect(visiblePage(page).locator('.shell-titlebar__title')).toHaveText('专题')
+})
+
 test.describe('account security', () => {
   test('a row tapped while the bound-phone check is out waits under the loading, then opens', async ({
     page,
