@@ -103,6 +103,112 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+// The app opens on the home tab: its chunks and style sheets start loading with the entry instead of after it has
+// run (the router imports them lazily, one round trip later). The style sheets are fetched, not applied: the
+// router's import applies them when the page mounts.
+const START_PAGE = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+function startPagePreload(): Plugin {
+  return {
+    name: 'quenlo:start-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const start = chunks.find((c) => c.moduleIds.some((id) => START_PAGE.test(id)))
+        const entry = chunks.find((c) => c.isEntry)
+        if (!start || !entry) return
+        const loaded = new Set<string>([entry.fileName, ...entry.imports])
+        const js: string[] = []
+        const css = new Set<string>()
+        const visit = (fileName: string) => {
+          if (loaded.has(fileName)) return
+          loaded.add(fileName)
+          const chunk = bundle[fileName]
+          if (!chunk || chunk.type !== 'chunk') return
+          js.push(fileName)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+          for (const dep of chunk.imports) visit(dep)
+        }
+        visit(start.fileName)
+        const base = './'
+        return [
+          ...js.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file, 'data-start-page': true },
+            injectTo: 'head' as const,
+          })),
+          ...[...css].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file, 'data-start-page': true },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
+
+// The entry style sheet (small once the fonts are files) goes into the page itself: the start-up screen then
+// paints as soon as the page has arrived, without waiting for a stylesheet that shares the line with the scripts.
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'quenlo:inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        if (!entry || entry.type !== 'chunk') return
+        let out = html
+        for (const file of entry.viteMetadata?.importedCss ?? []) {
+          const asset = bundle[file]
+          if (!asset || asset.type !== 'asset') continue
+          const dir = file.slice(0, file.lastIndexOf('/') + 1)
+          // addresses inside were relative to the sheet's folder; the page sits one level up
+          const css = String(asset.source)
+            .replace(/url\(\s*(['"]?)\.\/(?!\/)/g, `url($1./${dir}`)
+            .replace(/<\/style/gi, '<\\/style')
+          const link = new RegExp(
+            `<link rel="stylesheet"[^>]*href="[^"]*${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
+          )
+          if (link.test(out)) out = out.replace(link, () => `<style data-entry-css>${css}</style>`)
+        }
+        return out
+      },
+    },
+  }
+}
+
+// What the start page needs beyond the entry, as one chunk: over HTTP/1.1 every file of the first screen waits
+// for one of six connections, and the home tab's widgets came as ten small shared files.
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+function startPageChunk(): (id: string, ctx: ModuleGraph) => string | null {
+  let members: Set<string> | null = null
+  const closure = (from: string, graph: ModuleGraph) => {
+    const seen = new Set<string>()
+    const queue = [from]
+    while (queue.length) {
+      const id = queue.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  return (id, graph) => {
+    if (!members) {
+      const entry = closure(resolve(ROOT, 'src/main.ts'), graph)
+      members = new Set([...closure(resolve(ROOT, 'src/pages/index/index.vue'), graph)].filter((m) => !entry.has(m)))
+    }
+    return members.has(id) ? 'home' : null
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -111,6 +217,8 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }) as Plugin,
     cspMeta(mode),
+    startPagePreload(),
+    inlineEntryCss(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
@@ -119,6 +227,17 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     // fonts stay files: inlined they would weigh on the render-blocking style sheet
     assetsInlineLimit: (file: string) => (/\.(?:woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: startPageChunk(), debugName: 'home', includeDependenciesRecursively: false, priority: 2 },
+            // without it, a group of its own splits the modules the entry shares with lazy pages into many files
+            { name: 'app', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: { port: 5173 },
   test: {

@@ -12,26 +12,48 @@ const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.ur
 const dist = 'dist-bench'
 
 if (!process.argv.includes('--no-build') || !existsSync(join(dist, 'index.html'))) {
-  const code = await run(npx('vite'), ['build', '--mode', 'demo', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'])
+  const code = await run(npx('vite'), [
+    'build',
+    '--mode',
+    'demo',
+    '--outDir',
+    dist,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ])
   if (code !== 0) process.exit(code)
 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const files = new Set()
+// the home tab's own chunks, fetched beside the entry (marked data-start-page), are counted apart
+const startPage = new Set()
 for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1])
-for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1])
-for (const m of html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g)) files.add(m[1])
+for (const m of html.matchAll(/<link([^>]+)>/g)) {
+  const href = /href="([^"]+)"/.exec(m[1])?.[1]
+  if (!href) continue
+  if (/data-start-page/.test(m[1])) startPage.add(href)
+  else if (/rel="modulepreload"/.test(m[1]) || /rel="stylesheet"/.test(m[1])) files.add(href)
+}
+const gzipKB = (f) => gzipSync(readFileSync(join(dist, f.replace(/^\.?\//, '')))).length / 1024
 
 let js = 0
 let css = 0
 for (const f of files) {
-  const bytes = gzipSync(readFileSync(join(dist, f.replace(/^\.?\//, '')))).length
-  if (f.endsWith('.css')) css += bytes
-  else js += bytes
-  console.log(`  ${f}  ${(bytes / 1024).toFixed(1)} KB gzip`)
+  const size = gzipKB(f)
+  if (f.endsWith('.css')) css += size
+  else js += size
+  console.log(`  ${f}  ${size.toFixed(1)} KB gzip`)
 }
-const kb = js / 1024
-const cssKb = css / 1024
+// style sheets written into the page count as entry CSS too
+for (const m of html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)) {
+  const size = gzipSync(m[1]).length / 1024
+  css += size
+  console.log(`  <style> in index.html  ${size.toFixed(1)} KB gzip`)
+}
+const kb = js
+const cssKb = css
 const entryOk = kb <= budgets.entryGzipKB
 const cssOk = cssKb <= budgets.entryCssGzipKB
 console.log(
@@ -39,6 +61,11 @@ console.log(
 )
 console.log(
   `entry CSS:        ${cssKb.toFixed(1)} KB gzip (budget ${budgets.entryCssGzipKB} KB) ${cssOk ? 'OK' : 'OVER BUDGET'}`,
+)
+const startJs = [...startPage].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipKB(f), 0)
+const startCss = [...startPage].filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gzipKB(f), 0)
+console.log(
+  `home tab, fetched beside the entry: ${startJs.toFixed(1)} KB JavaScript, ${startCss.toFixed(1)} KB CSS gzip`,
 )
 
 let lighthouseOk = true

@@ -10,16 +10,17 @@ interface Violation {
 }
 
 /**
- * Every policy violation of the page, gathered from the first script on. The sanitizer's parsing of back-end
- * HTML meets event-handler attributes (its own self-check carries one) and the policy refuses them there: those
- * reports are the policy at work, not a loss, and are left out.
+ * Every policy violation of the page, gathered from the first script on. The sanitizer parses back-end HTML in
+ * a document apart from the page and meets event-handler attributes there (its own self-check carries one): the
+ * policy refuses them with a report on the page's document instead of an element of it. Those reports are the
+ * policy at work, not a loss, and are left out; a handler attribute on an element of the page is kept.
  */
 async function recordViolations(page: Page): Promise<() => Promise<Violation[]>> {
   await page.addInitScript(() => {
     const seen: { directive: string; blocked: string }[] = []
     Object.defineProperty(window, '__cspViolations', { value: seen })
     document.addEventListener('securitypolicyviolation', (e) => {
-      if (e.effectiveDirective === 'script-src-attr' && /\/assets\/RichText-[\w-]+\.js$/.test(e.sourceFile)) return
+      if (e.effectiveDirective === 'script-src-attr' && !(e.target instanceof Element)) return
       seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI })
     })
   })
@@ -121,17 +122,25 @@ test('the web-link page frames an https page of the own host under the policy', 
   expect(await violations()).toEqual([])
 })
 
-test('an inline script added to the page does not run and is reported', async ({ page }) => {
+test('an inline script or handler added to the page does not run and is reported', async ({ page }) => {
   const violations = await recordViolations(page)
   await page.goto('/')
   await expectOnPage(page, HOME)
   const ran = await page.evaluate(async () => {
+    const flags = window as unknown as { __inlineRan?: boolean; __handlerRan?: boolean }
     const script = document.createElement('script')
     script.textContent = 'window.__inlineRan = true'
     document.body.appendChild(script)
+    const button = document.createElement('button')
+    button.setAttribute('onclick', 'window.__handlerRan = true')
+    document.body.appendChild(button)
+    button.click()
     await new Promise((r) => setTimeout(r, 100))
-    return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true
+    return { script: flags.__inlineRan === true, handler: flags.__handlerRan === true }
   })
-  expect(ran).toBe(false)
-  await expect.poll(violations).toEqual([expect.objectContaining({ directive: 'script-src-elem', blocked: 'inline' })])
+  expect(ran).toEqual({ script: false, handler: false })
+  await expect.poll(violations).toEqual([
+    { directive: 'script-src-elem', blocked: 'inline' },
+    { directive: 'script-src-attr', blocked: 'inline' },
+  ])
 })
