@@ -2,8 +2,10 @@
 // Seeded from fixtures/{team,collect,notice,mine}.json and seeded again at every reset of the app state.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { hashPassword, type AppState } from './app-state'
+import { hashPassword, type AppState, type MemberRecord } from './app-state'
+import { createPayment, findPayment } from './pay-state'
 import { loadGoods, type FixtureGoods } from './routes/goods'
+import { toCents } from '../src/utils/money'
 
 export interface TeamFee {
   paid: boolean
@@ -81,11 +83,56 @@ export interface MineState {
   points: Map<number, { income: PointsRow[]; expense: PointsRow[] }>
   goods: FixtureGoods[]
   kinds: { tplTypeCode: string; msgName: string }[]
+  programme: Map<number, Programme>
+  programmeTemplate: ProgrammeTemplate
+  invitationCodes: Record<string, string>
+}
+
+/** One member of a team as the team lists give it. */
+export type TeamPerson = Record<string, unknown> & { userName: string; talentLevel: number; registrationTime: string }
+
+/** The template of every member's team-programme pages; each member gets a copy of its own. */
+export interface ProgrammeTemplate {
+  weight: Record<string, unknown>
+  parent: TeamPerson
+  direct: TeamPerson[]
+  reward: Record<string, unknown>
+  invitation: { directSize: number; teamSize: number }
+  posters: string[]
+  contents: Record<string, string>
+  cityTree: unknown[]
+  tiles: Record<string, Record<string, unknown>[]>
+  partner: Record<string, unknown>
+  identities: { name: string; cardNo: string }[]
+}
+
+/** A member's own programme records: the template's copy, the invitation code, a partner application. */
+export interface Programme extends ProgrammeTemplate {
+  invitationCode: string
+  application: { cityId: string; cityName: string; name: string; phone: string } | null
+  /** liveness tokens already spent on a check */
+  spentTokens: Set<string>
 }
 
 interface TeamFixture {
   extraMembers?: { memberId: number; memberName: string; memberMobile: string; password: string }[]
   members: Record<string, TeamMember>
+  programme?: ProgrammeTemplate
+  invitationCodes?: Record<string, string>
+}
+
+const EMPTY_PROGRAMME: ProgrammeTemplate = {
+  weight: {},
+  parent: { userName: '', talentLevel: 0, registrationTime: '' },
+  direct: [],
+  reward: {},
+  invitation: { directSize: 0, teamSize: 0 },
+  posters: [],
+  contents: {},
+  cityTree: [],
+  tiles: {},
+  partner: {},
+  identities: [],
 }
 
 interface CollectFixture {
@@ -162,11 +209,18 @@ function seed(app: AppState): MineState {
     points: new Map(),
     goods,
     kinds: notice.kinds,
+    programme: new Map(),
+    programmeTemplate: team.programme ?? EMPTY_PROGRAMME,
+    invitationCodes: team.invitationCodes ?? {},
   }
   for (const memberId of app.members.keys()) {
     const key = String(memberId)
     const record = team.members[key]
-    if (record) state.team.set(memberId, clone(record))
+    if (record) {
+      const copy = clone(record)
+      state.team.set(memberId, copy)
+      feePayment(app.members.get(memberId), copy.fee)
+    }
     state.favourites.set(memberId, goods.slice(0, collect.favourites[key] ?? 0).map(favouriteOf))
     let logId = memberId * 1000
     state.footprints.set(
@@ -252,6 +306,35 @@ export function teamOf(app: AppState, memberId: number): TeamMember {
       counts: {},
     }
     state.team.set(memberId, record)
+    feePayment(app.members.get(memberId), record.fee)
+  }
+  return record
+}
+
+/** The verification fee as a payment of the cashier's, so that its pay information and notices serve it. */
+function feePayment(member: MemberRecord | undefined, fee: TeamFee): void {
+  if (!member || fee.paid || findPayment(member, fee.paySn)) return
+  createPayment(member, {
+    paySn: fee.paySn,
+    needPayCents: toCents(fee.amount),
+    onPaid: () => {
+      fee.paid = true
+    },
+  })
+}
+
+/** A member's programme records, copied from the template on first use. */
+export function programmeOf(app: AppState, memberId: number): Programme {
+  const state = mineState(app)
+  let record = state.programme.get(memberId)
+  if (!record) {
+    record = {
+      ...clone(state.programmeTemplate),
+      invitationCode: state.invitationCodes[String(memberId)] ?? '',
+      application: null,
+      spentTokens: new Set(),
+    }
+    state.programme.set(memberId, record)
   }
   return record
 }
