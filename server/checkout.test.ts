@@ -154,11 +154,15 @@ describe('the address book', () => {
     expect((await post('/v3/member/front/memberAddress/add', fields, access_token, false)).state).toBe(255)
   })
 
-  it('moves an order only to an address of the member', async () => {
+  it.each([
+    ['an unpaid order of the member to one of their addresses', '8001000000101', '502', 200],
+    ['a paid, unshipped order', '8001000000112', '502', 200],
+    ['to an address that is not theirs', '8001000000101', '999', 255],
+    ['an order number the member does not have', '7001', '502', 255],
+  ])('moves %s: %s', async (_, orderSn, addressId, state) => {
     const { access_token } = await signIn(app)
     const url = '/v3/business/front/orderOperate/updateAddress'
-    expect((await post(url, { orderSn: '7001', addressId: '502' }, access_token, false)).state).toBe(200)
-    expect((await post(url, { orderSn: '7001', addressId: '999' }, access_token, false)).state).toBe(255)
+    expect((await post(url, { orderSn, addressId }, access_token, false)).state).toBe(state)
   })
 })
 

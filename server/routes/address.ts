@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { MemberRecord } from '../app-state'
 import { requireMember } from '../auth'
+import { changeOrderAddress } from '../order-state'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
 
 export interface FixtureAddress {
@@ -127,13 +128,15 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
     return ok(null, '删除成功')
   })
 
-  // the order's own record belongs to the orders area; here the address must be one of the member's
+  // the address must be one of the member's, and the order one of theirs that has not shipped
   app.post('/v3/business/front/orderOperate/updateAddress', async (req) => {
     const body = bodyFields(req.body)
     const member = requireMember(req)
     if (!DIGITS.test(body.orderSn ?? '')) refuse('订单不存在')
     const found = addressesOf(member).find((a) => a.addressId === Number(body.addressId))
     if (!found) refuse(MSG_NO_ADDRESS)
+    const refused = changeOrderAddress(app.appState, member.memberId, body.orderSn!, found)
+    if (refused) refuse(refused)
     return ok(null, '修改地址成功')
   })
 }

@@ -7,6 +7,8 @@ import { formatCents, fromCents, toCents } from '../../src/utils/money'
 import type { AppState, MemberRecord } from '../app-state'
 import { requireMember } from '../auth'
 import { ApiRefusal, FAILED, ok } from '../reply'
+import { addOrder, findOrder, type Order, type SeedOrder } from '../order-state'
+import { findPayment } from '../pay-state'
 import { addressesOf } from './address'
 import { loadGoods } from './goods'
 
@@ -289,9 +291,88 @@ function jsonBody(req: FastifyRequest): ConfirmBody {
   return body as ConfirmBody
 }
 
+let submitted = 0
+
+/** payment-state replies of a new order that answer "still being made" before it can be paid */
+export const MAKING_POLLS = 2
+
+/** A deposit order of the member's order list whose tail is due, as the tail's confirmation reads it. */
+function tailOfOrder(order: Order | undefined): Deposit | undefined {
+  if (!order || order.orderState !== 10 || order.orderSubState !== 102) return undefined
+  if (order.orderType !== 103 && order.orderType !== 105) return undefined
+  const line = order.seed.stores[0]?.lines[0]
+  if (!line) return undefined
+  return {
+    orderSn: order.orderSn,
+    memberId: order.memberId,
+    productId: line.productId,
+    number: line.num,
+    presellState: 102,
+  }
+}
+
+type Priced = ReturnType<typeof price>
+
+/** The submitted order as the order list holds it: its lines, vouchers, points and freight in cents. */
+function seedOfSubmit(
+  state: AppState,
+  fx: CheckoutFixture,
+  member: MemberRecord,
+  body: ConfirmBody,
+  priced: Priced,
+): SeedOrder {
+  const productId = Number(body.productId)
+  const goodsId =
+    fx.goods.find((g) => g.productId === productId)?.goodsId ?? plainGoods(state, productId)?.goodsId ?? productId
+  const cents = (v: unknown) => toCents(v as string | number)
+  const linesCents = priced.storeGroupList.reduce((sum, g) => sum + cents(g.goodsAmount), 0)
+  const storeVoucher = priced.storeGroupList.reduce((sum, g) => sum + cents(g.totalDiscount), 0)
+  const freight = priced.storeGroupList.reduce((sum, g) => sum + cents(g.expressFee), 0)
+  const ratio = Number(state.setting('integral_conversion_ratio')) || 100
+  const pointsCents = Math.round((Number(body.integral ?? 0) * 100) / ratio)
+  const platformVoucher = Math.max(0, linesCents - storeVoucher + freight - pointsCents - cents(priced.totalAmount))
+  const deposit = priced.promotionType === 103 || priced.promotionType === 105
+  const n = Number(body.number)
+  const seed: SeedOrder = {
+    orderSn: `86${String(++submitted).padStart(11, '0')}`,
+    memberId: member.memberId,
+    orderState: 10,
+    isVirtualGoods: priced.isVirtualGoods,
+    createdAgo: 0,
+    payWithin: 30 * 60,
+    freight: formatCents(freight),
+    storeVoucher: formatCents(storeVoucher),
+    platformVoucher: formatCents(platformVoucher),
+    integralCash: formatCents(pointsCents),
+    stores: priced.storeGroupList.map((g) => ({
+      storeId: Number(g.storeId),
+      lines: g.productList.map((l) => ({
+        goodsId,
+        productId,
+        goodsName: l.goodsName,
+        specValues: l.specValues,
+        productImage: l.image,
+        price: formatCents(cents(l.price)),
+        num: l.buyNum,
+      })),
+    })),
+  }
+  if (deposit) {
+    const tail = priced.promotionType === 105 ? priced.ladderGroupInfo?.remainAmount : priced.presellInfo?.secondMoney
+    seed.orderType = priced.promotionType
+    seed.orderSubState = 101
+    seed.deposit = formatCents(cents(priced.totalAmount))
+    seed.tail = formatCents(cents(tail) * n)
+  }
+  return seed
+}
+
 export default async function checkoutRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
   const fx = readFixture(state.fixturesDir)
+  const tailDeposit = (member: MemberRecord, orderSn: string) =>
+    fx.deposits.find((d) => d.orderSn === orderSn && d.memberId === member.memberId) ??
+    tailOfOrder(findOrder(state, member.memberId, orderSn))
 
   app.post('/v3/business/front/orderOperate/confirm', async (req) => {
     const member = requireMember(req)
@@ -302,8 +383,47 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
   app.post('/v3/business/front/orderOperate/balanceConfirm', async (req) => {
     const member = requireMember(req)
     const body = jsonBody(req)
-    const deposit = fx.deposits.find((d) => d.orderSn === String(body.orderSn ?? '') && d.memberId === member.memberId)
+    const deposit = tailDeposit(member, String(body.orderSn ?? ''))
     if (!deposit) refuse('订单不存在')
     return ok(price(fx, member, state, body, deposit))
+  })
+
+  // each submit makes one order, priced here as the last confirmation was; its payment is being made at first
+  app.post('/v3/business/front/orderOperate/submit', async (req) => {
+    const member = requireMember(req)
+    const body = jsonBody(req)
+    const priced = price(fx, member, state, { ...body, source: 2 })
+    if (priced.isVirtualGoods === 1 && (body.addressId === undefined || body.addressId === '')) refuse('请设置收货地址')
+    const order = addOrder(state, seedOfSubmit(state, fx, member, body, priced))
+    const address = addressesOf(member).find((a) => a.addressId === Number(body.addressId))
+    if (address) {
+      order.receiver = {
+        receiverName: address.memberName,
+        receiverMobile: address.telMobile,
+        receiverAreaInfo: address.addressAll,
+        receiverAddress: address.detailAddress,
+      }
+    }
+    const payment = findPayment(member, order.paySn)
+    if (payment) payment.pendingPolls = MAKING_POLLS
+    return ok({ paySn: order.paySn })
+  })
+
+  // the tail of one of the member's deposit orders: its payment, to the cashier
+  app.post('/v3/business/front/orderOperate/balanceSubmit', async (req) => {
+    const member = requireMember(req)
+    const orderSn = String(jsonBody(req).orderSn ?? '')
+    const order = findOrder(state, member.memberId, orderSn)
+    if (!order || !tailOfOrder(order)) refuse('订单不存在')
+    const payment = findPayment(member, order.paySn)
+    if (!payment) refuse('订单不存在')
+    payment.pendingPolls = MAKING_POLLS
+    return ok({ paySn: order.paySn })
+  })
+
+  // the fixture's carts hold no invalid lines: nothing to drop
+  app.post('/v3/business/front/cart/emptyInvalid', async (req) => {
+    requireMember(req)
+    return ok(null)
   })
 }

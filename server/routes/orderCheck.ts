@@ -33,7 +33,9 @@ export default async function orderCheckRoutes(app: FastifyInstance): Promise<vo
     if (!Number.isSafeInteger(number) || number < 1) throw new ApiRefusal(FAILED, MSG_BAD_NUMBER)
     if (number > product.productStock) throw new ApiRefusal(FAILED, MSG_NO_STOCK)
 
-    const sentPromotion = body.promotionId !== undefined && body.promotionId !== null && body.promotionId !== ''
+    // a line without a promotion names promotion 0
+    const sentPromotion =
+      body.promotionId !== undefined && body.promotionId !== null && body.promotionId !== '' && String(body.promotionId) !== '0'
     if (sentPromotion && (product.promotionEnded || String(body.promotionId) !== String(product.promotionId ?? ''))) {
       return {
         state: CHECK_EXCEPTION,

@@ -126,3 +126,28 @@ export function confirmOrder(body: OrderConfirm): Promise<ApiReply<ConfirmData>>
     data: body as unknown as Record<string, unknown>,
   })
 }
+
+/** The order check of a tail payment, posted to the tail's own confirmation. */
+export function checkTailOrder(body: Record<string, unknown>): Promise<ApiReply<unknown>> {
+  return request<ApiReply<unknown>>({
+    url: 'v3/business/front/orderOperate/balanceConfirm',
+    method: 'POST',
+    header: JSON_HEADER,
+    data: body,
+  })
+}
+
+/** Makes the order (or the tail's payment); `data.paySn` is what the cashier pays. */
+export function submitOrder(body: Record<string, unknown>): Promise<ApiReply<{ paySn: string }>> {
+  return request<ApiReply<{ paySn: string }>>({
+    url: body.orderSn ? 'v3/business/front/orderOperate/balanceSubmit' : 'v3/business/front/orderOperate/submit',
+    method: 'POST',
+    header: JSON_HEADER,
+    data: body,
+  })
+}
+
+/** Drops the member's invalid cart lines before an order goes on without them. */
+export function emptyInvalid(): Promise<ApiReply<null>> {
+  return request<ApiReply<null>>({ url: 'v3/business/front/cart/emptyInvalid', method: 'POST' })
+}
