@@ -51,9 +51,9 @@ test('a deep address opens its page with its title and the browser back returns'
 })
 
 test('a share link opens its page directly, and its back arrow goes to the home tab', async ({ page }) => {
-  await page.goto('/#/pages/order/list?state=1')
-  await expectOnPage(page, '/pages/order/list')
-  await expect(visiblePage(page).locator('.shell-titlebar__title')).toHaveText('我的订单')
+  await page.goto('/#/pages/public/brand?from=share')
+  await expectOnPage(page, '/pages/public/brand')
+  await expect(visiblePage(page).locator('.shell-titlebar__title')).toHaveText('品牌')
   await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await expectOnPage(page, '/pages/index/index')
 })
