@@ -14,6 +14,7 @@ import {
   traceOf,
   type Order,
 } from '../order-state'
+import { activeAfterSaleOf, findLine, reasonsOf, returnTraceOf } from '../after-sale-state'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
 import { page } from './goods'
 
@@ -86,7 +87,9 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.get('/v3/system/front/reason/list', async (req) => {
     requireMember(req)
     const type = bodyFields(req.query).type ?? ''
-    return ok({ reasonVo: orderBook(state).fixture.reasons[type] ?? [] })
+    // cancel reasons are the order's; every other type (and none, for an exchange) is an after-sale's
+    if (type === '104') return ok({ reasonVo: orderBook(state).fixture.reasons[type] ?? [] })
+    return ok(reasonsOf(state, type))
   })
 
   app.post('/v3/business/front/orderOperate/cancel', async (req) => {
@@ -126,6 +129,8 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     const line = lines.find((l) => String(l.orderProductId) === q.orderProductId)
     if (!line) refuse('商品不存在')
     if (![100, 200, 300].includes(Number(line.afsButton))) refuse('该商品暂不可申请售后')
+    const ref = findLine(state, order.memberId, q.orderProductId)
+    if (ref && activeAfterSaleOf(state, ref)) refuse('该商品已在售后中')
     return ok({ orderProduct: line })
   })
 
@@ -140,7 +145,12 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     const member = requireMember(req)
     const afsSn = bodyFields(req.query).afsSn ?? ''
     const trace = orderBook(state).fixture.afsTraces[afsSn]
-    if (!trace || trace.memberId !== member.memberId) refuse('售后单不存在')
+    if (!trace) {
+      const sent = returnTraceOf(state, member.memberId, afsSn)
+      if (!sent) refuse('售后单不存在')
+      return ok(sent)
+    }
+    if (trace.memberId !== member.memberId) refuse('售后单不存在')
     const { memberId: _owner, ...rest } = trace
     return ok(rest)
   })
