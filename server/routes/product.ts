@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { optionalMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
-import { loadGoods } from './goods'
+import { loadGoods, page } from './goods'
 
 type Id = number
 
@@ -173,6 +173,61 @@ export function exceptionLine(goods: FixtureDetail, product: FixtureProduct, pri
 
 const DIGITS = /^\d{1,15}$/
 
+export interface FixtureReview {
+  memberAvatar: string
+  memberName: string
+  score: number
+  createTime: string
+  specValues: string
+  content: string
+  images: string[]
+  replyContent: string
+}
+
+const REVIEW_TEXTS = ['做工扎实，佩戴舒适。', '续航不错，就是表带有点硬。', '']
+
+/** A goods' demo reviews: every ninth bad, every seventh middling, every fourth with pictures. */
+export function demoReviews(count: number): FixtureReview[] {
+  return Array.from({ length: count }, (_, k) => {
+    const i = k + 1
+    const score = i % 9 === 0 ? 1 : i % 7 === 0 ? 3 : 5
+    return {
+      memberAvatar: `/static/local/demo/goods/avatar${(i % 3) + 1}.svg`,
+      memberName: `评价用户${String(i).padStart(2, '0')}`,
+      score,
+      createTime: `2026-12-${String(28 - (i % 27)).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`,
+      specValues: i % 2 ? '曜石黑' : '月光银',
+      content: i % 5 === 0 ? '' : REVIEW_TEXTS[i % 2],
+      images: i % 4 === 0 ? ['/static/local/demo/goods/g105.svg', '/static/local/demo/goods/g104.svg'] : [],
+      replyContent: i % 6 === 0 ? '感谢您的支持，期待再次光临！' : '',
+    }
+  })
+}
+
+const REVIEW_KINDS: Record<string, (r: FixtureReview) => boolean> = {
+  hasPic: (r) => r.images.length > 0,
+  high: (r) => r.score >= 4,
+  middle: (r) => r.score >= 2 && r.score < 4,
+  low: (r) => r.score < 2,
+}
+
+/** The comment reply record: the counts of every kind and one page of the kind asked for (20 a page). */
+export function commentPage(all: FixtureReview[], query: Record<string, string>) {
+  const kind = REVIEW_KINDS[query.type ?? '']
+  const high = all.filter(REVIEW_KINDS.high).length
+  const { list, pagination } = page(kind ? all.filter(kind) : all, query, 20)
+  return {
+    commentsCount: all.length,
+    highPercent: all.length ? `${Math.round((high / all.length) * 100)}%` : '0%',
+    hasPicCount: all.filter(REVIEW_KINDS.hasPic).length,
+    highCount: high,
+    middleCount: all.filter(REVIEW_KINDS.middle).length,
+    lowCount: all.filter(REVIEW_KINDS.low).length,
+    list,
+    pagination,
+  }
+}
+
 export function findProduct(
   catalogue: FixtureDetail[],
   productId: string | undefined,
@@ -258,9 +313,12 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
   })
 
   app.get('/v3/goods/front/goods/comment', async (req) => {
-    const found = findProduct(catalogue, bodyFields(req.query).productId)
+    const query = bodyFields(req.query)
+    const found = findProduct(catalogue, query.productId)
     if (!found) throw new ApiRefusal(FAILED, MSG_NO_GOODS)
-    return ok(found.goods.comments ?? { commentsCount: 0, list: [] })
+    const generated = Number(found.goods.comments?.generated)
+    if (!generated) return ok(found.goods.comments ?? { commentsCount: 0, list: [] })
+    return ok(commentPage(demoReviews(generated), query))
   })
 
   app.get('/v3/goods/front/goods/rankList', async (req) => {
