@@ -23,6 +23,7 @@ vi.mock('@/shell/lifecycle', async (orig) => ({
   onUnload: (fn: () => void) => (hooks.unload = fn),
 }))
 vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
 
 const SETTINGS = 'v3/system/front/setting/getSettings'
 const LIST = 'v3/member/front/memberAddress/list'

@@ -37,7 +37,7 @@ export default {
   阶梯团: 'Tier group',
   开始发货: 'ships from then',
   赠品: 'Gift',
-  共: '',
+  共: 'In all ',
   件商品: ' items',
   合计: 'Total',
   开始付尾款: 'balance payable from then',
