@@ -15,7 +15,7 @@ const JSON_TYPE = { 'content-type': 'application/json' }
 function call(method: 'GET' | 'POST', url: string, token: string, body?: Record<string, unknown>, asForm = false) {
   const headers = { ...signedHeaders(), authorization: 'Bearer ' + token, ...(asForm ? FORM : JSON_TYPE) }
   if (method === 'GET') {
-    const query = new URLSearchParams(Object.entries(body ?? {}).map(([k, v]) => [k, String(v)]))
+    const query = new URLSearchParams(Object.entries(body ?? {}).map(([k, v]): [string, string] => [k, String(v)]))
     return app
       .inject({ method, url: `${url}?${query}`, headers: { ...signedHeaders(), authorization: 'Bearer ' + token } })
       .then((r) => r.json())
