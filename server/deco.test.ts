@@ -88,11 +88,13 @@ describe('topic layouts', () => {
 })
 
 describe('top categories and their panels', () => {
-  it('lists the top categories by id and name only', async () => {
+  it("lists the top categories by id and name, with the category tab's swiper pictures", async () => {
     const reply = await get('/v3/goods/front/goods/category/topCategory')
     expect(reply.state).toBe(200)
     expect(reply.data.length).toBeGreaterThanOrEqual(5)
-    for (const c of reply.data) expect(Object.keys(c).sort()).toEqual(['categoryId', 'categoryName'])
+    for (const c of reply.data)
+      expect(['categoryId', 'categoryName', 'mobileImage']).toEqual(expect.arrayContaining(Object.keys(c)))
+    expect(reply.data.some((c: { mobileImage?: string }) => c.mobileImage)).toBe(true)
   })
 
   it.each([

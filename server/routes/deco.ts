@@ -19,6 +19,8 @@ interface SubCategory {
 export interface FixtureCategory {
   categoryId: number
   categoryName: string
+  /** the category tab's swiper pictures */
+  mobileImage?: string
   children: SubCategory[]
 }
 
@@ -91,7 +93,7 @@ export default async function decoRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/v3/goods/front/goods/category/topCategory', async () =>
-    ok(categories.map(({ categoryId, categoryName }) => ({ categoryId, categoryName }))),
+    ok(categories.map(({ categoryId, categoryName, mobileImage }) => ({ categoryId, categoryName, mobileImage }))),
   )
 
   app.get('/v3/goods/front/goods/category/list', async (req) => {

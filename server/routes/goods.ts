@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
+import { findProduct, loadCatalogue } from './product'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
 
 /** A goods summary record as the lists send it, with what only the fixture reads. */
@@ -147,11 +148,14 @@ export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
     const productId = Number(body.productId)
     const number = Number(body.number)
     const goodsOfProduct = Number.isSafeInteger(productId) ? productOf(goods, productId) : undefined
-    if (!goodsOfProduct) throw new ApiRefusal(FAILED, MSG_NO_PRODUCT)
+    // a variant other than the default lives in the goods details
+    const variant = goodsOfProduct ? undefined : findProduct(loadCatalogue(state.fixturesDir).goods, body.productId)
+    const stock = goodsOfProduct ? goodsOfProduct.productStock : variant?.product.productStock
+    if (!goodsOfProduct && !variant) throw new ApiRefusal(FAILED, MSG_NO_PRODUCT)
     if (!Number.isSafeInteger(number) || number < 1 || number > MAX_CART_PIECES)
       throw new ApiRefusal(FAILED, MSG_BAD_NUMBER)
     const held = state.carts.get(member.memberId)?.find((l) => l.productId === productId)?.buyNum ?? 0
-    if (held + number > Number(goodsOfProduct.productStock ?? 0)) throw new ApiRefusal(FAILED, MSG_NO_STOCK)
+    if (held + number > Number(stock ?? 0)) throw new ApiRefusal(FAILED, MSG_NO_STOCK)
     state.addToCart(member.memberId, [{ productId, buyNum: number }])
     return ok(null, MSG_CART_ADDED)
   })
