@@ -101,7 +101,7 @@ describe("the member's cart", () => {
 
   it('adds a variant other than the default within its own stock', async () => {
     const { access_token } = await signIn(app)
-    // 10103 is the third colour of goods 101, 15 in stock
+    // 10103 is the third variant of goods 101, 15 in stock
     expect((await addToCart({ productId: '10103', number: '15' }, access_token)).state).toBe(200)
     expect(await addToCart({ productId: '10103', number: '1' }, access_token)).toMatchObject({ msg: MSG_NO_STOCK })
   })
