@@ -4,9 +4,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { optionalMember } from '../auth'
+import { bearerToken, optionalMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
 import { loadGoods, page } from './goods'
+import { listOf, mineState } from '../team-state'
 
 type Id = number
 
@@ -282,9 +283,11 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/v3/goods/front/goods/details2', async (req) => {
     const { goods, product } = lookup(bodyFields(req.query))
+    const member = req.server.appState.memberOfToken(bearerToken(req))
+    const followGoods = !!member && listOf(mineState(app.appState).favourites, member.memberId).some((f) => f.productId === product.productId)
     return ok({
       effectSpecValueIds: product.specValueIds.join(','),
-      followGoods: false,
+      followGoods,
       sales: goods.sales,
       state: goods.state,
       shareLink: shareLink(req.hostname, goods, product),

@@ -146,6 +146,12 @@ export interface PreSellInfo {
   productPrice?: Money
   startTime?: string
   endTime?: string
+  firstExpand?: Money
+  saleNum?: number
+  remainStartTime?: string
+  remainEndTime?: string
+  deliverTime?: string
+  distanceEndTime?: number
   buyLimit?: number
   /** 1 not started, 2 running, 3 ended */
   pre_run?: number
@@ -161,22 +167,37 @@ export interface PinInfo {
   leaderPrice?: Money
   leaderIsPromotion?: number
   productPrice?: Money
+  requiredNum?: number
+  saleNum?: number
   startTime?: string
   endTime?: string
+  distanceEndTime?: number
   buyLimit?: number
   [field: string]: unknown
+}
+
+export interface LadderRule {
+  ladderLevel?: number
+  ladderPrice?: Money
+  joinGroupNum?: number
 }
 
 export interface LadderInfo {
   productId?: Id
   advanceDeposit?: Money
+  currentPrice?: Money
+  productPrice?: Money
+  /** the step reached, from 1; 0 for none */
+  currentLadderLevel?: number
+  joinedNum?: number
   startTime?: string
   endTime?: string
+  distanceEndTime?: number
   buyLimitNum?: number
   buyLimit?: number
   /** 1 not started, 2 running, 3 otherwise */
   ladder_run?: number
-  ruleList?: unknown[]
+  ruleList?: LadderRule[]
   [field: string]: unknown
 }
 

@@ -31,6 +31,9 @@ export interface AddressRecord {
   addressId?: number | string
   addressAll?: string
   detailAddress?: string
+  /** 1 the default address */
+  isDefault?: number | string
+  cityCode?: number | string
   [field: string]: unknown
 }
 
