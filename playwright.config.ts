@@ -6,6 +6,8 @@ const dist = process.env.E2E_DIST || 'dist-e2e'
 // every worker runs a browser and its own fixture back end (e2e/fixtures.ts): half the cores leaves room for both
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
+const TIMED = /perf\.e2e\.ts$/
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -33,5 +35,9 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // the main-thread timing road runs alone after the others: beside busy workers its tasks would stretch
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: TIMED },
+    { name: 'timed', use: { browserName: 'chromium' }, testMatch: TIMED, dependencies: ['chromium'] },
+  ],
 })
