@@ -128,18 +128,17 @@ export async function lighthouseRun(url) {
   }
 }
 
-/** The median score of `runs` runs on the home tab of the build in `dist`. */
-export async function lighthouseHome({ dist = 'dist', runs = 3 } = {}) {
+/** The median score of `runs` runs on the page at `path` (an address hash) of the build in `dist`. */
+export async function lighthousePage({ dist = 'dist', runs = 3, path = '/pages/index/index' } = {}) {
   if (RAISED) console.log(`  (browser and fixture at priority ${PRIORITY}; BENCH_NICE=0 measures without)`)
   const fixture = await startFixture(dist)
   try {
-    const url = `${fixture.origin}/#/pages/index/index`
+    const url = `${fixture.origin}/#${path}`
+    const route = path.split('?')[0]
     const scores = []
     for (let i = 0; i < runs; i++) {
       const run = await lighthouseRun(url)
-      if (!run.finalUrl.includes('#/pages/index/index')) {
-        throw new Error(`Lighthouse ended on ${run.finalUrl}, not on the home tab`)
-      }
+      if (!run.finalUrl.includes(`#${route}`)) throw new Error(`Lighthouse ended on ${run.finalUrl}, not on ${route}`)
       console.log(`  run ${i + 1}: ${run.score} (${run.figures})`)
       if (i === 0) {
         if (run.lcpElement) console.log(`    largest paint: ${run.lcpElement.slice(0, 160)}`)

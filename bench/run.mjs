@@ -1,12 +1,12 @@
 // Budgets: the entry JavaScript and style sheet (everything loaded before the home tab's own chunk, gzip) and the
-// Lighthouse mobile performance of the home tab against the fixture. The build is the demo's (a production bundle
+// Lighthouse mobile performance of the home tab and a goods detail against the fixture. The build is the demo's (a production bundle
 // against the fixture, with its layout and start-up picture) in its own folder. `--no-build` reuses it;
 // `--no-lighthouse` skips Lighthouse.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { run, npx, findChromium } from '../scripts/lib.mjs'
-import { lighthouseHome } from './lighthouse.mjs'
+import { lighthousePage } from './lighthouse.mjs'
 
 const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.url), 'utf8'))
 const dist = 'dist-bench'
@@ -75,15 +75,23 @@ if (!process.argv.includes('--no-lighthouse')) {
     process.exit(1)
   }
   const runs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3)
-  try {
-    const score = await lighthouseHome({ dist, runs })
-    lighthouseOk = score >= budgets.lighthouseScore
-    console.log(
-      `Lighthouse performance (home): ${score} (budget ${budgets.lighthouseScore}) ${lighthouseOk ? 'OK' : 'UNDER BUDGET'}`,
-    )
-  } catch (err) {
-    lighthouseOk = false
-    console.error(`Lighthouse performance (home): not measured: ${err instanceof Error ? err.message : err}`)
+  // the home tab, and the goods detail that every card and share link opens
+  const pages = [
+    ['home', '/pages/index/index'],
+    ['goods detail', '/standard/product/detail?productId=10101&goodsId=101'],
+  ]
+  for (const [name, path] of pages) {
+    try {
+      const score = await lighthousePage({ dist, runs, path })
+      const ok = score >= budgets.lighthouseScore
+      lighthouseOk &&= ok
+      console.log(
+        `Lighthouse performance (${name}): ${score} (budget ${budgets.lighthouseScore}) ${ok ? 'OK' : 'UNDER BUDGET'}`,
+      )
+    } catch (err) {
+      lighthouseOk = false
+      console.error(`Lighthouse performance (${name}): not measured: ${err instanceof Error ? err.message : err}`)
+    }
   }
 }
 
