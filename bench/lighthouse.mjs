@@ -69,7 +69,7 @@ function chromeFlags() {
 }
 
 /** One Lighthouse run in a fresh browser; the performance score 0–100 and the main figures. */
-export async function lighthouseRun(url) {
+export async function lighthouseRun(url, records = {}) {
   const chromePath = prioritizedChrome(process.env.CHROME_PATH || findChromium() || '/usr/bin/chromium')
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' })
   let browser
@@ -78,15 +78,18 @@ export async function lighthouseRun(url) {
     const page = await browser.newPage()
     const origin = new URL(url).origin
     await page.evaluateOnNewDocument(
-      (key, wanted) => {
+      (key, wanted, items) => {
         try {
-          if (location.origin === wanted) localStorage.setItem(key, 'true')
+          if (location.origin !== wanted) return
+          localStorage.setItem(key, 'true')
+          for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
         } catch {
           // about:blank has no storage
         }
       },
       GUIDE_DONE_KEY,
       origin,
+      records,
     )
     const result = await lighthouse(
       url,
@@ -128,16 +131,40 @@ export async function lighthouseRun(url) {
   }
 }
 
-/** The median score of `runs` runs on the page at `path` (an address hash) of the build in `dist`. */
-export async function lighthousePage({ dist = 'dist', runs = 3, path = '/pages/index/index' } = {}) {
+/**
+ * The demo member signed in through the fixture's own token call, as the storage records the app keeps after a
+ * sign-in: a member page is measured as a returning member opens it.
+ */
+async function signedInRecords(origin) {
+  // the signing helpers are the fixture's own (TypeScript: the bench runs under tsx)
+  const { CLIENT_CREDENTIAL, DEMO, FORM, form, signedHeaders } = await import('../server/testing.ts')
+  const res = await fetch(`${origin}/v3/frontLogin/oauth/token`, {
+    method: 'POST',
+    headers: { ...FORM, ...signedHeaders(), authorization: 'Basic ' + CLIENT_CREDENTIAL },
+    body: form({ username: DEMO.mobile, password: DEMO.password, loginType: '1' }),
+  })
+  const token = (await res.json()).data
+  if (!token?.access_token) throw new Error('the demo member could not sign in')
+  const info = await fetch(`${origin}/v3/member/front/member/memberInfo`, {
+    headers: { ...signedHeaders(), authorization: 'Bearer ' + token.access_token },
+  })
+  return { userInfo: token, userCenterData: (await info.json()).data, trv_login_time: Date.now() }
+}
+
+/**
+ * The median score of `runs` runs on the page at `path` (an address hash) of the build in `dist`; `member` measures
+ * it signed in as the demo member.
+ */
+export async function lighthousePage({ dist = 'dist', runs = 3, path = '/pages/index/index', member = false } = {}) {
   if (RAISED) console.log(`  (browser and fixture at priority ${PRIORITY}; BENCH_NICE=0 measures without)`)
   const fixture = await startFixture(dist)
   try {
     const url = `${fixture.origin}/#${path}`
+    const records = member ? await signedInRecords(fixture.origin) : {}
     const route = path.split('?')[0]
     const scores = []
     for (let i = 0; i < runs; i++) {
-      const run = await lighthouseRun(url)
+      const run = await lighthouseRun(url, records)
       if (!run.finalUrl.includes(`#${route}`)) throw new Error(`Lighthouse ended on ${run.finalUrl}, not on ${route}`)
       console.log(`  run ${i + 1}: ${run.score} (${run.figures})`)
       if (i === 0) {

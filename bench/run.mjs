@@ -1,5 +1,5 @@
 // Budgets: the entry JavaScript and style sheet (everything loaded before the home tab's own chunk, gzip) and the
-// Lighthouse mobile performance of the home tab and a goods detail against the fixture. The build is the demo's (a production bundle
+// Lighthouse mobile performance of the home tab, a goods detail and the signed-in order list against the fixture. The build is the demo's (a production bundle
 // against the fixture, with its layout and start-up picture) in its own folder. `--no-build` reuses it;
 // `--no-lighthouse` skips Lighthouse.
 import { readFileSync, existsSync } from 'node:fs'
@@ -75,14 +75,15 @@ if (!process.argv.includes('--no-lighthouse')) {
     process.exit(1)
   }
   const runs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3)
-  // the home tab, and the goods detail that every card and share link opens
+  // the home tab, the goods detail that every card and share link opens, and a member's order list
   const pages = [
-    ['home', '/pages/index/index'],
-    ['goods detail', '/standard/product/detail?productId=10101&goodsId=101'],
+    ['home', '/pages/index/index', false],
+    ['goods detail', '/standard/product/detail?productId=10101&goodsId=101', false],
+    ['order list', '/pages/order/list', true],
   ]
-  for (const [name, path] of pages) {
+  for (const [name, path, member] of pages) {
     try {
-      const score = await lighthousePage({ dist, runs, path })
+      const score = await lighthousePage({ dist, runs, path, member })
       const ok = score >= budgets.lighthouseScore
       lighthouseOk &&= ok
       console.log(
