@@ -322,6 +322,41 @@ describe('title bar', () => {
     expect(currentPage()!.path).toBe('/tab/home')
   })
 
+  it("tells a back hook where the back came from; the app's own back asks only hooks that want it", async () => {
+    const heard: string[] = []
+    let refuse = true
+    fixture.pages.set(
+      '/p/a',
+      loggingPage('a', () => onBackPress(() => true)),
+    )
+    fixture.pages.set(
+      '/p/b',
+      loggingPage('b', () =>
+        onBackPress(
+          (e) => {
+            heard.push(e.from)
+            return refuse
+          },
+          { appBacks: true },
+        ),
+      ),
+    )
+    await start()
+    await go(() => push('/p/a'))
+    await go(() => push('/p/b'))
+    await go(() => back())
+    await hostOf('/p/b').find('.shell-titlebar__back').trigger('click')
+    await flushPromises()
+    expect(heard).toEqual(['navigateBack', 'backbutton'])
+    expect(currentPage()!.path).toBe('/p/b')
+    refuse = false
+    await go(() => back())
+    expect(currentPage()!.path).toBe('/p/a')
+    // a hook without appBacks answers the member's backs only
+    await go(() => back())
+    expect(currentPage()!.path).toBe('/tab/home')
+  })
+
   it('shows a title set at run time', async () => {
     await start()
     await go(() => push('/p/a'))

@@ -2,7 +2,7 @@
 // they attach to the page the component is drawn in.
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
 import { addHook, findContext, PAGE_CONTEXT, type HookName, type PageContext } from './runtime'
-import { currentPage, livePages, type PageInstance, type Query } from './stack'
+import { currentPage, livePages, type BackSource, type PageInstance, type Query } from './stack'
 
 function pageContext(): PageContext | undefined {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
@@ -13,7 +13,8 @@ function register(name: HookName, fn: (...args: any[]) => unknown): void {
   const ctx = pageContext()
   if (!ctx) {
     // a slip in the app; unit tests mount pages and widgets alone on purpose
-    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn(`[shell] on${name[0].toUpperCase()}${name.slice(1)} called outside a page`)
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test')
+      console.warn(`[shell] on${name[0].toUpperCase()}${name.slice(1)} called outside a page`)
     return
   }
   // a widget that goes away takes its hooks along (the page itself unmounts only after onUnload ran)
@@ -61,9 +62,17 @@ export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
   register('pageScroll', fn)
 }
 
-/** the title bar's back arrow or the browser's back; answer true to stay */
-export function onBackPress(fn: () => boolean | void): void {
-  register('backPress', fn)
+export interface BackPressEvent {
+  /** "backbutton": the title bar's arrow, the browser's or the system's back; "navigateBack": the app's own back() */
+  from: BackSource
+}
+
+/**
+ * A back is about to leave the page; answer true to stay. By default only the member's backs ask: a page that
+ * goes back by itself after its own check should not be asked again. With `appBacks` the app's backs ask too.
+ */
+export function onBackPress(fn: (e: BackPressEvent) => boolean | void, options: { appBacks?: boolean } = {}): void {
+  register('backPress', (e: BackPressEvent) => (e.from === 'navigateBack' && !options.appBacks ? undefined : fn(e)))
 }
 
 export function onNavigationBarButtonTap(fn: (e: { index: number; text: string }) => void): void {

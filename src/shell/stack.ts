@@ -263,8 +263,10 @@ export function switchTab(path: string): Promise<void> {
   return Promise.resolve()
 }
 
+/** The app's own back; a page that asked to hear app-initiated backs (onBackPress with `appBacks`) may refuse it. */
 export function back(n = 1): Promise<void> {
-  doBack(n, false)
+  const page = top()
+  if (!page || !refusesBack(page, 'navigateBack')) doBack(n, false)
   return Promise.resolve()
 }
 
@@ -297,14 +299,17 @@ export function livePages(): PageInstance[] {
 /** The back arrow or the browser's back: the top page may refuse (onBackPress answering true). */
 export function userBack(): boolean {
   const page = top()
-  if (page && refusesBack(page)) return false
+  if (page && refusesBack(page, 'backbutton')) return false
   doBack(1, false)
   return true
 }
 
-function refusesBack(page: PageInstance): boolean {
+/** Where a back came from: the member's back (title-bar arrow, browser or system back) or the app's own. */
+export type BackSource = 'backbutton' | 'navigateBack'
+
+function refusesBack(page: PageInstance, from: BackSource): boolean {
   const ctx = findContext(page.id)
-  return !!ctx && runHooks(ctx, 'backPress').some((answer) => answer === true)
+  return !!ctx && runHooks(ctx, 'backPress', { from }).some((answer) => answer === true)
 }
 
 function openAddress(address: string, extraEntries: number): boolean {
@@ -337,7 +342,7 @@ export function startStack(): void {
   startHistory(urlOf(stack[0]), {
     onUserBack(steps) {
       const current = top()
-      if (current && refusesBack(current)) historyForward(steps)
+      if (current && refusesBack(current, 'backbutton')) historyForward(steps)
       else doBack(steps, true)
     },
     onUserForward(steps, forwardAddress) {
