@@ -1,6 +1,6 @@
 // The batch choice's state: counts and choices of a first or a later visit, the count bounds and the pairs
 // sent for the figures.
-import type { BatchLine } from '@/api/afterSale'
+import type { BatchLine, RefundFigures } from '@/api/afterSale'
 
 export interface BatchState {
   orderProductId: number | string
@@ -58,4 +58,11 @@ export function chosenRows(start: BatchRow, others: readonly BatchRow[]): BatchR
 
 export function productInfos(rows: readonly BatchRow[]): string {
   return rows.map((r) => `${r.orderProductId}-${r.currNum}`).join(',')
+}
+
+/** What the batch choice hands to the application below it. */
+export interface BatchResult {
+  refundInfos: RefundFigures
+  batchSelList: BatchRow[]
+  batchGoods: BatchState[]
 }
