@@ -5,9 +5,23 @@ import type { Pagination } from '@/utils/common'
 
 type Id = number | string
 
-/** A coupon as the coupon lists return it. */
+/**
+ * `couponRecord`: a coupon as the coupon lists return it (a store's coupons on the goods detail and the store
+ * home, the coupon centre, the member's own), each list with its own few fields.
+ */
 export interface CouponRecord {
   couponId?: Id
+  couponName?: string
+  /** a random-amount coupon's highest amount, shown in place of the amount */
+  randomMax?: number | string
+  /** store coupons: 1 takeable, 2 taken, 3 none left */
+  isReceive?: number | string
+  /** store coupons: per cent taken */
+  receivePercent?: number | string
+  publishStartTime?: string
+  publishEndTime?: string
+  /** the rules are unfolded (set by the page that shows the card) */
+  isOpen?: boolean
   /** the member's copy of the coupon */
   couponMemberId?: Id
   /** 2 a discount, 3 a random amount, any other value a fixed amount */

@@ -1,25 +1,7 @@
 // The records the coupon, offer and address sheets draw.
 type Money = number | string | null | undefined
 
-export interface CouponRecord {
-  couponId?: number | string
-  couponName?: string
-  /** 1 fixed amount, 2 discount rate, 3 random amount */
-  couponType?: number | string
-  publishValue?: Money
-  randomMax?: Money
-  couponContent?: string
-  useTypeValue?: string
-  effectiveStart?: string
-  effectiveEnd?: string
-  description?: string
-  /** 1 can be taken, 2 taken, 3 none left */
-  isReceive?: number | string
-  receivePercent?: number | string
-  /** the rules are unfolded */
-  isOpen?: boolean
-  [field: string]: unknown
-}
+export type { CouponRecord } from '@/api/coupon'
 
 export interface FullDiscountOffer {
   promotionName?: string

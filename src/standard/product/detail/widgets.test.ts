@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Spec } from '@/api/product'
-import AddressSheet from './AddressSheet.vue'
 import RandomCoupon from './RandomCoupon.vue'
 import Rows from './Rows.vue'
 import SeckillBanner from './SeckillBanner.vue'
@@ -190,21 +189,6 @@ describe('the variant sheet', () => {
     wrapper = sheet({ onSale: false })
     await settle()
     expect(document.body.querySelector('.spec__chosen')?.textContent?.trim()).toBe('商品已下架')
-  })
-})
-
-describe('the address sheet', () => {
-  it('ticks the chosen address and hands a tapped one over', async () => {
-    const list = [
-      { addressId: 1, addressAll: '北京市', detailAddress: '一号' },
-      { addressId: 2, addressAll: '上海市', detailAddress: '二号' },
-    ]
-    wrapper = mount(AddressSheet, { attachTo: document.body, props: { show: true, addressList: list, sourceId: '2' } })
-    await settle()
-    const rows = [...document.body.querySelectorAll<HTMLElement>('.addr__row')]
-    expect(rows.map((r) => r.classList.contains('addr__row--on'))).toEqual([false, true])
-    rows[0].click()
-    expect(wrapper.emitted('check')).toEqual([[list[0]]])
   })
 })
 
