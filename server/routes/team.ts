@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { ApiRefusal, FAILED, teamOk } from '../reply'
+import { taskContent, taskImages } from '../task-state'
 import { mineState, programmeOf, syncCounts, teamOf, type TeamMember, type TeamPerson } from '../team-state'
 
 export const MSG_APPLIED = '申请已受理'
@@ -85,11 +86,13 @@ export default async function teamRoutes(app: FastifyInstance): Promise<void> {
   })
   app.post('/team/v1/content/getImages', async (req) => {
     const programme = programmeOf(state, requireMember(req).memberId)
-    return teamOk(Number(record(req.body).type) === 4 ? programme.posters : [])
+    const type = text(record(req.body).type)
+    return teamOk(type === '4' ? programme.posters : taskImages(state, type))
   })
   app.post('/team/v1/content/getContent', async (req) => {
     const programme = programmeOf(state, requireMember(req).memberId)
-    return teamOk(programme.contents[text(record(req.body).type)] ?? '')
+    const type = text(record(req.body).type)
+    return teamOk(programme.contents[type] ?? taskContent(state, type) ?? '')
   })
 
   app.post('/team/v1/city/getCityAndArea', async (req) => {
