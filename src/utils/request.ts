@@ -103,8 +103,14 @@ async function refreshUnderLock(): Promise<string | null> {
     useStore().login({ ...useStore().userInfo, ...token })
     return token.access_token
   }
-  return runRefresh(refreshToken)
+  const fresh = await runRefresh(refreshToken)
+  // Each tab reads its own copy of the shared storage, which learns another tab's writes a moment later: the lock
+  // is held that moment longer, so the next tab finds the renewed record instead of spending the old token again.
+  await new Promise((r) => setTimeout(r, STORAGE_SETTLE_MS))
+  return fresh
 }
+
+const STORAGE_SETTLE_MS = 150
 
 const LOCK_NAME = 'quenlo-token-refresh'
 /** the storage fallback's claim; it holds an owner id and an end time, never a token */
