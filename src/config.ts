@@ -50,3 +50,6 @@ export const webviewHosts: string[] = (env.VITE_WEBVIEW_HOSTS || new URL(apiUrl)
   .split(',')
   .map((host: string) => host.trim().toLowerCase())
   .filter(Boolean)
+
+/** The web registration page's address (no trailing slash) that invitation links and posters lead to. */
+export const registerUrl: string = (env.VITE_REGISTER_URL || defaultOrigin()).trim().replace(/\/+$/, '')

@@ -38,7 +38,7 @@ export interface TeamFilter {
   timeSort: boolean
 }
 
-/** A paged list of the programme: `page` and `size` in the body, the records in `data` of `content`. */
+/** A paged list of the programme: `page` and `size` in the body, the records in `data` of `content`; failures are not told. */
 export function teamPage<T>(
   fetch: (page: TeamPageRequest) => Promise<TeamReply<TeamPageOf<T>>>,
   size = 10,
@@ -48,5 +48,8 @@ export function teamPage<T>(
     pageSize: size,
     fetch: ({ current, pageSize }) => fetch({ page: current, size: pageSize }),
     pick: (reply) => ({ list: Array.isArray(reply.content?.data) ? reply.content.data : [] }),
+    // the programme's lists keep what they show, silently, when a page fails
+    onRefused: () => undefined,
+    onError: () => undefined,
   })
 }
