@@ -29,6 +29,9 @@ export interface ServerOptions {
 }
 
 const SECRET_FIELD = /pass|pwd|token|secret|^key$/i
+/** the identity checks' personal data: legal name, identity number and phone are recorded masked */
+const PERSONAL_PATH = '/v3/real/front/real/'
+const PERSONAL_FIELD = /^(name|cardNo|phone)$/
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?$/
 const ALLOWED_HEADERS = 'Authorization, Language, timestamp, nonce, signature, Content-Type'
 
@@ -57,11 +60,14 @@ function recordedHeaders(req: FastifyRequest): Record<string, string> {
   return out
 }
 
-function recordedBody(body: unknown): unknown {
+function recordedBody(body: unknown, path: string): unknown {
   if (Buffer.isBuffer(body)) return `[${body.length} bytes]`
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body ?? null
+  const personal = path.startsWith(PERSONAL_PATH)
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body)) out[k] = SECRET_FIELD.test(k) ? '[redacted]' : v
+  for (const [k, v] of Object.entries(body)) {
+    out[k] = SECRET_FIELD.test(k) ? '[redacted]' : personal && PERSONAL_FIELD.test(k) ? '[masked]' : v
+  }
   return out
 }
 
@@ -128,9 +134,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       at: state.now(),
       method: req.method,
       path,
-      query: recordedBody({ ...(req.query as Record<string, unknown>) }) as Record<string, unknown>,
+      query: recordedBody({ ...(req.query as Record<string, unknown>) }, path) as Record<string, unknown>,
       headers: recordedHeaders(req),
-      body: recordedBody(req.body),
+      body: recordedBody(req.body, path),
       signatureVerified: verified,
     })
     if (verified === false) return reply.send(refusal(path, FAILED, MSG_SIGNATURE))

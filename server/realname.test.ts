@@ -107,6 +107,7 @@ describe('identity checks', () => {
 
   it('passes a liveness token once, then the member is verified; the log keeps no name or number', async () => {
     const token = await tokenOf(SECOND)
+    await call('POST', '/v3/real/front/real/threeElements', token, { ...IDENTITY, phone: SECOND.mobile })
     const check = () =>
       call('POST', '/v3/real/front/real/realPerson', token, { ...IDENTITY, token: 'sandbox-live-abc', userId: '1' })
     expect((await check()).data).toEqual({ result: true })
@@ -116,6 +117,12 @@ describe('identity checks', () => {
     const log = JSON.stringify((await app.inject({ method: 'GET', url: '/__test/requests' })).json())
     expect(log).not.toContain(IDENTITY.cardNo)
     expect(log).not.toContain(IDENTITY.name)
+    const recorded = app.appState.requests.filter((r) => r.path.startsWith('/v3/real/'))
+    expect(recorded.map((r) => r.body)).toEqual([
+      { name: '[masked]', cardNo: '[masked]', phone: '[masked]' },
+      { name: '[masked]', cardNo: '[masked]', token: '[redacted]', userId: '1' },
+      { name: '[masked]', cardNo: '[masked]', token: '[redacted]', userId: '1' },
+    ])
   })
 
   it.each([['forged-token'], ['']])('refuses the liveness token %j', async (liveToken) => {

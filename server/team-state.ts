@@ -312,7 +312,7 @@ export function teamOf(app: AppState, memberId: number): TeamMember {
 }
 
 /** The verification fee as a payment of the cashier's, so that its pay information and notices serve it. */
-function feePayment(member: MemberRecord | undefined, fee: TeamFee): void {
+export function feePayment(member: MemberRecord | undefined, fee: TeamFee): void {
   if (!member || fee.paid || findPayment(member, fee.paySn)) return
   createPayment(member, {
     paySn: fee.paySn,

@@ -1,8 +1,8 @@
 // The paid real-name verification: the fee paid by balance or by a sandbox-booked hand-off, the
 // three-elements check of name, identity number and the account's phone, and the liveness check.
 // The member is the bearer's; a `userId` in a body is never looked at. Names and identity numbers are
-// personal data: they leave the recorded request log masked.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+// personal data: the request recorder (index.ts) keeps them masked.
+import type { FastifyInstance } from 'fastify'
 import type { AppState, MemberRecord } from '../app-state'
 import { verifyPassword } from '../app-state'
 import { requireMember } from '../auth'
@@ -25,20 +25,6 @@ export const MSG_MISSING = '请完整填写认证信息'
 
 /** The sandbox liveness sheet's pass tokens start so; each passes one check. */
 export const SANDBOX_LIVENESS_TOKEN = 'sandbox-live-'
-const PERSONAL_FIELDS = ['name', 'cardNo']
-
-/** The recorded copy of this request keeps no name or identity number. */
-function maskRecorded(state: AppState, req: FastifyRequest): void {
-  const path = req.url.split('?')[0]
-  for (let i = state.requests.length - 1; i >= 0; i--) {
-    const entry = state.requests[i]
-    if (entry.path !== path || typeof entry.body !== 'object' || entry.body === null) continue
-    const body = entry.body as Record<string, unknown>
-    if (!PERSONAL_FIELDS.some((f) => typeof body[f] === 'string' && body[f] !== '[masked]')) continue
-    for (const f of PERSONAL_FIELDS) if (f in body) body[f] = '[masked]'
-    return
-  }
-}
 
 function knownIdentity(state: AppState, memberId: number, name: string, cardNo: string): boolean {
   const wanted = cardNo.trim().toUpperCase()
@@ -56,7 +42,6 @@ export default async function realnameRoutes(app: FastifyInstance): Promise<void
   mineState(state)
 
   app.post('/v3/real/front/real/threeElements', async (req) => {
-    maskRecorded(state, req)
     const member = requireMember(req)
     const body = bodyFields(req.body)
     if (!body.name || !body.cardNo || !body.phone) throw new ApiRefusal(FAILED, MSG_MISSING)
@@ -65,7 +50,6 @@ export default async function realnameRoutes(app: FastifyInstance): Promise<void
   })
 
   app.post('/v3/real/front/real/realPerson', async (req) => {
-    maskRecorded(state, req)
     const member = requireMember(req)
     const body = bodyFields(req.body)
     const programme = programmeOf(state, member.memberId)

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { ApiRefusal, FAILED, teamOk } from '../reply'
 import { taskContent, taskImages } from '../task-state'
-import { mineState, programmeOf, syncCounts, teamOf, type TeamMember, type TeamPerson } from '../team-state'
+import { feePayment, mineState, programmeOf, syncCounts, teamOf, type TeamMember, type TeamPerson } from '../team-state'
 
 export const MSG_APPLIED = '申请已受理'
 export const MSG_APPLYING = '您已提交过申请'
@@ -133,6 +133,8 @@ export default async function teamRoutes(app: FastifyInstance): Promise<void> {
     if (typeof body.applyStatus === 'number') team.applyStatus = body.applyStatus
     const member = state.members.get(memberId)
     if (member && typeof body.memberBalance === 'string') member.profile.memberBalance = body.memberBalance
+    // a fee made due again is a payment of the cashier's again
+    feePayment(member, team.fee)
     syncCounts(state, mineState(state), memberId)
     return { ok: true, team: team satisfies TeamMember }
   })

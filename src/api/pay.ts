@@ -59,3 +59,34 @@ export function payCallback(orderNo: string): Promise<ApiReply<unknown>> {
     data: { orderNo },
   })
 }
+
+/** The methods offered for the real-name verification fee. */
+export function getFeePayMethod(): Promise<ApiReply<PayMethod[]>> {
+  return request<ApiReply<PayMethod[]>>({ url: 'v3/business/front/orderPay/payMethod', data: { source: 'app', type: 3 } })
+}
+
+export interface FeePayRequest extends PayRequest {
+  /** the fee as the pay information gave it: an echo the back end checks against its own */
+  money: string
+}
+
+/** Pays the verification fee; `data.payData` is the payment app's order text or the mini-program's code. */
+export function feeDoPay(req: FeePayRequest): Promise<ApiReply<{ payData?: string } | null>> {
+  const data: Record<string, string> = {
+    payType: req.payType,
+    payMethod: req.payMethod,
+    paySn: req.paySn,
+    money: req.money,
+  }
+  if (req.payPwd !== undefined) data.payPwd = req.payPwd
+  return request<ApiReply<{ payData?: string } | null>>({
+    url: 'v3/business/front/certificationPay/doPay',
+    method: 'POST',
+    data,
+  })
+}
+
+/** Whether the fee has been paid elsewhere (state 200). */
+export function feePayCallback(): Promise<ApiReply<unknown>> {
+  return request<ApiReply<unknown>>({ url: 'v3/business/front/certificationPay/adaPayCallbacks', method: 'POST' })
+}

@@ -21,13 +21,31 @@ export function balanceCovers(balance: MoneyValue, needPay: MoneyValue): boolean
 
 export const MINI_PROGRAM_PAGE = '/pages/pay/index'
 
+/** The mini-program's page with its query, each value encoded so that none can add a field of its own. */
+function launchPath(fields: [string, unknown][]): string {
+  const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
+  return `${MINI_PROGRAM_PAGE}?${fields.map(([k, v]) => `${k}=${enc(v)}`).join('&')}`
+}
+
 /**
  * The mini-program's page with what it needs to take the payment over: the payment number, the amount
- * and the member's access token, each encoded so that no value can add a field of its own.
+ * and the member's access token.
  */
 export function miniProgramPath(paySn: string, needPay: MoneyValue, token: string): string {
-  const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
-  return `${MINI_PROGRAM_PAGE}?ty=goods&orderNo=${enc(paySn)}&balance=${enc(needPay)}&token=${enc(token)}`
+  return launchPath([
+    ['ty', 'goods'],
+    ['orderNo', paySn],
+    ['balance', needPay],
+    ['token', token],
+  ])
+}
+
+/** The verification fee's launch: the payment number and the amount only, never the access token. */
+export function feeMiniProgramPath(paySn: string, amount: MoneyValue): string {
+  return launchPath([
+    ['orderNo', paySn],
+    ['balance', amount],
+  ])
 }
 
 const ICONS: Record<string, string> = {
