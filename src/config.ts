@@ -51,5 +51,19 @@ export const webviewHosts: string[] = (env.VITE_WEBVIEW_HOSTS || new URL(apiUrl)
   .map((host: string) => host.trim().toLowerCase())
   .filter(Boolean)
 
+/** The rewarded-video placement of today's tasks (a deployment setting; the fixture's test id by default). */
+export const adUnitId: string = (env.VITE_AD_UNIT_ID || 'adunit-quenlo-fixture').trim()
+
+/**
+ * The three advertisement videos on the file-storage host: VITE_AD_VIDEO_URLS, addresses separated by commas;
+ * a missing one falls back to the fixture's own under /oss/ad/.
+ */
+const adVideoSetting = String(env.VITE_AD_VIDEO_URLS ?? '')
+  .split(',')
+  .map((address: string) => address.trim())
+export const advertVideos: string[] = ['ad-1.mp4', 'ad-2.mp4', 'ad-3.mp4'].map(
+  (file, i) => adVideoSetting[i] || `${apiUrl}oss/ad/${file}`,
+)
+
 /** The web registration page's address (no trailing slash) that invitation links and posters lead to. */
 export const registerUrl: string = (env.VITE_REGISTER_URL || defaultOrigin()).trim().replace(/\/+$/, '')

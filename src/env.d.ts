@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   /** "sandbox" lets payment/share/ad stand-ins show their pick-the-outcome sheet (demo and tests only). */
   readonly VITE_PLATFORM_MODE?: string
   readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_AD_UNIT_ID?: string
+  /** three advertisement video addresses, comma-separated */
+  readonly VITE_AD_VIDEO_URLS?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

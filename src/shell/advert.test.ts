@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createRewardedVideoAd, sandboxPlayer, setAdvert, type AdPlayer } from './advert'
+import { setServices, type FeedbackService } from './services'
+
+afterEach(() => setAdvert('reset'))
+
+function watchedUnit() {
+  const unit = createRewardedVideoAd({ adUnitId: 'unit-1' })
+  const heard: string[] = []
+  unit.onLoad(() => heard.push('load'))
+  unit.onClose(({ isEnded }) => heard.push(`close ${isEnded}`))
+  unit.onError(() => heard.push('error'))
+  return { unit, heard }
+}
+
+describe('a rewarded-video unit', () => {
+  it('shows through the player with its placement and reports each ending once', () => {
+    const units: string[] = []
+    const player: AdPlayer = (id, events) => {
+      units.push(id)
+      events.load()
+      events.close({ isEnded: true })
+      // a second ending of the same show is not heard
+      events.close({ isEnded: false })
+      events.error({ errMsg: 'late' })
+    }
+    setAdvert(player)
+    const { unit, heard } = watchedUnit()
+    unit.show()
+    unit.show()
+    expect(units).toEqual(['unit-1', 'unit-1'])
+    expect(heard).toEqual(['load', 'close true', 'load', 'close true'])
+  })
+
+  it('counts a close as watched only when the player says so in as many words', () => {
+    setAdvert((_id, events) => events.close({ isEnded: 'yes' as unknown as boolean }))
+    const { unit, heard } = watchedUnit()
+    unit.show()
+    expect(heard).toEqual(['close false'])
+  })
+
+  it('hears nothing after it is destroyed or a listener is taken off', () => {
+    let events: Parameters<AdPlayer>[1] | undefined
+    setAdvert((_id, e) => (events = e))
+    const { unit, heard } = watchedUnit()
+    const off = unit.onLoad(() => heard.push('second load'))
+    unit.show()
+    off()
+    events!.load()
+    unit.destroy()
+    events!.close({ isEnded: true })
+    expect(heard).toEqual(['load'])
+  })
+})
+
+describe('the sandbox advertisement', () => {
+  it.each([
+    ['watched', 0, ['load', 'close true']],
+    ['closed early', 1, ['load', 'close false']],
+    ['failed', 2, ['error']],
+  ])('%s', async (_name, tapIndex, expected) => {
+    setServices({ feedback: { actionSheet: () => Promise.resolve({ tapIndex }) } as unknown as FeedbackService })
+    setAdvert(sandboxPlayer)
+    const { unit, heard } = watchedUnit()
+    unit.show()
+    await vi.waitFor(() => expect(heard).toEqual(expected))
+  })
+
+  it('takes a dismissed sheet for a close before the end', async () => {
+    setServices({ feedback: { actionSheet: () => Promise.reject(new Error('cancel')) } as unknown as FeedbackService })
+    setAdvert(sandboxPlayer)
+    const { unit, heard } = watchedUnit()
+    unit.show()
+    await vi.waitFor(() => expect(heard).toEqual(['load', 'close false']))
+  })
+})
