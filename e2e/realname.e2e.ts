@@ -101,6 +101,10 @@ test('the fee paid by balance once, the identity checked, the face passed: the m
   page,
   request,
 }) => {
+  const addresses: string[] = []
+  const logged: string[] = []
+  page.on('framenavigated', (frame) => addresses.push(frame.url()))
+  page.on('console', (message) => logged.push(message.text()))
   await payReady(request)
   await signInSecond(page, request)
   await page.goto('/#' + MINE)
@@ -140,7 +144,7 @@ test('the fee paid by balance once, the identity checked, the face passed: the m
 
   await visiblePage(page).locator('[data-test="service-实名认证"]').click()
   await expect(toast(page, '您已认证')).toBeVisible()
-  const left = await secretsLeft(page, request)
+  const left = [await secretsLeft(page, request), ...addresses, ...logged].join('\n')
   expect(left).not.toContain(IDENTITY.cardNo)
   expect(left).not.toContain(IDENTITY.name)
 })
