@@ -234,7 +234,8 @@ test('signed out: buy asks to sign in, comes back here, then checks and opens th
   const [check] = await recordedRequests(request, 'v3/business/front/orderOperate/check')
   expect(check.body).toEqual({ isCart: false, productId: '10101', number: 2, source: 1, productPrice: 499 })
   expect(check.headers['content-type']).toContain('application/json')
-  expect(await page.evaluate(() => localStorage.getItem('addressId'))).toBe('""')
+  // signed in meanwhile: the saved addresses were loaded, so the default one goes along
+  expect(await page.evaluate(() => localStorage.getItem('addressId'))).toBe('502')
 
   // back from the confirm page the goods detail loads again
   await page.goBack()

@@ -228,11 +228,16 @@ describe('the flash-sale banner', () => {
 
 describe('the random-coupon layer', () => {
   it('shows the amount drawn; the card leads on, the close button only hides', async () => {
-    wrapper = mount(RandomCoupon, { props: { show: true, coupon: { publishValue: 6.6, couponContent: '满50可用' } } })
-    expect(wrapper.text()).toContain('￥6.6')
-    expect(wrapper.text()).toContain('满50可用')
-    await wrapper.find('.rcoupon__close').trigger('click')
-    await wrapper.find('.rcoupon__card').trigger('click')
+    wrapper = mount(RandomCoupon, {
+      attachTo: document.body,
+      props: { show: true, coupon: { publishValue: 6.6, couponContent: '满50可用' } },
+    })
+    // drawn over the coupon sheet, at the body
+    const layer = document.body.querySelector<HTMLElement>('[data-testid="random-coupon"]')!
+    expect(layer.textContent).toContain('￥6.6')
+    expect(layer.textContent).toContain('满50可用')
+    layer.querySelector<HTMLElement>('.rcoupon__close')!.click()
+    layer.querySelector<HTMLElement>('.rcoupon__card')!.click()
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(wrapper.emitted('open')).toHaveLength(1)
   })
