@@ -55,6 +55,15 @@ describe('the picture preview', () => {
     expect(toast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none' })
   })
 
+  it('a long press saves the picture the preview says was pressed', async () => {
+    download.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:pic', blob: new Blob() } satisfies DownloadResponse)
+    actionSheet.mockResolvedValue({ tapIndex: 0 })
+    previewWithSave(['/a.svg', '/b.svg', '/c.svg'], 0)
+    ;(opened().onLongPress as (e: { index: number }) => void)({ index: 2 })
+    await vi.waitFor(() => expect(download).toHaveBeenCalled())
+    expect(download).toHaveBeenCalledWith({ url: '/c.svg' })
+  })
+
   it.each([
     ['a download refused by the server', () => download.mockResolvedValue({ statusCode: 404, tempFilePath: '', blob: new Blob() }), 'saveImageToPhotosAlbum:fail'],
     ['a download without reply', () => download.mockRejectedValue({ errMsg: 'downloadFile:fail' }), 'downloadFile:fail'],

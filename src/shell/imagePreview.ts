@@ -23,7 +23,7 @@ export function previewImage(req: PreviewRequest): number {
   if (!urls.length) return -1
   const start = Math.min(Math.max(0, Math.floor(Number(req.current) || 0)), urls.length - 1)
   let index = start
-  const options: ImagePreviewOptions & { onLongPress?: () => void } = {
+  const options: ImagePreviewOptions & { onLongPress?: (e?: { index?: number }) => void } = {
     images: urls,
     startPosition: start,
     loop: req.loop ?? true,
@@ -35,10 +35,12 @@ export function previewImage(req: PreviewRequest): number {
   }
   const actions = req.longPressActions
   if (actions?.itemList.length) {
-    options.onLongPress = () => {
+    options.onLongPress = (e) => {
+      // the picture pressed, as the preview tells it; else the last one swiped to
+      const pressed = typeof e?.index === 'number' ? e.index : index
       services.feedback
         .actionSheet({ itemList: actions.itemList })
-        .then(({ tapIndex }) => actions.success(tapIndex, index))
+        .then(({ tapIndex }) => actions.success(tapIndex, pressed))
         .catch(() => undefined)
     }
   }

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { setServices, type FeedbackService } from '@/shell/services'
+import { clearStorage } from '@/shell/storage'
+import { useStore } from '@/store'
+import { SignedOutError } from '@/utils/request'
+import type { UploadReply } from '@/utils/upload'
+import ApplyRefund from './applyRefund.vue'
+import type { BatchResult } from './batchSel/batchRules'
+
+const api = vi.hoisted(() => ({
+  getOrderProductDetail: vi.fn(),
+  getAfsReasons: vi.fn(),
+  countReturnMoney: vi.fn(),
+  getReturnMoney: vi.fn(),
+  submitAfsApply: vi.fn(),
+}))
+vi.mock('@/api/afterSale', () => api)
+const upload = vi.hoisted(() => ({ multifileUpload: vi.fn() }))
+vi.mock('@/utils/upload', async (importOriginal) => ({ ...(await importOriginal<object>()), ...upload }))
+vi.mock('@/shell/imagePreview', () => ({ previewImage: vi.fn() }))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+vi.mock('@/router', () => ({ router }))
+vi.mock('@/shell/stack', async (importOriginal) => ({ ...(await importOriginal<object>()), prePage: () => undefined }))
+
+type Hook = (...args: unknown[]) => void
+const hooks = vi.hoisted(() => ({}) as Record<string, Hook>)
+vi.mock('@/shell/lifecycle', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  onLoad: (fn: Hook) => (hooks.load = fn),
+  onShow: (fn: Hook) => (hooks.show = fn),
+}))
+
+const feedback = { toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
+let wrapper: VueWrapper
+
+const LINE = {
+  orderSn: '8001',
+  orderProductId: 11,
+  productId: 7,
+  goodsId: 70,
+  goodsName: '音箱',
+  productNum: 3,
+}
+const ok = <T>(data: T) => ({ state: 200, msg: '', data })
+
+async function open(query: Record<string, string>): Promise<void> {
+  wrapper = mount(ApplyRefund, { global: { mocks: { $L: (t: string) => t } } })
+  hooks.load({ orderProductId: '11', ...query })
+  hooks.show()
+  await flushPromises()
+}
+
+function file(name: string, size = 10): File {
+  const f = new File(['x'], name, { type: 'image/png' })
+  Object.defineProperty(f, 'size', { value: size })
+  return f
+}
+
+async function pick(files: File[]): Promise<void> {
+  const input = wrapper.find('input[type=file]')
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+  await flushPromises()
+}
+
+const good = (n: number): UploadReply => ({ state: 200, msg: '', data: { url: `u${n}`, path: `p${n}` } })
+const toasts = () => feedback.toast.mock.calls.map((c) => (c[0] as { title: string }).title)
+
+beforeEach(() => {
+  clearStorage()
+  setActivePinia(createPinia())
+  for (const fn of [...Object.values(api), ...Object.values(upload), ...Object.values(feedback)]) fn.mockReset()
+  api.getOrderProductDetail.mockResolvedValue(ok(LINE))
+  api.getAfsReasons.mockResolvedValue(
+    ok({ source: 's', reasonVo: [{ reasonId: 72, content: '质量问题', needVoucher: true }] }),
+  )
+  api.countReturnMoney.mockResolvedValue(
+    ok({ maxReturnMoney: 777, number: 3, containsFee: false, returnExpressFee: 0 }),
+  )
+  feedback.modal.mockResolvedValue({ confirm: true, cancel: false })
+  setServices({ feedback: feedback as unknown as FeedbackService })
+  useStore().login({ access_token: 'acc', refresh_token: 'ref', memberId: 1001 })
+})
+afterEach(() => wrapper?.unmount())
+
+describe('voucher pictures', () => {
+  beforeEach(() => open({ sourceType: 'selecTService', serviceType: '1' }))
+
+  it('a pick holding a file over 20 MB is refused whole', async () => {
+    await pick([file('a.png'), file('b.png', 20_971_521)])
+    expect(upload.multifileUpload).not.toHaveBeenCalled()
+    expect(toasts()).toContain('超出了文件限制20M')
+    expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+
+  it('beyond five the rest of the pick is dropped; a failed upload is told and the others kept', async () => {
+    upload.multifileUpload.mockImplementationOnce(async ({ fileArray, success }) =>
+      success((fileArray as File[]).map((_f: File, i: number) => good(i))),
+    )
+    await pick([file('1'), file('2'), file('3')])
+    upload.multifileUpload.mockImplementationOnce(async ({ fileArray, success, fail }) => {
+      expect((fileArray as File[]).map((f: File) => f.name)).toEqual(['4', '5'])
+      success([good(4)])
+      fail({ state: 255, msg: '图片格式不支持', data: null })
+    })
+    await pick([file('4'), file('5'), file('6'), file('7')])
+    expect(wrapper.findAll('.apply-refund__tile img').map((i) => i.attributes('src'))).toEqual(['u0', 'u1', 'u2', 'u4'])
+    expect(toasts()).toContain('图片格式不支持')
+    expect(wrapper.find('.apply-refund__add').text()).toContain('4/5')
+    // "上传中" goes after the last pick
+    const last = (fn: { mock: { invocationCallOrder: number[] } }) => Math.max(0, ...fn.mock.invocationCallOrder)
+    expect(last(feedback.hideLoading)).toBeGreaterThan(last(feedback.showLoading))
+  })
+})
+
+describe('batch mode', () => {
+  const batch: BatchResult = {
+    refundInfos: { maxReturnMoney: 915.8, number: 6, containsFee: true, returnExpressFee: 10 },
+    batchSelList: [{ orderProductId: 11, productId: 7, goodsName: '音箱', productNum: 3, currNum: 3, sel: true }],
+    batchGoods: [{ orderProductId: 11, currNum: 3, sel: true }],
+  }
+
+  it('a show after the hand-over keeps the batch figures', async () => {
+    await open({ sourceType: 'selecTService', serviceType: '1', orderListLen: '3' })
+    ;(wrapper.vm as unknown as { receiveBatch: (r: BatchResult) => void }).receiveBatch(batch)
+    hooks.show()
+    await flushPromises()
+    expect(api.countReturnMoney).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.apply-refund__money').text()).toBe('￥915.80')
+    expect(wrapper.find('.apply-refund__num').element).toHaveProperty('value', '6')
+    expect(wrapper.find('.apply-refund__note').text()).toContain('(含运费10.00元)')
+  })
+})
+
+describe('the submission', () => {
+  it('a sign-out while sending frees the button and shows nothing more', async () => {
+    api.getAfsReasons.mockResolvedValue(ok({ reasonVo: [{ reasonId: 51, content: '不想要了', needVoucher: false }] }))
+    api.submitAfsApply.mockRejectedValueOnce(new SignedOutError())
+    await open({ sourceType: 'orderDetail' })
+    await wrapper.find('[data-row="reason"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('.choice-popup__ok').trigger('click')
+    await wrapper.find('.apply-refund__submit').trigger('click')
+    await flushPromises()
+    expect(api.submitAfsApply).toHaveBeenCalledTimes(1)
+    expect(router.back).not.toHaveBeenCalled()
+    expect(wrapper.find('.apply-refund__submit').attributes('disabled')).toBeUndefined()
+  })
+})
