@@ -365,6 +365,24 @@ test.describe('member services', () => {
   })
 })
 
+test('a visitor picks a region: the names joined and the freight of its city, nothing kept for the purchase', async ({
+  page,
+  request,
+}) => {
+  await openDetail(page, 'productId=10101&goodsId=101')
+  const delivery = visiblePage(page).locator('.rows__delivery')
+  await delivery.click()
+  const picker = page.locator('.region-picker__sheet.is-open')
+  await picker.locator('.region-picker__item', { hasText: '广东省' }).click()
+  // a city without districts ends the path at the city
+  await picker.locator('.region-picker__item', { hasText: '东莞市' }).click()
+  await expect(delivery).toContainText('广东省东莞市')
+  await expect(delivery).toContainText('10')
+  const [freight] = await recordedRequests(request, 'v3/goods/front/goods/calculateExpress')
+  expect(freight.query).toEqual({ cityCode: '441900', productId: '10101' })
+  expect(await page.evaluate(() => localStorage.getItem('addressId'))).toBeNull()
+})
+
 test.describe('reviews', () => {
   test('twenty a page, then the rest; a tab starts its own list', async ({ page, request }) => {
     await openDetail(page, 'productId=10501&goodsId=105')

@@ -207,7 +207,7 @@ describe('the flash-sale banner', () => {
       'announced: the product price, the flash price, the start and a reminder set',
       { state: 1, seckillPrice: 59.9, productPrice: 99, startTime: '2026-06-18 10:00:00', isRemind: true },
       { ...time, day: '02' },
-      ['￥99.00', '秒杀价:￥ 59.90', '距开始', '02天01:02:03', '秒杀预告: 2026-06-18 10:00:00 开始', '取消提醒'],
+      ['￥99.00', '秒杀价:￥ 59.90', '距开始', '2天01:02:03', '秒杀预告: 2026-06-18 10:00:00 开始', '取消提醒'],
       ['提醒我'],
     ],
     [
