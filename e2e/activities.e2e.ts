@@ -263,14 +263,28 @@ test.describe('group buying', () => {
 })
 
 test.describe('member services', () => {
-  test("a visitor's coupon tap opens the sign-in and sends nothing", async ({ page, request }) => {
+  test("a visitor's collect, chat and coupon taps open the sign-in and send nothing", async ({ page, request }) => {
     await openDetail(page, 'productId=10101&goodsId=101')
+    const dialog = page.locator('.pop-login')
+    const dismiss = async () => {
+      await expect(dialog).toContainText('请登录')
+      await dialog.getByRole('button', { name: '取消' }).click()
+      await expect(dialog).toBeHidden()
+    }
+    await visiblePage(page).getByTestId('collect').click()
+    await dismiss()
+    await bar(page).getByRole('button', { name: '客服' }).click()
+    await dismiss()
+    await expectOnPage(page, DETAIL)
     await visiblePage(page).getByTestId('coupon-row').click()
     const coupons = page.getByTestId('coupon-sheet')
     await expect(coupons.getByTestId('coupon-card')).toHaveCount(10)
     await coupons.getByTestId('coupon-card').first().getByRole('button', { name: '立即领取' }).click()
-    await expect(page.locator('.pop-login')).toContainText('请登录')
-    expect(await recordedRequests(request, 'v3/promotion/front/coupon/receiveCoupon')).toHaveLength(0)
+    await expect(dialog).toContainText('请登录')
+    for (const path of ['v3/promotion/front/coupon/receiveCoupon', 'v3/member/front/followProduct/edit']) {
+      expect(await recordedRequests(request, path)).toHaveLength(0)
+    }
+    expect(await page.evaluate(() => localStorage.getItem('chatBaseInfo'))).toBeNull()
   })
 
   test('a member takes a coupon and a random one, which leads to the own coupons', async ({ page, request }) => {
