@@ -177,6 +177,46 @@ test.describe('flash sale', () => {
   })
 })
 
+test.describe('pre-sale', () => {
+  test('a deposit sale that runs takes the deposit with its promotion; one not started sells at the ordinary price', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request)
+    await openDetail(page, 'productId=11201&goodsId=112')
+    const running = visiblePage(page).getByTestId('pre-banner')
+    await expect(running).toContainText('预售定金￥10')
+    await expect(running).toContainText('付尾款时间')
+    await shot(page, 'presale-deposit')
+    await bar(page).getByRole('button', { name: '立即付定金' }).click()
+    await sheet(page).getByRole('button', { name: '立即付定金' }).click()
+    await expectOnPage(page, CONFIRM)
+    expect((await checks(request)).at(-1)).toMatchObject({ productPrice: 10, promotionId: '7201', promotionType: 103 })
+
+    // its specification names no promotion: the record is asked for all the same
+    await openDetail(page, 'productId=12101&goodsId=121')
+    const coming = visiblePage(page).getByTestId('pre-banner')
+    await expect(coming).toContainText('即将开始')
+    await expect(coming).toContainText(/活动开始时间:\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    await expect(coming.locator('.pre-banner__second')).toHaveCount(0)
+    await shot(page, 'presale-coming')
+    const [asked] = await recordedRequests(request, 'v3/promotion/front/preSell/detail').then((r) =>
+      r.filter((x) => x.query.productId === '12101'),
+    )
+    expect(asked.query).toMatchObject({ productId: '12101', promotionId: '' })
+    await bar(page).getByRole('button', { name: '立即购买' }).click()
+    await sheet(page).getByRole('button', { name: '立即购买' }).click()
+    await expectOnPage(page, CONFIRM)
+    expect((await checks(request)).at(-1)).toEqual({
+      isCart: false,
+      productId: '12101',
+      number: 1,
+      source: 1,
+      productPrice: 59.9,
+    })
+  })
+})
+
 test.describe('group buying', () => {
   test('"单独买", "去开团" and joining a listed team send their own checks', async ({ page, request }) => {
     await signedIn(page, request)
