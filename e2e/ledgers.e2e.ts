@@ -213,6 +213,7 @@ test('honor value: "直推" in the type sheet posts type 0 from page 1, pages of
 
   await view.getByTestId('log-button-0').click()
   await expect(view.getByTestId('type-sheet').locator('.solo-p__line--on')).toHaveText('直推')
+  await shot(page, 'honor-sheet')
   await view.getByTestId('type-sheet').getByRole('button', { name: '全部', exact: true }).click()
   await expect(view.getByTestId('log-row')).toHaveCount(15)
   expect((await bodies(request, 'team/v1/profitRecord/getHonor')).at(-1)).toMatchObject({ type: null, page: 1 })
