@@ -514,6 +514,16 @@ test.describe('sharing', () => {
     expect((await downloading).suggestedFilename()).toMatch(/^\d{13}\.png$/)
     await expect(toast(page, '已保存到本地')).toBeVisible()
     await expect(view).toHaveCount(0)
+
+    // the picture share hands on the poster's own address, ending in "&source="
+    await visiblePage(page).getByTestId('share').click()
+    await panel.getByRole('button', { name: '生成海报' }).click()
+    await view.getByRole('button', { name: '微信好友' }).click()
+    await expect(view).toHaveCount(0)
+    await expect(toast(page, '链接已复制')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/v3\/goods\/front\/goods\/share\/sharePosters\?productId=10101&source=$/,
+    )
     const posters = await recordedRequests(request, 'v3/goods/front/goods/share/sharePosters')
     expect(posters.map((r) => r.query)).toEqual([
       { productId: '10101', source: '' },
