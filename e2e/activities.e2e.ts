@@ -533,6 +533,35 @@ test.describe('sharing', () => {
   })
 })
 
+test('after a variant switch the poster and the link follow the chosen product; collecting names the loaded one', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signedIn(page, request)
+  await openDetail(page, 'productId=10101&goodsId=101')
+  await visiblePage(page).getByTestId('spec-row').click()
+  await sheet(page).getByRole('button', { name: '樱花粉' }).click()
+  await expect(sheet(page).getByTestId('spec-price')).toContainText('519')
+  await sheet(page).getByLabel('关闭').click()
+  await expect
+    .poll(async () =>
+      (await recordedRequests(request, 'v3/goods/front/goods/share/sharePosters')).map((r) => r.query.productId),
+    )
+    .toEqual(['10101', '10103'])
+
+  await visiblePage(page).getByTestId('share').click()
+  await page.getByTestId('goods-share').getByRole('button', { name: '微信好友' }).click()
+  await expect(toast(page, '链接已复制')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/productId=10103&goodsId=101$/)
+
+  await visiblePage(page).getByTestId('collect').click()
+  await expect.poll(async () => (await recordedRequests(request, 'v3/member/front/followProduct/edit')).length).toBe(1)
+  const [edit] = await recordedRequests(request, 'v3/member/front/followProduct/edit')
+  expect((edit.body as { productIds: string }).productIds).toBe('10101')
+})
+
 test('the sample detail page fills from its own records; the back key closes its share sheet first', async ({
   page,
 }) => {
