@@ -233,6 +233,7 @@ test('the saved poster carries the QR code of the registration link with the mem
   const download = await downloading
   await expect(toast(page, '图片已保存到相册')).toBeVisible()
   const png = readFileSync(await download.path())
+  await download.saveAs(`${SHOTS}/poster.png`)
 
   const origin = new URL(page.url()).origin
   const link = `${origin}/#/pages/login/index?code=QL8801A`
