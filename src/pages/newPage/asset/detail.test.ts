@@ -101,6 +101,21 @@ describe('asset ledger page', () => {
     expect(rows()[0]).toContain('直推增加活跃值')
   })
 
+  it.each([
+    ["the mine tab's balance", { balanceAvailable: '66.10' }, '66.10'],
+    ['nothing while the mine tab has not loaded it', [], undefined],
+  ])('while the wallet head is out the card shows %s', async (_, wallet, shown) => {
+    useStore().walletFn(wallet as Record<string, unknown>)
+    const late = held()
+    script(BALANCE, late.promise)
+    await open()
+    expect(card()).toMatchObject({ totalName: '可用金额(￥)' })
+    expect(card().totalVal).toBe(shown)
+    late.release({ state: 200, data: { balanceAvailable: '88.88' } })
+    await flushPromises()
+    expect(card().totalVal).toBe('88.88')
+  })
+
   it('a points head goes to the card rounded to two places; a missing figure as 0', async () => {
     await open()
     await tab(2)
