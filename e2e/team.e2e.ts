@@ -86,6 +86,12 @@ test('the team sorts by star level, shows the parent, masks phones behind an eye
   const asked = (await recordedRequests(request, '/team/v1/weight/getDirectWeight')).map((r) => r.body)
   expect(asked).toContainEqual({ talentOrderBy: 'asc', timeOrderBy: 'desc', page: 2, size: 10 })
 
+  await toBottom(page)
+  await expect(team.getByTestId('member-card')).toHaveCount(25)
+  await expect(team.locator('[data-state="no_more_data"]')).toBeVisible()
+  await toBottom(page)
+  await expect.poll(async () => (await recordedRequests(request, '/team/v1/weight/getDirectWeight')).length).toBe(4)
+
   await team.getByTestId('tab-1').click()
   await expect(team.getByTestId('member-card')).toHaveCount(1)
   await expect(team.getByTestId('member-card')).toContainText('周上级')
@@ -168,36 +174,43 @@ test('my city and the city choice: the partner card and a tile that opens the pa
   await expectOnPage(page, '/pages/newPage/myCity/myCity')
 })
 
-/** The dark modules of the QR code drawn on the poster, read from the saved picture's pixels. */
-async function posterModules(page: Page, png: Buffer, size: number, margin: number): Promise<boolean[]> {
+/**
+ * The dark modules of a QR code of qrcode's drawing (200 square, one quiet module), read from the pixels of a
+ * picture; `box` says where the square lies: the poster's place by default (35 from the right, 130 from the bottom).
+ */
+async function drawnModules(page: Page, src: string, size: number, box: 'poster' | 'whole'): Promise<boolean[]> {
   return page.evaluate(
-    async ({ data, size, margin }) => {
+    async ({ src, size, box }) => {
       const img = new Image()
-      img.src = 'data:image/png;base64,' + data
+      img.src = src
       await img.decode()
       const canvas = document.createElement('canvas')
       canvas.width = img.naturalWidth
       canvas.height = img.naturalHeight
       const ctx = canvas.getContext('2d')!
       ctx.drawImage(img, 0, 0)
-      // the QR picture: 200 square, 35 from the right and 130 from the bottom of the 750 × 1328 poster
-      const x0 = canvas.width - 35 - 200
-      const y0 = canvas.height - 130 - 200
-      const scale = 200 / (size + margin * 2)
+      const x0 = box === 'poster' ? canvas.width - 35 - 200 : 0
+      const y0 = box === 'poster' ? canvas.height - 130 - 200 : 0
+      const scale = 200 / (size + 2)
       const pixels = ctx.getImageData(x0, y0, 200, 200).data
       const dark: boolean[] = []
       for (let r = 0; r < size; r++) {
         for (let c = 0; c < size; c++) {
-          const x = Math.floor((margin + c + 0.5) * scale)
-          const y = Math.floor((margin + r + 0.5) * scale)
+          const x = Math.floor((1 + c + 0.5) * scale)
+          const y = Math.floor((1 + r + 0.5) * scale)
           const i = (y * 200 + x) * 4
           dark.push(pixels[i] + pixels[i + 1] + pixels[i + 2] < 384)
         }
       }
       return dark
     },
-    { data: png.toString('base64'), size, margin },
+    { src, size, box },
   )
+}
+
+function modulesOf(link: string): { size: number; dark: boolean[] } {
+  const qr = QRCode.create(link, {})
+  return { size: qr.modules.size, dark: Array.from(qr.modules.data, (bit) => bit === 1) }
 }
 
 test('the saved poster carries the QR code of the registration link with the member code', async ({
@@ -237,12 +250,41 @@ test('the saved poster carries the QR code of the registration link with the mem
 
   const origin = new URL(page.url()).origin
   const link = `${origin}/#/pages/login/index?code=QL8801A`
-  const qr = QRCode.create(link, {})
-  const size = qr.modules.size
-  const expected = Array.from(qr.modules.data, (bit) => bit === 1)
-  expect(await posterModules(page, png, size, 1)).toEqual(expected)
+  const expected = modulesOf(link)
+  expect(await drawnModules(page, 'data:image/png;base64,' + png.toString('base64'), expected.size, 'poster')).toEqual(
+    expected.dark,
+  )
   // no loading indicator is left up
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+})
+
+test('a query code stands when the invitation call fails, encoded in the QR link; an unread poster leaves no indicator', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  await page.route('**/team/v1/baseInfo/getCarousel', (route) =>
+    route.fulfill({ json: { code: 500, msg: '服务繁忙', content: null } }),
+  )
+  await page.route('**/team/v1/content/getImages', (route) =>
+    route.fulfill({ json: { code: 200, msg: '', content: ['/static/local/team/not-there.svg'] } }),
+  )
+  await open(page, INVITATION, '?invitationCode=' + encodeURIComponent('AB&x=1'))
+  const inv = visiblePage(page)
+  await expect(inv.getByTestId('invitation-code')).toHaveText('AB&x=1')
+  await expect(inv.getByTestId('direct-count')).toHaveText('0人')
+  await expect(inv.getByTestId('team-count')).toHaveText('0人')
+
+  await inv.getByTestId('invite').click()
+  const qr = page.locator('.cc__qr').first()
+  await expect(qr).toHaveAttribute('src', /^data:image\/png/)
+  const origin = new URL(page.url()).origin
+  const expected = modulesOf(`${origin}/#/pages/login/index?code=AB%26x%3D1`)
+  expect(await drawnModules(page, (await qr.getAttribute('src'))!, expected.size, 'whole')).toEqual(expected.dark)
+
+  await page.getByTestId('poster-save').click()
+  await expect(toast(page, '海报保存失败，请稍后重试')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
 })
 
 test('the red-envelope code count runs 59 seconds on a fixed clock, through a closed sheet', async ({ page }) => {
