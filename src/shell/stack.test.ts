@@ -245,6 +245,30 @@ describe('address bar', () => {
     expect(location.hash).toBe('#/p/a')
   })
 
+  it.each<[string, (open: () => void) => boolean | void]>([
+    ['refuses the back and switches to a tab itself', (open) => (open(), true)],
+    ['lets the back through and has switched to a tab meanwhile', (open) => void open()],
+  ])('a page that %s on the browser back lands on that tab, the address in step', async (_name, hook) => {
+    startAt('')
+    await push('/p/a')
+    await push('/p/b')
+    addHook(contextOf(currentPage()!), 'backPress', () => hook(() => void switchTab('/tab/cat')))
+    // a move past the app's first entry would leave the app in a browser (here it would only stop there)
+    const moves: number[] = []
+    const go = history.go.bind(history)
+    vi.spyOn(history, 'go').mockImplementation((delta?: number) => {
+      moves.push((history.state as { quenloDepth: number }).quenloDepth + (delta ?? 0))
+      go(delta)
+    })
+    history.back()
+    await settle()
+    await settle()
+    expect(moves.every((landing) => landing >= 0)).toBe(true)
+    expect(paths()).toEqual(['/tab/cat'])
+    expect(location.hash).toBe('#/tab/cat')
+    expect(history.state).toMatchObject({ quenloDepth: 0 })
+  })
+
   it('opens a page the member types into the address bar', async () => {
     startAt('')
     history.pushState(null, '', '#/p/b?x=' + encodeURIComponent('?'))

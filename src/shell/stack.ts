@@ -342,8 +342,15 @@ export function startStack(): void {
   startHistory(urlOf(stack[0]), {
     onUserBack(steps) {
       const current = top()
-      if (current && refusesBack(current, 'backbutton')) historyForward(steps)
-      else doBack(steps, true)
+      const ctx = current && findContext(current.id)
+      if (!current || !ctx?.hooks.backPress.length) {
+        doBack(steps, true)
+        return
+      }
+      // the entry comes back before the page hears the back: whatever the page opens from its hook then starts
+      // from where the stack is, and a back it lets through goes the usual way
+      historyForward(steps)
+      if (!refusesBack(current, 'backbutton')) doBack(steps, false)
     },
     onUserForward(steps, forwardAddress) {
       // a page closed earlier, reopened fresh; anything else returns to where the member was
