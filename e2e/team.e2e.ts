@@ -115,6 +115,22 @@ test('the team sorts by star level, shows the parent, masks phones behind an eye
   await shot(page, 'team-search')
 })
 
+test('the totals card opens the talent reward, whose figures show as the reply gives them', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  await open(page, TEAM)
+  await visiblePage(page).getByRole('button', { name: '达人奖励' }).click()
+  await expectOnPage(page, '/pages/newPage/teamReward/teamReward')
+  const reward = visiblePage(page)
+  await expect(reward.getByTestId('reward-total')).toHaveText('￥368.5')
+  await expect(reward.getByTestId('reward-today')).toHaveText('0')
+  await shot(page, 'team-reward')
+  const bodies = (await recordedRequests(request, '/team/v1/weight/getUserWeight')).map((r) => r.body)
+  expect(bodies).toEqual([{ userId: DEMO.memberId }])
+})
+
 test('a partner application sent from the new form makes the mine tab open the waiting form', async ({
   page,
   request,
