@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createRewardedVideoAd, sandboxPlayer, setAdvert, type AdPlayer } from './advert'
+import { browserPlayer, createRewardedVideoAd, sandboxPlayer, setAdvert, type AdPlayer } from './advert'
 import { setServices, type FeedbackService } from './services'
 
 afterEach(() => setAdvert('reset'))
@@ -72,5 +72,41 @@ describe('the sandbox advertisement', () => {
     const { unit, heard } = watchedUnit()
     unit.show()
     await vi.waitFor(() => expect(heard).toEqual(['load', 'close false']))
+  })
+})
+
+describe('the browser advertisement', () => {
+  const overlay = () => document.body.querySelector<HTMLElement>('.shell-advert')
+  const video = () => overlay()!.querySelector('video')!
+
+  afterEach(() => {
+    document.body.innerHTML = ''
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['played to its end', (v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')), ['load', 'close true']],
+    ['closed by the member', () => overlay()!.querySelector('button')!.click(), ['load', 'close false']],
+    ['that cannot load', (v: HTMLVideoElement) => v.dispatchEvent(new Event('error')), ['load', 'error']],
+  ])('plays one of our videos over the app and reports a video %s', async (_name, end, expected) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    setAdvert(browserPlayer)
+    const { unit, heard } = watchedUnit()
+    unit.show()
+    expect(video().getAttribute('src')).toMatch(/\/oss\/ad\/ad-[123]\.mp4$/)
+    video().dispatchEvent(new Event('playing'))
+    end(video())
+    expect(heard).toEqual(expected)
+    expect(overlay()).toBeNull()
+  })
+
+  it('reports an error when the browser will not play', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('NotAllowedError'))
+    setAdvert(browserPlayer)
+    const { unit, heard } = watchedUnit()
+    unit.show()
+    await vi.waitFor(() => expect(heard).toEqual(['error']))
+    expect(overlay()).toBeNull()
   })
 })
