@@ -35,4 +35,8 @@ export default {
   可用余额: 'Available balance',
   确认支付: 'Confirm payment',
   支付成功: 'Paid',
+  // the verification fee's cashier
+  无法打开支付宝: 'Cannot open Alipay',
+  支付失败: 'Payment failed',
+  '未查询到支付状态!': 'No payment status found!',
 }
