@@ -217,6 +217,24 @@ test.describe('pre-sale', () => {
   })
 })
 
+test('a goods record that arrives after its page has gone starts no follow-up loads', async ({ page, request }) => {
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.shell-splash')).toHaveCount(0, { timeout: 10_000 })
+  await request.post('/__test/inject', { data: { path: 'v3/goods/front/goods/details', delayMs: 1500, times: 1 } })
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/v3/goods/front/goods/details'))
+  await page.evaluate(() => {
+    location.hash = '#/standard/product/detail?productId=11701&goodsId=117'
+  })
+  await asked
+  await page.goBack()
+  await expectOnPage(page, '/pages/index/index')
+  await expect.poll(async () => (await recordedRequests(request, 'v3/goods/front/goods/details')).length).toBe(1)
+  await page.waitForTimeout(2500)
+  for (const path of ['v3/goods/front/goods/details2', 'v3/promotion/front/coupon/storeCouponList']) {
+    expect(await recordedRequests(request, path)).toHaveLength(0)
+  }
+})
+
 test.describe('group buying', () => {
   test('"单独买", "去开团" and joining a listed team send their own checks', async ({ page, request }) => {
     await signedIn(page, request)
