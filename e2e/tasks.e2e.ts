@@ -68,6 +68,7 @@ test("today's tasks: an ad closed early or failing counts nothing, a watched one
   const reward = page.getByTestId('reward')
   await expect(reward).toBeVisible()
   await expect(reward.getByTestId('reward-num')).toHaveText('12.50')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, 'tasks-reward')
   // the shade leaves it open; "收下" closes it
   await page
@@ -123,6 +124,8 @@ test('task centre: the stepper stops at the limit less what is held, starts at 1
   await expect(visiblePage(page).getByTestId('receipt-num')).toHaveText('3')
   await expect(visiblePage(page).getByTestId('receipt-spent')).toHaveText('30')
   await expect(visiblePage(page).getByTestId('receipt-order')).toHaveText(/^TP\d+$/)
+  await expect(sheet).toBeHidden()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, 'receipt')
   const sent = await recordedRequests(request, '/team/v1/userPackage/exchangePackage')
   expect(sent.map((r) => r.body)).toEqual([{ id: 11, packageId: 101, packageNum: 3 }])
