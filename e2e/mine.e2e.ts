@@ -88,7 +88,7 @@ test('signed out the tab offers sign-in; "我的收藏" asks for it and the conf
   await expectOnPage(page, MINE)
   await expect(mine(page).locator('[data-test="name"]')).toHaveText('Quenlo 演示')
   await expect(asset(page, 'wallet')).toHaveText('12.34')
-  await expect(asset(page, 'points')).toHaveText('128.500')
+  await expect(asset(page, 'points')).toHaveText('1286.500')
   await expect(mine(page).locator('[data-test="level"]')).toHaveText('LV 3')
   await expect(mine(page).locator('[data-test="id-line"]')).toContainText('ID:QL880001')
   // order badges: 120 waiting reads "99+", 99 stays 99
@@ -104,7 +104,7 @@ test('not verified: the task and team entries refuse, and the due fee opens the 
   await setTeam(request, { baseInfo: { realStatus: 0 }, fee: { paid: false } })
   await seedMember(page, request, { oneAuthentication: true })
   await openMine(page)
-  await expect(asset(page, 'points')).toHaveText('128.500')
+  await expect(asset(page, 'points')).toHaveText('1286.500')
 
   for (const entry of ['today-task', 'task-centre', 'service-我的团队']) {
     await mine(page).locator(`[data-test="${entry}"]`).click()
@@ -289,7 +289,7 @@ test('the sign-in reminder goes up once today and again on the next day', async 
   await expect(remind).toHaveCount(0)
   await page.reload()
   await expectOnPage(page, MINE)
-  await expect(asset(page, 'points')).toHaveText('128.500')
+  await expect(asset(page, 'points')).toHaveText('1286.500')
   await expect(remind).toHaveCount(0)
 
   // the next day: the stored time now lies before today's midnight

@@ -104,7 +104,7 @@ test('task centre: the stepper stops at the limit less what is held, starts at 1
 
   const sheet = page.getByTestId('exchange-sheet')
   await cards.first().getByRole('button', { name: '兑换' }).click()
-  await expect(sheet).toContainText('账户可用积分：128.5')
+  await expect(sheet).toContainText('账户可用积分：1286.5')
   for (let i = 0; i < 3; i++) await sheet.getByRole('button', { name: 'plus' }).click()
   await expect(page.getByText('此任务还可兑换 3')).toBeVisible()
   await expect(sheet.getByTestId('quantity')).toHaveText('3')
@@ -130,7 +130,7 @@ test('task centre: the stepper stops at the limit less what is held, starts at 1
   const sent = await recordedRequests(request, '/team/v1/userPackage/exchangePackage')
   expect(sent.map((r) => r.body)).toEqual([{ id: 11, packageId: 101, packageNum: 3 }])
   const team = await (await request.post('/__test/team', { data: { memberId: DEMO.memberId } })).json()
-  expect(team.team.account.integralBean).toBe(98.5)
+  expect(team.team.account.integralBean).toBe(1256.5)
 
   await visiblePage(page).getByRole('button', { name: '确定' }).click()
   await expectOnPage(page, '/pages/newPage/taskCenter/taskCenter')

@@ -35,7 +35,7 @@ async function demo() {
 
 describe('team records', () => {
   it.each([
-    ['/team/v1/account/getAccount', { integralBean: 128.5 }],
+    ['/team/v1/account/getAccount', { integralBean: 1286.5 }],
     ['/team/v1/baseInfo/getBaseInfo', { shopUserId: 'QL880001', realStatus: 1 }],
     ['/team/v1/task/getUserTodayTask', { isTask: true, allProgress: 5 }],
   ])('%s answers the bearer’s record whatever userId names', async (url, expected) => {
