@@ -455,6 +455,37 @@ test('a visitor picks a region: the names joined and the freight of its city, no
   expect(await page.evaluate(() => localStorage.getItem('addressId'))).toBeNull()
 })
 
+test('a visitor picks three levels: the names joined and the freight asked for the city', async ({ page, request }) => {
+  await openDetail(page, 'productId=10101&goodsId=101')
+  const delivery = visiblePage(page).locator('.rows__delivery')
+  await delivery.click()
+  const picker = page.locator('.region-picker__sheet.is-open')
+  for (const name of ['广东省', '广州市', '天河区'])
+    await picker.locator('.region-picker__item', { hasText: name }).click()
+  await expect(delivery).toContainText('广东省广州市天河区')
+  await expect
+    .poll(async () => (await recordedRequests(request, 'v3/goods/front/goods/calculateExpress')).map((r) => r.query))
+    .toEqual([{ cityCode: '440100', productId: '10101' }])
+})
+
+test('a member opens the picker from the address list and its back arrow returns to the list', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request)
+  await openDetail(page, 'productId=10101&goodsId=101')
+  await visiblePage(page).locator('.rows__delivery').click()
+  const panel = page.locator('.delivery-area__panel')
+  const picker = page.locator('.region-picker__sheet.is-open')
+  await panel.getByRole('button', { name: '选择其他地址' }).click()
+  await expect(picker).toBeVisible()
+  await shot(page, 'delivery-area-picker-from-list')
+  await picker.getByRole('button', { name: '返回' }).click()
+  await expect(picker).toHaveCount(0)
+  await expect(panel).toContainText('配送至')
+  await expect(panel.locator('[data-address-id="503"]')).toBeVisible()
+})
+
 test.describe('reviews', () => {
   test('twenty a page, then the rest; a tab starts its own list', async ({ page, request }) => {
     await openDetail(page, 'productId=10501&goodsId=105')
