@@ -192,8 +192,10 @@ test('a whole order is paid from the list at the cashier, and a pre-sale tail fr
   await openOverHome(page, '/pages/order/list?state=1')
   await order(page, '8001000000101').getByRole('button', { name: '立即支付' }).click()
   await expectOnPage(page, '/pages/order/pay')
-  const payInfo = await recordedRequests(request, 'v3/business/front/orderPay/payInfo')
-  expect(payInfo.at(-1)?.query).toMatchObject({ paySn: 'P8001000000101' })
+  // the cashier asks for the pay information once it is shown
+  await expect
+    .poll(async () => (await recordedRequests(request, 'v3/business/front/orderPay/payInfo')).at(-1)?.query)
+    .toMatchObject({ paySn: 'P8001000000101' })
   await visiblePage(page).locator('[data-method="balance"]').click()
   await visiblePage(page).locator('input[name=payPwd]').fill('pay123456')
   await visiblePage(page).locator('.cashier__pay').click()
