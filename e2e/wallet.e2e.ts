@@ -121,7 +121,7 @@ test('recharge: the limit on a custom amount, the payment app in the sandbox, an
   await visiblePage(page).locator('[data-method="alipay"]').click()
   await button(page, '确认充值').click()
   await page.getByRole('button', { name: '支付成功' }).click()
-  await expect(page.getByText('充值成功')).toBeVisible()
+  await expect(page.locator('.van-toast__text', { hasText: '充值成功' })).toBeVisible()
   await expectOnPage(page, '/pages/recharge/list')
   await expect(visiblePage(page).getByTestId('recharge-row').first()).toContainText('+88.00')
   await expect(visiblePage(page).getByTestId('recharge-row').first()).toContainText('已支付')
