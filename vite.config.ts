@@ -3,10 +3,11 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy, productionProblems, type DeployEnv } from './src/deploy.js'
+import { routes } from './src/router/routes.js'
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
@@ -209,10 +210,39 @@ function startPageChunk(): (id: string, ctx: ModuleGraph) => string | null {
   }
 }
 
+// The lazy loaders of the pages that are written, one for each route (src/standard/product/detail.vue for
+// /standard/product/detail). A glob over the page folders would make every widget beside a page a lazy entry of its
+// own, and a page opened by its address would come as dozens of small files.
+const PAGE_MODULES = 'virtual:page-modules'
+function routePages(): Plugin {
+  const resolved = '\0' + PAGE_MODULES
+  return {
+    name: 'quenlo:route-pages',
+    resolveId: (id) => (id === PAGE_MODULES ? resolved : null),
+    // a page written while the dev server runs joins the table at the next load
+    configureServer(server) {
+      const refresh = (file: string) => {
+        if (!file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(resolved)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', refresh)
+      server.watcher.on('unlink', refresh)
+    },
+    load(id) {
+      if (id !== resolved) return null
+      const files = routes.map((r) => `/src${r.path}.vue`).filter((f) => existsSync(resolve(ROOT, '.' + f)))
+      const lines = files.map((f) => `  ${JSON.stringify(f)}: () => import(${JSON.stringify(f)}),`)
+      return `export default {\n${lines.join('\n')}\n}\n`
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     productionSafety(mode),
+    routePages(),
     vantIconFontFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }) as Plugin,

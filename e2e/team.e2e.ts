@@ -348,6 +348,8 @@ test('the red-envelope code count runs 59 seconds on a fixed clock, through a cl
   await visiblePage(page).getByTestId('buy').click()
   await expectOnPage(page, '/standard/product/detail')
   expect(page.url()).not.toMatch(/productId|goodsId/)
+  // a goods detail without ids is refused by the back end and goes back by itself
+  await expectOnPage(page, '/pages/newPage/redEnvelopes/redCoupon')
 
   await open(page, '/pages/newPage/redEnvelopes/redDetail')
   await expect(visiblePage(page).getByTestId('ledger-row')).toHaveCount(10)

@@ -19,6 +19,12 @@ interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
+declare module 'virtual:page-modules' {
+  /** page file (/src/…/x.vue) → its lazy loader, for the routes whose page is written */
+  const modules: Record<string, () => Promise<unknown>>
+  export default modules
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

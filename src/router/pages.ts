@@ -1,16 +1,14 @@
 // Route path → page component, by file: /standard/product/detail is src/standard/product/detail.vue.
 // A route whose page is not written yet opens the placeholder page.
 import type { Component } from 'vue'
+import routePageModules from 'virtual:page-modules'
 import NotYetPage from '@/shell/NotYetPage.vue'
 
 type ModuleLoader = () => Promise<unknown>
 export type PageLoader = () => Promise<Component>
 
-const pageModules: Record<string, ModuleLoader> = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/standard/**/*.vue',
-  '/src/extra/**/*.vue',
-])
+// written by the build from the route table: one loader for each route whose page file exists
+const pageModules: Record<string, ModuleLoader> = routePageModules
 
 function fileOf(path: string): string {
   return '/src' + (path.startsWith('/') ? path : '/' + path) + '.vue'
