@@ -1,5 +1,10 @@
 // The cashier's rules, apart from its screen: the pay-password rule, whether the balance covers the
-// amount, what the query asks for, and the mini-program's launch path.
+// amount, what the query asks for, and the mini-program's launch path; and the pay-password questions that the
+// purchase cashier and the verification-fee cashier ask alike.
+import { payPwdCheck } from '@/api/pay'
+import { router } from '@/router'
+import { services } from '@/shell/services'
+import { $L } from '@/utils/lang'
 import { compareMoney, type MoneyValue } from '@/utils/money'
 
 export type PayMethodType = 'create' | 'orderList' | 'orderDetail'
@@ -57,4 +62,26 @@ const ICONS: Record<string, string> = {
 /** The method's picture under the picture base; none for other kinds. */
 export function methodIcon(kind: string): string | undefined {
   return ICONS[kind]
+}
+
+/** Whether the member has a pay password; undefined when the back end could not say (asked again at the next show). */
+export async function payPasswordSet(): Promise<boolean | undefined> {
+  try {
+    const reply = await payPwdCheck()
+    return reply.state === 200 ? reply.data === true : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** "未设置支付密码": "立即设置" opens the pay-password page. */
+export async function askSetPayPassword(): Promise<void> {
+  const answer = await services.feedback.modal({
+    title: $L('温馨提示!'),
+    content: $L('未设置支付密码'),
+    confirmText: $L('立即设置'),
+    cancelText: $L('取消'),
+    showCancel: true,
+  })
+  if (answer.confirm) void router.push({ path: '/pages/account/managePwd', query: { source: 'set_pay' } })
 }
