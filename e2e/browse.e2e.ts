@@ -235,7 +235,7 @@ test.describe('brand index', () => {
     const brand = visiblePage(page)
     await expect(brand.locator('.ilist__letter')).toHaveCount(10)
     await shot(page, 'brand')
-    await brand.locator('.ili').last().scrollIntoViewIfNeeded()
+    // one move to the end: a second one could land after page 2 and reach the end again
     await brand.locator('.ilist__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     // one letter over two pages shows as two sections
     await expect(brand.locator('.ilist__letter', { hasText: 'L' })).toHaveCount(2)
