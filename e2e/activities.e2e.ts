@@ -1,8 +1,8 @@
 // The goods detail's activities and member services: flash sale with its count and reminder, group buying with
 // its teams, coupons, collecting, the chat entry, the delivery area, reviews, sharing and the poster.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { CLIENT_CREDENTIAL, DEMO, form, signedHeaders } from '../server/testing'
 import { expectOnPage, recordedRequests, recordedStats, resetFixture, skipGuide, visiblePage } from './helpers'
+import { fixtureToken } from './security-helpers'
 
 const DETAIL = '/standard/product/detail'
 const CONFIRM = '/pages/order/confirmOrder'
@@ -29,15 +29,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function signedIn(page: Page, request: APIRequestContext) {
-  const res = await request.post('/v3/frontLogin/oauth/token', {
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: 'Basic ' + CLIENT_CREDENTIAL,
-      ...signedHeaders(),
-    },
-    data: form({ username: DEMO.mobile, password: DEMO.password, loginType: '1' }),
-  })
-  const token = ((await res.json()) as { data: { access_token: string; refresh_token: string } }).data
+  const token = await fixtureToken(request)
   await page.addInitScript((record) => {
     localStorage.setItem('userInfo', JSON.stringify(record))
     localStorage.setItem('trv_login_time', String(Date.now()))

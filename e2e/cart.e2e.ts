@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { CLIENT_CREDENTIAL, DEMO, form, signedHeaders } from '../server/testing'
+import { signedHeaders } from '../server/testing'
 import { expectOnPage, recordedRequests, recordedStats, resetFixture, skipGuide, visiblePage } from './helpers'
+import { fixtureToken } from './security-helpers'
 
 // The first goods of the layout's small recommended cards: "头戴式主动降噪蓝牙耳机" of store 1, which names
 // only its default product.
@@ -30,24 +31,6 @@ function smallCards(page: Page) {
 
 async function guestCart(page: Page): Promise<GuestCart | null> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('cart_list') ?? 'null') as GuestCart | null)
-}
-
-/** Signs the demo member in against the fixture, as the sign-in page would. */
-async function fixtureSignIn(request: APIRequestContext) {
-  const res = await request.post('/v3/frontLogin/oauth/token', {
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: 'Basic ' + CLIENT_CREDENTIAL,
-      ...signedHeaders(),
-    },
-    data: form({ username: DEMO.mobile, password: DEMO.password, loginType: '1' }),
-  })
-  const body = (await res.json()) as {
-    state: number
-    data: { access_token: string; refresh_token: string; memberId: number }
-  }
-  expect(body.state).toBe(200)
-  return body.data
 }
 
 async function fixtureCartCount(request: APIRequestContext, token: string): Promise<number> {
@@ -108,7 +91,7 @@ test("a signed-in member's add reaches the fixture's cart and leaves the guest c
   page,
   request,
 }) => {
-  const token = await fixtureSignIn(request)
+  const token = await fixtureToken(request)
   await page.addInitScript((record) => {
     localStorage.setItem('userInfo', JSON.stringify(record))
     localStorage.setItem('trv_login_time', String(Date.now()))

@@ -1,6 +1,7 @@
-import { CLIENT_CREDENTIAL, DEMO, form, signedHeaders } from '../server/testing'
+import { form, signedHeaders } from '../server/testing'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { fixtureToken } from './security-helpers'
 
 // Goods of the checkout fixture (server/fixtures/checkout.json).
 const TWO_STORES = 20101
@@ -19,20 +20,6 @@ interface ConfirmBody {
   integral?: number
   platformCouponCode: string
   storeInfoList: StoreLine[]
-}
-
-async function fixtureToken(request: APIRequestContext) {
-  const res = await request.post('/v3/frontLogin/oauth/token', {
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: 'Basic ' + CLIENT_CREDENTIAL,
-      ...signedHeaders(),
-    },
-    data: form({ username: DEMO.mobile, password: DEMO.password, loginType: '1' }),
-  })
-  const body = (await res.json()) as { state: number; data: { access_token: string } }
-  expect(body.state).toBe(200)
-  return body.data
 }
 
 /** Signs the demo member in before the app starts; `storage` is written once, not at every reload. */

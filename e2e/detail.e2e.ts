@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { CLIENT_CREDENTIAL, DEMO, form, signedHeaders } from '../server/testing'
+import { DEMO } from '../server/testing'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { fixtureToken } from './security-helpers'
 
 const DETAIL = '/standard/product/detail'
 const CONFIRM = '/pages/order/confirmOrder'
@@ -23,18 +24,6 @@ async function openDetail(page: Page, query: string): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function fixtureToken(request: APIRequestContext) {
-  const res = await request.post('/v3/frontLogin/oauth/token', {
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: 'Basic ' + CLIENT_CREDENTIAL,
-      ...signedHeaders(),
-    },
-    data: form({ username: DEMO.mobile, password: DEMO.password, loginType: '1' }),
-  })
-  return ((await res.json()) as { data: { access_token: string; refresh_token: string; memberId: number } }).data
 }
 
 async function signedIn(page: Page, request: APIRequestContext) {
@@ -93,9 +82,7 @@ test('a goods card opens the detail; the bar follows the scroll, anchors jump an
 
   await nav.getByRole('button', { name: '详情' }).click()
   await expect(nav.locator('.dnav__anchor--on')).toHaveText('详情')
-  await expect
-    .poll(() => detail.locator('.shell-scroll').evaluate((el) => el.scrollTop))
-    .toBeGreaterThan(600)
+  await expect.poll(() => detail.locator('.shell-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(600)
   // until the member touches the page again the highlight stays on the tapped anchor
   await scrollTo(page, 400)
   await expect(nav.locator('.dnav__anchor--on')).toHaveText('详情')
@@ -282,9 +269,7 @@ test('a changed promotion says so and keeps the goods detail', async ({ page, re
   await expectOnPage(page, DETAIL)
 })
 
-test('a sold-out default product: the bar says so, the chosen-variant row still opens the sheet', async ({
-  page,
-}) => {
+test('a sold-out default product: the bar says so, the chosen-variant row still opens the sheet', async ({ page }) => {
   await openDetail(page, 'productId=10201&goodsId=102')
   const detail = visiblePage(page)
   const bar = detail.locator('.dbar__actions')
@@ -336,17 +321,13 @@ test('the rank ticker opens the ranking on show', async ({ page }) => {
   expect(queryOf(page)).toEqual({ rankId: '1' })
 })
 
-test('a share code opens its product and keeps the promoter for the sign-in', async ({
-  page,
-  request,
-}) => {
+test('a share code opens its product and keeps the promoter for the sign-in', async ({ page, request }) => {
   await openDetail(page, `scene=${encodeURIComponent(encodeURIComponent('10103,101,1001'))}`)
   await expect(visiblePage(page).locator('.intro__int')).toHaveText('519')
   // nobody is signed in: the promoter waits in storage for the sign-in
   expect(await page.evaluate(() => localStorage.getItem('u'))).toBe('"1001"')
   const [goods] = await recordedRequests(request, 'v3/goods/front/goods/details')
   expect(goods.query).toMatchObject({ productId: '10103', goodsId: '101' })
-
 })
 
 test('an id that is not digits goes out empty, is refused like unknown goods and the page goes', async ({

@@ -2,8 +2,9 @@
 // favourites, a second member on the same device, and the daily reminder.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
-import { seedStorage, type TokenRecord } from './settings-helpers'
-import { CLIENT_CREDENTIAL, DEMO, FORM, form, signedHeaders } from '../server/testing'
+import { fixtureToken } from './security-helpers'
+import { seedStorage } from './settings-helpers'
+import { DEMO } from '../server/testing'
 
 const MINE = '/pages/user/user'
 const SECOND = { memberId: 1002, mobile: '13800000002', password: 'abc123456' }
@@ -18,18 +19,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const mine = (page: Page) => visiblePage(page)
 const asset = (page: Page, key: string) => mine(page).locator(`[data-test="asset-${key}"] b`)
 
-async function tokenOf(request: APIRequestContext, who: { mobile: string; password: string }) {
-  const res = await request.post('/v3/frontLogin/oauth/token', {
-    headers: { ...FORM, ...signedHeaders(), authorization: 'Basic ' + CLIENT_CREDENTIAL },
-    data: form({ username: who.mobile, password: who.password, loginType: '1' }),
-  })
-  const body = await res.json()
-  expect(body.state).toBe(200)
-  return body.data as TokenRecord
-}
-
 async function seedMember(page: Page, request: APIRequestContext, extra: Record<string, unknown> = {}) {
-  const token = await tokenOf(request, DEMO)
+  const token = await fixtureToken(request, DEMO)
   await seedStorage(page, { userInfo: token, trv_login_time: Date.now(), ...extra })
   return token
 }

@@ -2,8 +2,8 @@
 // member whose fee is due, with the sandbox's payment and liveness sheets.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { expectOnPage, recordedRequests, recordedStats, resetFixture, skipGuide, visiblePage } from './helpers'
+import { fixtureToken, memberCenter } from './security-helpers'
 import { seedStorage, type TokenRecord } from './settings-helpers'
-import { CLIENT_CREDENTIAL, FORM, form, signedHeaders } from '../server/testing'
 
 const SECOND = { memberId: 1002, mobile: '13800000002', password: 'abc123456' }
 const IDENTITY = { name: '测试实名', cardNo: '11010519491231002X' }
@@ -37,15 +37,8 @@ async function ready(page: Page): Promise<void> {
 }
 
 async function signInSecond(page: Page, request: APIRequestContext): Promise<TokenRecord> {
-  const res = await request.post('/v3/frontLogin/oauth/token', {
-    headers: { ...FORM, ...signedHeaders(), authorization: 'Basic ' + CLIENT_CREDENTIAL },
-    data: form({ username: SECOND.mobile, password: SECOND.password, loginType: '1' }),
-  })
-  const token = (await res.json()).data as TokenRecord
-  const info = await request.get('/v3/member/front/member/memberInfo', {
-    headers: { ...signedHeaders(), authorization: 'Bearer ' + token.access_token },
-  })
-  const center = (await info.json()).data
+  const token = await fixtureToken(request, SECOND)
+  const center = await memberCenter(request, token.access_token)
   // the mine tab's once-a-device prompt has been seen: the member walks to the verification by the service grid
   await seedStorage(page, {
     userInfo: token,

@@ -3,20 +3,36 @@ import { CLIENT_CREDENTIAL, DEMO, signedHeaders } from '../server/testing'
 
 export { DEMO }
 
+/** The token record a password sign-in gives, as the app keeps it in storage. */
+export interface FixtureToken {
+  access_token: string
+  refresh_token: string
+  memberId: number
+  [field: string]: unknown
+}
+
 export interface SignedInMember {
-  token: { access_token: string; refresh_token: string; memberId: number }
+  token: FixtureToken
   center: Record<string, unknown>
 }
 
-/** A sign-in of the demo member made straight at the fixture, as the app's client would make it. */
-export async function fixtureSignIn(request: APIRequestContext): Promise<SignedInMember> {
+/** A password sign-in made straight at the fixture, as the app's client would make it (the demo member unless told). */
+export async function fixtureToken(
+  request: APIRequestContext,
+  who: { mobile: string; password: string } = DEMO,
+): Promise<FixtureToken> {
   const res = await request.post('/v3/frontLogin/oauth/token', {
     headers: { ...signedHeaders(), authorization: 'Basic ' + CLIENT_CREDENTIAL },
-    form: { username: DEMO.mobile, password: DEMO.password, loginType: '1' },
+    form: { username: who.mobile, password: who.password, loginType: '1' },
   })
   const body = await res.json()
   expect(body.state).toBe(200)
-  const token = body.data as SignedInMember['token']
+  return body.data as FixtureToken
+}
+
+/** A sign-in of the demo member with its member-centre record. */
+export async function fixtureSignIn(request: APIRequestContext): Promise<SignedInMember> {
+  const token = await fixtureToken(request)
   return { token, center: await memberCenter(request, token.access_token) }
 }
 

@@ -1,31 +1,17 @@
 // Helpers of the settings and account roads: a member signed in through the fixture's own calls, signed as the
 // app signs them, and a look into the browser's storage and the fixture's tokens.
-import { expect, type APIRequestContext, type Page } from './fixtures'
-import { CLIENT_CREDENTIAL, DEMO, FORM, form, signedHeaders } from '../server/testing'
+import { type APIRequestContext, type Page } from './fixtures'
+import { DEMO } from '../server/testing'
+import { fixtureToken, memberCenter, type FixtureToken } from './security-helpers'
 
 export { DEMO }
 
-export interface TokenRecord {
-  access_token: string
-  refresh_token: string
-  memberId: number
-  [field: string]: unknown
-}
+export type TokenRecord = FixtureToken
 
 /** Signs the demo member in by the token call and loads the member record, as the sign-in pages do. */
 export async function signInByApi(request: APIRequestContext): Promise<{ token: TokenRecord; center: unknown }> {
-  const res = await request.post('/v3/frontLogin/oauth/token', {
-    headers: { ...FORM, ...signedHeaders(), authorization: 'Basic ' + CLIENT_CREDENTIAL },
-    data: form({ username: DEMO.mobile, password: DEMO.password, loginType: '1' }),
-  })
-  const body = await res.json()
-  expect(body.state).toBe(200)
-  const token = body.data as TokenRecord
-  const info = await request.get('/v3/member/front/member/memberInfo', {
-    headers: { ...signedHeaders(), authorization: 'Bearer ' + token.access_token },
-  })
-  const center = (await info.json()).data
-  return { token, center }
+  const token = await fixtureToken(request)
+  return { token, center: await memberCenter(request, token.access_token) }
 }
 
 /** Puts records into storage once, before the app first loads (not again on a reload). */

@@ -4,8 +4,9 @@ import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { fixtureToken } from './security-helpers'
 import { seedStorage, type TokenRecord } from './settings-helpers'
-import { CLIENT_CREDENTIAL, DEMO, FORM, form, signedHeaders } from '../server/testing'
+import { DEMO } from '../server/testing'
 
 const SHOTS = '/tmp/shots-team'
 const TEAM = '/pages/newPage/myTeam/myTeam'
@@ -22,13 +23,7 @@ test.beforeEach(async ({ page, request }) => {
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function signIn(page: Page, request: APIRequestContext): Promise<TokenRecord> {
-  const res = await request.post('/v3/frontLogin/oauth/token', {
-    headers: { ...FORM, ...signedHeaders(), authorization: 'Basic ' + CLIENT_CREDENTIAL },
-    data: form({ username: DEMO.mobile, password: DEMO.password, loginType: '1' }),
-  })
-  const body = await res.json()
-  expect(body.state).toBe(200)
-  const token = body.data as TokenRecord
+  const token = await fixtureToken(request)
   await seedStorage(page, { userInfo: token, trv_login_time: Date.now() })
   return token
 }
