@@ -1,5 +1,5 @@
 // Account-area calls of the settings, agreement and account-security pages.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 
 export const AGREEMENT_CODES = ['register_agreement', 'privacy_policy'] as const
 export type AgreementCode = (typeof AGREEMENT_CODES)[number]

@@ -1,13 +1,97 @@
 // Calls of the goods detail's activities and member services: the four activity records and the flash-sale
 // reminder, the open group-buying teams, the store's coupons and the full-discount offers, collecting, the
 // freight to a city, the review pages and the poster bytes.
-import type { LadderInfo, PinInfo, PreSellInfo, SecKillInfo } from '@/standard/product/detail/rules'
-import type { CouponRecord, FullDiscountOffer } from '@/standard/product/detail/sheetTypes'
+import type { CouponRecord } from '@/api/coupon'
 import type { Pagination } from '@/utils/common'
 import { useStore } from '@/store'
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 
 type Id = number | string
+type Money = number | string | null | undefined
+
+export interface SecKillInfo {
+  /** 1 announced, 2 running */
+  state?: number
+  productId?: Id
+  seckillPrice?: Money
+  productPrice?: Money
+  startTime?: string
+  distanceEndTime?: number
+  isRemind?: boolean
+  stageProductId?: Id
+  upperLimit?: number
+  buyLimit?: number
+}
+
+export interface PreSellInfo {
+  /** 1 deposit, 2 full payment */
+  type?: number
+  productId?: Id
+  presellPrice?: Money
+  firstMoney?: Money
+  productPrice?: Money
+  startTime?: string
+  endTime?: string
+  firstExpand?: Money
+  saleNum?: number
+  remainStartTime?: string
+  remainEndTime?: string
+  deliverTime?: string
+  distanceEndTime?: number
+  buyLimit?: number
+  /** 1 not started, 2 running, 3 ended */
+  pre_run?: number
+  [field: string]: unknown
+}
+
+export interface PinInfo {
+  /** 0 not started, 1 running */
+  state?: number
+  goodsId?: Id
+  spellId?: Id
+  spellPrice?: Money
+  leaderPrice?: Money
+  leaderIsPromotion?: number
+  productPrice?: Money
+  requiredNum?: number
+  saleNum?: number
+  startTime?: string
+  endTime?: string
+  distanceEndTime?: number
+  buyLimit?: number
+  [field: string]: unknown
+}
+
+export interface LadderRule {
+  ladderLevel?: number
+  ladderPrice?: Money
+  joinGroupNum?: number
+}
+
+export interface LadderInfo {
+  productId?: Id
+  advanceDeposit?: Money
+  currentPrice?: Money
+  productPrice?: Money
+  /** the step reached, from 1; 0 for none */
+  currentLadderLevel?: number
+  joinedNum?: number
+  startTime?: string
+  endTime?: string
+  distanceEndTime?: number
+  buyLimitNum?: number
+  buyLimit?: number
+  /** 1 not started, 2 running, 3 otherwise */
+  ladder_run?: number
+  ruleList?: LadderRule[]
+  [field: string]: unknown
+}
+
+export interface FullDiscountOffer {
+  promotionName?: string
+  /** runs to stress stand in angle brackets */
+  descriptionList?: string[]
+}
 
 export interface ActivityQuery {
   productId: Id
@@ -68,7 +152,10 @@ export interface SpellTeam {
 
 /** The open teams of a group buying. */
 export function getSpellTeams(goodsId: Id, spellId: Id): Promise<ApiReply<{ list?: SpellTeam[] }>> {
-  return request<ApiReply<{ list?: SpellTeam[] }>>({ url: 'v3/promotion/front/spell/teamList', data: { goodsId, spellId } })
+  return request<ApiReply<{ list?: SpellTeam[] }>>({
+    url: 'v3/promotion/front/spell/teamList',
+    data: { goodsId, spellId },
+  })
 }
 
 /** A page of a store's coupons. */
@@ -95,7 +182,10 @@ export function editFollowProduct(productIds: Id, isCollect: boolean): Promise<A
 
 /** The freight of a product to a city, in yuan. */
 export function calculateExpress(cityCode: Id, productId: Id): Promise<ApiReply<number | string>> {
-  return request<ApiReply<number | string>>({ url: 'v3/goods/front/goods/calculateExpress', data: { cityCode, productId } })
+  return request<ApiReply<number | string>>({
+    url: 'v3/goods/front/goods/calculateExpress',
+    data: { cityCode, productId },
+  })
 }
 
 export interface Review {

@@ -1,5 +1,5 @@
 // Delivery addresses and the region tree: the address book, its form saves, and the change of an order's address.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import { useStore } from '@/store'
 
 type Id = number | string

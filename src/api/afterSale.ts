@@ -1,6 +1,6 @@
 // After-sale calls: the line and its figures, reasons, batch lines, the application, the list, the detail (an
 // exchange on its own path), the return waybill and the carriers.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { Pagination } from '@/utils/common'
 
 type Id = number | string

@@ -1,5 +1,5 @@
 // The signed-in member's cart on the back end.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 
 export interface CartAddForm {
   productId: number | string

@@ -1,5 +1,5 @@
 // Calls of the category tab: the first level with its swiper pictures, and a first level's lower levels.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 
 type Id = number | string
 

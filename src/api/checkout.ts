@@ -1,5 +1,5 @@
 // The order confirmation of the confirm-order page: a new order, or the tail payment of a deposit order.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 
 type Id = number | string
 type Amount = number | string

@@ -1,5 +1,5 @@
 // The member's favourites and browsing history. Removal carries no token field: the header names the member.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { PagedList } from '@/api/goods'
 
 type Id = number | string

@@ -1,6 +1,6 @@
 // Coupon calls of the member centre: the member's own coupons by state, the coupon centre's list and
 // taking a coupon from it.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { Pagination } from '@/utils/common'
 
 type Id = number | string
@@ -65,7 +65,11 @@ export interface CouponCenterData {
 }
 
 /** The member's coupons of one state ("1" usable, "2" used, "3" expired), page by page. */
-export function getMyCoupons(query: { current: number; pageSize: number; useState: string }): Promise<ApiReply<CouponPage>> {
+export function getMyCoupons(query: {
+  current: number
+  pageSize: number
+  useState: string
+}): Promise<ApiReply<CouponPage>> {
   return request<ApiReply<CouponPage>>({ url: 'v3/promotion/front/coupon/list', data: { ...query } })
 }
 
@@ -80,7 +84,9 @@ export function getCouponCenter(query: {
 }
 
 /** Takes a coupon; a random one answers with the amount drawn. */
-export function receiveCoupon(couponId: Id): Promise<ApiReply<{ publishValue?: number | string; couponContent?: string } | null>> {
+export function receiveCoupon(
+  couponId: Id,
+): Promise<ApiReply<{ publishValue?: number | string; couponContent?: string } | null>> {
   return request<ApiReply<{ publishValue?: number | string; couponContent?: string } | null>>({
     url: 'v3/promotion/front/coupon/receiveCoupon',
     data: { couponId },

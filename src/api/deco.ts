@@ -1,6 +1,6 @@
 // Calls of the operator-built pages: the home and topic layouts, the top categories of the home's strip with
 // the record of one of them, and the member's unread chat count shown on the home's top bar.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { GoodsInfo } from './goods'
 
 type Id = number | string

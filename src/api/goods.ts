@@ -1,6 +1,6 @@
 // Goods calls of the storefront: recommendations and the plain goods list, with the goods summary record
 // that every goods card reads.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { Pagination } from '@/utils/common'
 
 type Id = number | string

@@ -1,5 +1,5 @@
 // The member's saved invoice titles: list, add, delete.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 
 export interface MemberInvoice {
   invoiceId: number

@@ -1,7 +1,7 @@
 // The team programme's asset ledgers: summaries and records of points, active and honor values, the points
 // account with its daily income, the frozen money. The back end takes the member from the token; a body that
 // names the member sends the signed-in `memberId` of the token record only.
-import request, { type TeamReply } from '@/utils/request'
+import request, { type TeamReply } from '@/services/request'
 
 type Id = number | string
 type Figure = number | string

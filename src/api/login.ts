@@ -1,5 +1,5 @@
 // Calls of the SMS-code sign-in and of what every sign-in does once the token record is in.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { TokenReply } from '@/api/types'
 import type { UserCenterData } from '@/store'
 

@@ -1,5 +1,5 @@
-// Member sign-in calls. The token refresh is the API client's own business (utils/request).
-import request, { type ApiReply } from '@/utils/request'
+// Member sign-in calls. The token refresh is the API client's own business (services/request).
+import request, { type ApiReply } from '@/services/request'
 import type { TokenReply } from '@/api/types'
 
 export type { TokenReply } from '@/api/types'

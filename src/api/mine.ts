@@ -1,6 +1,6 @@
 // Calls of the mine tab and the profile: the member-centre record, the balance, the verification fee, the sign
 // activity record, the profile save and the mall points log.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { UserCenterData } from '@/store'
 import type { PagedList } from '@/api/goods'
 

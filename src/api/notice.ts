@@ -1,5 +1,5 @@
 // The member's notices: kinds with unread counts, the notices of one kind, read marks and receiving switches.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { PagedList } from '@/api/goods'
 
 type Id = number | string

@@ -1,6 +1,6 @@
 // Goods-order calls: the order list and its time options, the detail, the order operations (cancel with
 // a reason, delete, receive), the after-sale check of a line, logistics traces and the evaluation.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { Pagination } from '@/utils/common'
 
 type Id = number | string

@@ -1,5 +1,5 @@
 // The order check: may this purchase go on to the confirm-order page as the member saw it?
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 
 type Id = number | string
 

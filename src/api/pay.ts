@@ -1,6 +1,6 @@
 // Payment calls of the cashiers: the methods offered for a payment, the payment's amount and state,
 // the pay-password check, the payment itself and the result check after a hand-off.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 
 /** One payment method the back end offers. */
 export interface PayMethod {
@@ -48,7 +48,11 @@ export function payPwdCheck(): Promise<ApiReply<boolean>> {
 export function doPay(req: PayRequest): Promise<ApiReply<{ payData?: string } | null>> {
   const data: Record<string, string> = { payType: req.payType, payMethod: req.payMethod, paySn: req.paySn }
   if (req.payPwd !== undefined) data.payPwd = req.payPwd
-  return request<ApiReply<{ payData?: string } | null>>({ url: 'v3/business/front/orderPay/doPay', method: 'POST', data })
+  return request<ApiReply<{ payData?: string } | null>>({
+    url: 'v3/business/front/orderPay/doPay',
+    method: 'POST',
+    data,
+  })
 }
 
 /** Whether a payment handed to another app has been made: state 200 = paid. */
@@ -62,7 +66,10 @@ export function payCallback(orderNo: string): Promise<ApiReply<unknown>> {
 
 /** The methods offered for the real-name verification fee. */
 export function getFeePayMethod(): Promise<ApiReply<PayMethod[]>> {
-  return request<ApiReply<PayMethod[]>>({ url: 'v3/business/front/orderPay/payMethod', data: { source: 'app', type: 3 } })
+  return request<ApiReply<PayMethod[]>>({
+    url: 'v3/business/front/orderPay/payMethod',
+    data: { source: 'app', type: 3 },
+  })
 }
 
 export interface FeePayRequest extends PayRequest {

@@ -1,6 +1,6 @@
 // Calls of the goods detail: the goods record and its dynamic part, the variant switch, the screen's
 // follow-up loads (reviews, the store's recommendations, rankings) and the visit records.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 
 type Id = number | string
 

@@ -1,5 +1,5 @@
 // Goods rankings: their categories and types, the rankings of a choice, one ranking and those recommended with it.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { Pagination } from '@/utils/common'
 
 type Id = number | string

@@ -1,5 +1,5 @@
 // Registration and password reset: the picture captcha, the SMS codes in front of them, and the two calls.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { TokenReply } from '@/api/types'
 
 /** `data` of the picture captcha: the PNG in base64 (no data-URI prefix) and the key that names it. */

@@ -1,6 +1,6 @@
 // Account-security calls: phone binding, the login and pay passwords, the change of the bound phone and e-mail.
 // Passwords travel only in the POST body of the call that sets or checks them.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { TokenReply } from '@/api/types'
 
 export type { TokenReply } from '@/api/types'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getSetting, isSettingOn, settingOr, SettingsRefusal } from './settings'
 
 const request = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/request', () => ({ default: request }))
+vi.mock('@/services/request', () => ({ default: request }))
 
 beforeEach(() => request.mockReset())
 

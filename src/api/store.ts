@@ -1,5 +1,5 @@
 // Stores that match a keyword and a category, with a few goods of each.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { PagedList } from './goods'
 
 type Id = number | string

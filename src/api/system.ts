@@ -1,5 +1,5 @@
 // System calls: settings by name.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 
 /** Values of the named settings, in the order asked; an unknown name gives "". */
 export function getSettings(names: readonly string[] | string): Promise<ApiReply<string[]>> {

@@ -1,6 +1,6 @@
 // Today's advertisement tasks, the task packages and the level ladders of the team programme. Every call is a
 // JSON post read as a team reply, except the talent ladder, which the back end takes as a form post.
-import request, { type TeamReply } from '@/utils/request'
+import request, { type TeamReply } from '@/services/request'
 
 export { getContent, getImages, getUserTodayTask, type TodayTask } from './team'
 

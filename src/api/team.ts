@@ -1,6 +1,6 @@
 // Team-programme records of the signed-in member. Each body names the member as `userId` from the token record;
 // the back end takes the member from the token all the same.
-import request, { type ApiReply, type TeamReply } from '@/utils/request'
+import request, { type ApiReply, type TeamReply } from '@/services/request'
 
 type Id = number | string
 

@@ -1,5 +1,5 @@
 // Wallet calls: balance and its log, withdrawal accounts, withdrawals and recharges.
-import request, { type ApiReply } from '@/utils/request'
+import request, { type ApiReply } from '@/services/request'
 import type { Pagination } from '@/utils/common'
 
 type Id = number | string
@@ -95,13 +95,19 @@ export function deleteCashAccount(accountId: Id): Promise<ApiReply<null>> {
 
 /** Adds an Alipay account by its number, or a WeChat one by the chat app's authorization code. */
 export function addCashAccount(
-  account: { accountCode: 'ALIPAY'; accountName: string; accountNumber: string } | { accountCode: 'WXPAY'; accountName: string; code: string },
+  account:
+    | { accountCode: 'ALIPAY'; accountName: string; accountNumber: string }
+    | { accountCode: 'WXPAY'; accountName: string; code: string },
 ): Promise<ApiReply<null>> {
   const data = account.accountCode === 'WXPAY' ? { ...account, codeSource: 3 } : { ...account }
   return request<ApiReply<null>>({ url: 'v3/member/front/member/cash/add', method: 'POST', data })
 }
 
-export function updateCashAccount(account: { accountId: Id; accountName: string; accountNumber: string }): Promise<ApiReply<null>> {
+export function updateCashAccount(account: {
+  accountId: Id
+  accountName: string
+  accountNumber: string
+}): Promise<ApiReply<null>> {
   return request<ApiReply<null>>({ url: 'v3/member/front/member/cash/update', method: 'POST', data: { ...account } })
 }
 
@@ -132,12 +138,24 @@ export function getCashDetail(cashId: Id): Promise<ApiReply<CashRecord>> {
 }
 
 /** A new recharge of `amount` yuan. */
-export function recharge(req: { amount: string; payType: string; payMethod: string }): Promise<ApiReply<RechargeReply>> {
-  return request<ApiReply<RechargeReply>>({ url: 'v3/member/front/balanceRecharge/recharge', method: 'POST', data: { ...req } })
+export function recharge(req: {
+  amount: string
+  payType: string
+  payMethod: string
+}): Promise<ApiReply<RechargeReply>> {
+  return request<ApiReply<RechargeReply>>({
+    url: 'v3/member/front/balanceRecharge/recharge',
+    method: 'POST',
+    data: { ...req },
+  })
 }
 
 /** Pays a waiting recharge. */
-export function rechargeContinue(req: { rechargeSn: string; payType: string; payMethod: string }): Promise<ApiReply<RechargeReply>> {
+export function rechargeContinue(req: {
+  rechargeSn: string
+  payType: string
+  payMethod: string
+}): Promise<ApiReply<RechargeReply>> {
   return request<ApiReply<RechargeReply>>({
     url: 'v3/member/front/balanceRecharge/rechargeContinue',
     method: 'POST',

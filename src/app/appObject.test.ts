@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import request from '@/utils/request'
+import request from '@/services/request'
 import { config } from '@/config'
 import {
   setServices,
@@ -12,7 +12,7 @@ import {
 import { useStore } from '@/store'
 import { createAppObject, setGoLogin } from './appObject'
 
-vi.mock('@/utils/request', () => ({ default: vi.fn() }))
+vi.mock('@/services/request', () => ({ default: vi.fn() }))
 
 function systemInfo(model: string, platform: SystemInfo['platform'] = 'ios'): SystemInfo {
   return {

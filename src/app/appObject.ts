@@ -1,7 +1,7 @@
 // The app object: app-wide data and what happens at launch, on every show and on every hide.
 import { config, type AppConfig } from '@/config'
-import request from '@/utils/request'
-import { initStat } from '@/utils/stat'
+import request from '@/services/request'
+import { initStat } from '@/services/stat'
 import { useStore, type TokenRecord, type UserCenterData } from '@/store'
 import { getStorage } from '@/shell/storage'
 import { services } from '@/shell/services'

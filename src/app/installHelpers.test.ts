@@ -80,3 +80,14 @@ describe('$frequentyleClick from a script-setup template', () => {
     expect(action).toHaveBeenCalledOnce()
   })
 })
+
+describe('the helpers of a build for the chat browser', () => {
+  it.each(['$weiXinBrowerShare', '$getQueryVariable', '$weiXinBrowerPay', '$WXBrowserShareThen'])(
+    '%s is there and does nothing',
+    async (name) => {
+      const { pageHelpers } = await import('./installHelpers')
+      const helper = (pageHelpers() as Record<string, unknown>)[name] as (...args: unknown[]) => unknown
+      expect(helper(1, { title: 'x' })).toBeUndefined()
+    },
+  )
+})

@@ -1,42 +1,23 @@
 // The helpers every page and widget can use in its template (and through `this` in options code).
 import type { App } from 'vue'
 import { useStore } from '@/store'
-import request from '@/utils/request'
-import { $api } from './pageHelpers'
-import {
-  back,
-  checkEmail,
-  checkIdentity,
-  checkMobile,
-  checkPaginationHasMore,
-  checkPwd,
-  checkSpace,
-  checkTel,
-  diyNavTo,
-  formatChatTime,
-  formatPercent,
-  formatW,
-  frequentyleClick,
-  getLoginClient,
-  getPartNumber,
-  getQueryVariable,
-  isShowTime,
-  loginGoPage,
-  replaceConByPosition,
-  setCookie,
-  setPointIsCookie,
-  setStoreIsCookie,
-  trvCommonTip,
-  uuid,
-  weiXinBrowerPay,
-  weiXinBrowerShare,
-  WXBrowserShareThen,
-} from '@/utils/common'
-import { aboutNum } from '@/utils/filters'
+import request from '@/services/request'
+import { $api } from '@/services/pageHelpers'
+import { back, setCookie, setPointIsCookie, setStoreIsCookie, trvCommonTip } from '@/services/pageActions'
+import { checkEmail, checkIdentity, checkMobile, checkPwd, checkSpace, checkTel } from '@/services/validate'
+import { checkPaginationHasMore, getLoginClient, replaceConByPosition } from '@/utils/common'
+import { diyNavTo } from '@/services/diyNavTo'
+import { aboutNum, formatChatTime, formatPercent, formatW, getPartNumber, isShowTime } from '@/utils/filters'
+import { frequentyleClick } from '@/composables/clickLock'
+import { loginGoPage } from '@/services/login'
+import { uuid } from '@/utils/random'
 import { $L } from '@/utils/lang'
-import { isWeiXinBrower, weiXinAppShare } from '@/utils/share'
-import { trvStatEvent } from '@/utils/stat'
+import { isWeiXinBrower, weiXinAppShare } from '@/services/share'
+import { trvStatEvent } from '@/services/stat'
 import { router } from '@/router'
+
+// The helpers of a build for the chat app's browser keep their names; in the app they do nothing.
+function inChatBrowserOnly(..._args: unknown[]): void {}
 
 export function pageHelpers() {
   return {
@@ -60,10 +41,10 @@ export function pageHelpers() {
     $L,
     $api,
     $isWeiXinBrower: isWeiXinBrower,
-    $weiXinBrowerShare: weiXinBrowerShare,
+    $weiXinBrowerShare: inChatBrowserOnly,
     $weiXinAppShare: weiXinAppShare,
-    $getQueryVariable: getQueryVariable,
-    $weiXinBrowerPay: weiXinBrowerPay,
+    $getQueryVariable: inChatBrowserOnly,
+    $weiXinBrowerPay: inChatBrowserOnly,
     $trvCommonTip: trvCommonTip,
     $getLoginClient: getLoginClient,
     $back: back,
@@ -72,7 +53,7 @@ export function pageHelpers() {
     $trvStatEvent: trvStatEvent,
     $checkTel: checkTel,
     $checkIdentity: checkIdentity,
-    $WXBrowserShareThen: WXBrowserShareThen,
+    $WXBrowserShareThen: inChatBrowserOnly,
     $uuid: uuid,
     $Router: router,
   }

@@ -12,7 +12,7 @@ const store = vi.hoisted(() => ({ hasLogin: false, userInfo: { access_token: '' 
 vi.mock('@/router', () => ({ router: { push } }))
 vi.mock('@/api/cart', () => ({ cartAdd, getCartCount: vi.fn() }))
 vi.mock('@/store', () => ({ useStore: () => store }))
-vi.mock('@/utils/stat', () => ({ trvStatEvent: vi.fn() }))
+vi.mock('@/services/stat', () => ({ trvStatEvent: vi.fn() }))
 vi.mock('@/shell/stack', () => ({ getPages: () => [], currentPage: () => undefined, prePage: () => undefined }))
 
 const toast = vi.fn()

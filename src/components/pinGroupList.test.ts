@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import pinGroupList from './pinGroupList.vue'
 
 const api = vi.hoisted(() => ({ request: vi.fn() }))
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: class extends Error {} }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: class extends Error {} }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))

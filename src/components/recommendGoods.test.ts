@@ -10,7 +10,7 @@ const getRecommendList = vi.hoisted(() => vi.fn())
 vi.mock('@/api/goods', () => ({ getRecommendList }))
 vi.mock('@/router', () => ({ router: { push: vi.fn() } }))
 vi.mock('@/store', () => ({ useStore: () => ({ hasLogin: false, userInfo: { access_token: '' } }) }))
-vi.mock('@/utils/stat', () => ({ trvStatEvent: vi.fn() }))
+vi.mock('@/services/stat', () => ({ trvStatEvent: vi.fn() }))
 vi.mock('@/shell/stack', () => ({ getPages: () => [], currentPage: () => undefined, prePage: () => undefined }))
 
 const all: GoodsInfo[] = Array.from({ length: 20 }, (_, i) => ({

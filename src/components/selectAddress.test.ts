@@ -4,7 +4,7 @@ import { setServices, type FeedbackService } from '@/shell/services'
 import SelectAddress from './selectAddress.vue'
 
 const api = vi.hoisted(() => ({ request: vi.fn() }))
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: class extends Error {} }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: class extends Error {} }))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
 const leaf = (code: string, name: string) => ({ regionCode: code, regionName: name, children: [] })

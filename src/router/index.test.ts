@@ -34,7 +34,7 @@ const fake = vi.hoisted(() => {
 })
 
 vi.mock('@/shell/stack', () => fake.stack)
-vi.mock('@/utils/stat', () => fake.stat)
+vi.mock('@/services/stat', () => fake.stat)
 vi.mock('@/shell/lifecycle', () => ({ useCurrentPage: fake.useCurrentPage }))
 vi.mock('@/config', () => ({ config: { apiUrl: 'https://mall.example.com/' } }))
 

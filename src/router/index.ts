@@ -9,7 +9,7 @@ import * as stack from '@/shell/stack'
 import type { NavTarget, PageInstance, Query } from '@/shell/stack'
 import { useCurrentPage } from '@/shell/lifecycle'
 import { config } from '@/config'
-import { trvStatEvent, updateStatCommonProperty } from '@/utils/stat'
+import { trvStatEvent, updateStatCommonProperty } from '@/services/stat'
 import { findRoute, isTabPath } from './routes'
 
 export interface Route {

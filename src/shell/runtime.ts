@@ -1,7 +1,7 @@
 // Per-page hook registry and dispatch. The stack says which page is on top and which left;
 // the page host says when the page component is mounted; hooks run from those two facts.
 import { ref, type InjectionKey, type Ref } from 'vue'
-import type { PageInstance, Query } from './stack'
+import type { PageInstance, Query } from './page'
 
 export type HookName =
   | 'load'

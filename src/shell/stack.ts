@@ -3,6 +3,7 @@
 // another tab is shown; every other page lives exactly as long as it is on the stack.
 import { markRaw, shallowReactive } from 'vue'
 import type { RouteRecord } from '@/router/types'
+import type { NavTarget, PageInstance, Query } from './page'
 import { findRoute, isTabPath, pageConfig, tabBar } from '@/router/routes'
 import { contextOf, findContext, resetRuntime, runHooks, setActivePage, unloadPage } from './runtime'
 import {
@@ -15,19 +16,7 @@ import {
   stopHistory,
 } from './history'
 
-export type Query = Record<string, string>
-export type NavTarget = string | { path: string; query?: Record<string, unknown> }
-
-export interface PageInstance {
-  /** unique per opened page */
-  id: number
-  path: string
-  /** decoded texts */
-  query: Query
-  route: RouteRecord
-  /** what the page component exposes (defineExpose), once mounted */
-  exposed: Record<string, unknown> | null
-}
+export type { NavTarget, PageInstance, Query } from './page'
 
 type NavigateHook = (to: PageInstance, from: PageInstance | undefined) => void
 

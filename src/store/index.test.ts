@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import request from '@/utils/request'
+import request from '@/services/request'
 import { setServices, type DeviceService } from '@/shell/services'
-import { initStat, trvStatEvent } from '@/utils/stat'
+import { initStat, trvStatEvent } from '@/services/stat'
 import { useStore, type ChatBaseInfo, type TokenRecord } from './index'
 
-vi.mock('@/utils/request', () => ({ default: vi.fn() }))
+vi.mock('@/services/request', () => ({ default: vi.fn() }))
 
 const requestMock = vi.mocked(request)
 

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { ref, toRaw, triggerRef, type Ref } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/shell/storage'
-import { updateStatCommonProperty } from '@/utils/stat'
+import { updateStatCommonProperty } from '@/services/statRecord'
 
 /** The `data` of a sign-in reply, kept whole. */
 export interface TokenRecord {

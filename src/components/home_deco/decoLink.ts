@@ -3,7 +3,7 @@
 // dispatcher of operator pictures opens a type the same way, the link is handed to it.
 import { router } from '@/router'
 import { useStore } from '@/store'
-import { diyNavTo, type DiyLink, type DiyLinkInfo } from '@/utils/diyNavTo'
+import { diyNavTo, type DiyLink, type DiyLinkInfo } from '@/services/diyNavTo'
 
 export interface DecoLinkInfo {
   productId?: number | string

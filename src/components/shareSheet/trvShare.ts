@@ -2,7 +2,7 @@
 // sharing) hand to the share service.
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
-import { SCENE_SESSION, SCENE_TIMELINE, weiXinAppShare, type ShareScene } from '@/utils/share'
+import { SCENE_SESSION, SCENE_TIMELINE, weiXinAppShare, type ShareScene } from '@/services/share'
 
 export { SCENE_SESSION, SCENE_TIMELINE }
 export const MSG_COPIED = '已复制到剪贴板'

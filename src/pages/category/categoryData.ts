@@ -1,5 +1,5 @@
 // The category tab's records: first-level names in the left column and the swiper pictures of a category.
-import type { DiyLink } from '@/utils/diyNavTo'
+import type { DiyLink } from '@/services/diyNavTo'
 
 export const NAME_MAX = 5
 

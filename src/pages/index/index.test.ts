@@ -7,7 +7,7 @@ import { setServices, type Services } from '@/shell/services'
 import { clearStorage, setStorage } from '@/shell/storage'
 import { resetTabMarks, showTabBarRedDot, tabMark } from '@/shell/tabBar'
 import { useStore } from '@/store'
-import { SignedOutError } from '@/utils/request'
+import { SignedOutError } from '@/services/request'
 import HomePage from './index.vue'
 
 type Hook = (...args: unknown[]) => void
@@ -29,9 +29,9 @@ vi.mock('@/shell/lifecycle', () => ({
 }))
 vi.mock('@/api/deco', () => api)
 vi.mock('@/router', () => ({ router: { replaceAll: other.replaceAll } }))
-vi.mock('@/utils/app-update-check', () => ({ runUpdateCheck: other.runUpdateCheck }))
-vi.mock('@/utils/cart', () => ({ getCartNum: other.getCartNum }))
-vi.mock('@/app/pageHelpers', () => ({ $api: { msg: other.msg } }))
+vi.mock('@/services/appUpdateCheck', () => ({ runUpdateCheck: other.runUpdateCheck }))
+vi.mock('@/services/cart', () => ({ getCartNum: other.getCartNum }))
+vi.mock('@/services/pageHelpers', () => ({ $api: { msg: other.msg } }))
 // the renderer has its own tests: here it shows what the page hands it
 vi.mock('@/components/home_deco/HomeDeco.vue', () => ({
   default: defineComponent({

@@ -10,7 +10,7 @@ const api = vi.hoisted(() => {
   class SignedOutError extends Error {}
   return { request: vi.fn(), SignedOutError }
 })
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
 const nav = vi.hoisted(() => ({ push: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const book = vi.hoisted(() => ({ stop: vi.fn(), add: (() => {}) as (name: string, fn: (q?: unknown) => void) => void }))

@@ -4,8 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage } from '@/shell/storage'
 import { useStore } from '@/store'
-import { SignedOutError } from '@/utils/request'
-import type { UploadReply } from '@/utils/upload'
+import { SignedOutError } from '@/services/request'
+import type { UploadReply } from '@/services/upload'
 import ApplyRefund from './applyRefund.vue'
 import type { BatchResult } from './batchSel/batchRules'
 
@@ -18,7 +18,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/afterSale', () => api)
 const upload = vi.hoisted(() => ({ multifileUpload: vi.fn() }))
-vi.mock('@/utils/upload', async (importOriginal) => ({ ...(await importOriginal<object>()), ...upload }))
+vi.mock('@/services/upload', async (importOriginal) => ({ ...(await importOriginal<object>()), ...upload }))
 vi.mock('@/shell/imagePreview', () => ({ previewImage: vi.fn() }))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))

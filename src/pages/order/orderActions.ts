@@ -3,12 +3,12 @@
 // call says so and changes nothing.
 import { ref } from 'vue'
 import { cancelOrder, deleteOrder, getCancelReasons, receiveOrder, type CancelReason } from '@/api/order'
-import { $api } from '@/app/pageHelpers'
+import { $api } from '@/services/pageHelpers'
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
-import { goLogin } from '@/utils/login'
-import { callFailed } from '@/utils/netFail'
-import { SignedOutError } from '@/utils/request'
+import { goLogin } from '@/services/login'
+import { callFailed } from '@/services/netFail'
+import { SignedOutError } from '@/services/request'
 
 export interface ReasonEntry extends CancelReason {
   /** the entry's position as text */

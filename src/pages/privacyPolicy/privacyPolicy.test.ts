@@ -9,7 +9,7 @@ const api = vi.hoisted(() => {
   class SignedOutError extends Error {}
   return { request: vi.fn(), SignedOutError }
 })
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
 
 const shell = vi.hoisted(() => ({ load: undefined as undefined | ((q: object) => void), setTitle: vi.fn() }))
 vi.mock('@/shell/lifecycle', async (importOriginal) => ({

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { router } from '@/router'
 import { setServices, type AppService, type FeedbackService } from '@/shell/services'
 import { setAppUpdate, type AppUpdateService, type InstallResult } from '@/shell/update'
-import { takeUpdateOffer, type UpdateRecord } from '@/utils/app-update-check'
+import { takeUpdateOffer, type UpdateRecord } from '@/services/appUpdateCheck'
 import AppUpdate from './appUpdate.vue'
 
 const hooks = vi.hoisted(() => ({}) as Record<string, ((...args: never[]) => unknown) | undefined>)
@@ -18,8 +18,8 @@ vi.mock('@/shell/lifecycle', () => ({
 vi.mock('@/router', () => ({
   router: { back: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) },
 }))
-vi.mock('@/utils/app-update-check', async (original) => ({
-  ...(await original<typeof import('@/utils/app-update-check')>()),
+vi.mock('@/services/appUpdateCheck', async (original) => ({
+  ...(await original<typeof import('@/services/appUpdateCheck')>()),
   takeUpdateOffer: vi.fn(() => null),
 }))
 
@@ -100,15 +100,18 @@ describe('opening the page', () => {
   it.each([
     ['no query', {}],
     ['a forged record in the address', { updata_info: JSON.stringify(record({ now_url: 'https://evil.example/x' })) }],
-  ])('without an offer of the app\'s own check (%s): nothing shown, the home tab, back not blocked', async (_n, query) => {
-    const wrapper = mount(AppUpdate)
-    hooks.load?.(query as never)
-    await flushPromises()
-    expect(wrapper.find('.app-update').exists()).toBe(false)
-    expect(router.switchTab).toHaveBeenCalledWith('/pages/index/index')
-    expect(hooks.backPress?.()).toBe(false)
-    expect(openURL).not.toHaveBeenCalled()
-  })
+  ])(
+    "without an offer of the app's own check (%s): nothing shown, the home tab, back not blocked",
+    async (_n, query) => {
+      const wrapper = mount(AppUpdate)
+      hooks.load?.(query as never)
+      await flushPromises()
+      expect(wrapper.find('.app-update').exists()).toBe(false)
+      expect(router.switchTab).toHaveBeenCalledWith('/pages/index/index')
+      expect(hooks.backPress?.()).toBe(false)
+      expect(openURL).not.toHaveBeenCalled()
+    },
+  )
 
   it('shows the sanitized note', async () => {
     const wrapper = await open({ note: '<p>修复问题</p><img src=x onerror="alert(1)">' })

@@ -7,7 +7,7 @@ const api = vi.hoisted(() => {
   class SignedOutError extends Error {}
   return { request: vi.fn(), SignedOutError }
 })
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), replaceAll: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))

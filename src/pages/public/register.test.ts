@@ -8,7 +8,7 @@ const api = vi.hoisted(() => {
   class SignedOutError extends Error {}
   return { request: vi.fn(), SignedOutError }
 })
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(),
@@ -30,7 +30,7 @@ const signIn = vi.hoisted(() => ({ completeSignIn: vi.fn() }))
 vi.mock('./signIn', async (importOriginal) => ({ ...(await importOriginal<object>()), ...signIn }))
 
 const stat = vi.hoisted(() => ({ trvStatEvent: vi.fn() }))
-vi.mock('@/utils/stat', async (importOriginal) => ({ ...(await importOriginal<object>()), ...stat }))
+vi.mock('@/services/stat', async (importOriginal) => ({ ...(await importOriginal<object>()), ...stat }))
 
 const CAPTCHA_PATH = 'v3/captcha/common/getCaptcha'
 const SMS_PATH = 'v3/msg/front/commons/getCaptcha'

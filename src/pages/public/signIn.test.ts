@@ -9,10 +9,10 @@ const api = vi.hoisted(() => {
   class SignedOutError extends Error {}
   return { request: vi.fn(), SignedOutError }
 })
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
 
 const landing = vi.hoisted(() => ({ loginGoPage: vi.fn() }))
-vi.mock('@/utils/login', () => landing)
+vi.mock('@/services/login', () => landing)
 
 const toast = vi.fn()
 

@@ -2,11 +2,11 @@
 // member stored, the member centre loaded, and the landing. Password, SMS-code, registration and phone binding
 // all end here, so each of them starts the token's refresh clock.
 import { editRelation, getMemberInfo } from '@/api/login'
-import { $api } from '@/app/pageHelpers'
+import { $api } from '@/services/pageHelpers'
 import { getStorage, removeStorage, setStorage } from '@/shell/storage'
 import { useStore, type TokenRecord } from '@/store'
-import { loginGoPage } from '@/utils/login'
-import { SignedOutError } from '@/utils/request'
+import { loginGoPage } from '@/services/login'
+import { SignedOutError } from '@/services/request'
 
 export const GUEST_CART_KEY = 'cart_list'
 export const SPREADER_KEY = 'u'

@@ -12,11 +12,11 @@ const api = vi.hoisted(() => {
   class SignedOutError extends Error {}
   return { request: vi.fn(), SignedOutError }
 })
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const upload = vi.hoisted(() => ({ uploadFile: vi.fn() }))
-vi.mock('@/utils/upload', async (importOriginal) => ({ ...(await importOriginal<object>()), ...upload }))
+vi.mock('@/services/upload', async (importOriginal) => ({ ...(await importOriginal<object>()), ...upload }))
 const below = vi.hoisted(() => ({ page: undefined as undefined | Record<string, unknown> }))
 vi.mock('@/shell/stack', async (importOriginal) => ({
   ...(await importOriginal<object>()),

@@ -7,7 +7,7 @@ const api = vi.hoisted(() => {
   class SignedOutError extends Error {}
   return { request: vi.fn(), SignedOutError }
 })
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
 const preview = vi.hoisted(() => ({ previewImage: vi.fn() }))
 vi.mock('@/shell/imagePreview', () => preview)
 const hooks = vi.hoisted(() => ({

@@ -9,8 +9,8 @@ const push = vi.hoisted(() => vi.fn())
 const addGoodsToCart = vi.hoisted(() => vi.fn())
 
 vi.mock('@/router', () => ({ router: { push } }))
-vi.mock('@/utils/cart', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/cart')>()),
+vi.mock('@/services/cart', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/cart')>()),
   addGoodsToCart,
 }))
 

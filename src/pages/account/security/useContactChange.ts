@@ -3,11 +3,11 @@
 import { ref, type Ref } from 'vue'
 import type { UnbindChoice } from '@/api/security'
 import type { ApiReply } from '@/api/types'
-import { $api } from '@/app/pageHelpers'
-import type { CodeCountdown } from '@/pages/public/useCodeCountdown'
+import { $api } from '@/services/pageHelpers'
+import type { CodeCountdown } from '@/composables/useCodeCountdown'
 import { router } from '@/router'
 import { setNavigationBarTitle, usePageTimer } from '@/shell/lifecycle'
-import { memberCallFailed } from '@/utils/login'
+import { memberCallFailed } from '@/services/login'
 
 const CANCEL_LEAVE_MS = 200
 

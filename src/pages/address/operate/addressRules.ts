@@ -1,6 +1,6 @@
 // The address form: its checks in their fixed order (the first fault speaks), and the region path read into codes.
-import { $api } from '@/app/pageHelpers'
-import { checkTel } from '@/utils/validate'
+import { $api } from '@/services/pageHelpers'
+import { checkTel } from '@/services/validate'
 import type { PathEntry } from '@/components/selectAddress/regionPicker'
 
 export const AREA_PLACEHOLDER = '请选择所在地区'

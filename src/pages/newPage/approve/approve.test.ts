@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { feeMiniProgramPath } from '../../order/pay/cashier'
+import { feeMiniProgramPath } from '@/features/pay/cashier'
 import { dropHandOver, handOver, takeHandOver } from './handoff'
 import { resultStep } from './face/faceRules'
 import { alipayScanLink, moneyEcho, paySnOf } from './pay/feeRules'

@@ -9,7 +9,7 @@ const api = vi.hoisted(() => {
   class SignedOutError extends Error {}
   return { request: vi.fn(), SignedOutError }
 })
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
 const book = vi.hoisted(() => ({ add: (() => {}) as (name: string, fn: () => void) => void }))
 vi.mock('@/shell/lifecycle', async (importOriginal) => ({
   ...(await importOriginal<object>()),

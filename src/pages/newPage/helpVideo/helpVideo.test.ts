@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import HelpList from '../helpList/helpList.vue'
-import { tutorialList } from '../helpList/tutorials'
+import { tutorialList } from '@/pages/newPage/public/tutorials'
 import HelpVideo from './helpVideo.vue'
 
 const shell = vi.hoisted(() => ({

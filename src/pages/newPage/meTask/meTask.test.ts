@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setAdvert, type AdEvents } from '@/shell/advert'
 import { setServices, type FeedbackService } from '@/shell/services'
-import { SignedOutError } from '@/utils/request'
+import { SignedOutError } from '@/services/request'
 import MeTask from './meTask.vue'
 
 const api = vi.hoisted(() => ({

@@ -2,7 +2,7 @@
 // query, the amount field, the count, the voucher pick and the application's lines and amount.
 import type { AfsApply, AfsType } from '@/api/afterSale'
 import { compareMoney, formatCents, roundDecimal, toCents } from '@/utils/money'
-import { UPLOAD_MAX_BYTES } from '@/utils/upload'
+import { UPLOAD_MAX_BYTES } from '@/services/upload'
 
 export const SOURCE_ORDER_DETAIL = 'orderDetail'
 export const SOURCE_SERVICE = 'selecTService'

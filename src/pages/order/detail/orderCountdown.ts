@@ -3,7 +3,7 @@
 // whose end only hides "立即支付". Each load stops the running count before it decides on a new one.
 import { computed, ref } from 'vue'
 import type { OrderDetail } from '@/api/order'
-import { useCountdown } from '@/utils/countdown'
+import { useCountdown } from '@/composables/countdown'
 import {
   countupDeadline,
   formatDuring,

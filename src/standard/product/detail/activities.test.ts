@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { weAtob } from '@/utils/share'
-import {
-  bannerDeadline,
-  ladderDeadline,
-  ladderProcess,
-  ladderRun,
-  preRun,
-  teamTimeText,
-  toMinute,
-} from './activityRules'
+import { weAtob } from '@/services/share'
+import { bannerDeadline, ladderDeadline, ladderProcess, ladderRun, preRun, toMinute } from './activityRules'
+import { teamTimeText } from '@/utils/filters'
 import LadderBanner from './LadderBanner.vue'
 import { pickAddress, posterDataUrl } from './memberServices'
 import PinBanner from './PinBanner.vue'

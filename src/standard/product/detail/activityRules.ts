@@ -62,12 +62,3 @@ export function ladderDeadline(info: LadderInfo, arrived: number): number {
   }
   return arrived + (Number(info.distanceEndTime) || 0) * 1000
 }
-
-/** A team's time text: days:hours:minutes:seconds, two digits each. */
-export function teamTimeText(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000))
-  const two = (n: number) => String(n).padStart(2, '0')
-  return [Math.floor(total / 86400), Math.floor((total % 86400) / 3600), Math.floor((total % 3600) / 60), total % 60]
-    .map(two)
-    .join(':')
-}

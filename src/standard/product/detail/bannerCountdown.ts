@@ -2,9 +2,13 @@
 // zero. A record whose boundary has already passed asks for it at most once, so an ended activity that keeps
 // its record does not reload the page over and over.
 import { onBeforeUnmount, watch, type WatchSource } from 'vue'
-import { useCountdown, type Countdown } from '@/utils/countdown'
+import { useCountdown, type Countdown } from '@/composables/countdown'
 
-export function useBannerCountdown<T>(record: WatchSource<T>, deadline: (r: T, now: number) => number, reload: () => void): Countdown {
+export function useBannerCountdown<T>(
+  record: WatchSource<T>,
+  deadline: (r: T, now: number) => number,
+  reload: () => void,
+): Countdown {
   let askedForPast = false
   let pastTimer: ReturnType<typeof setTimeout> | undefined
   const count = useCountdown({ onEnd: reload })

@@ -2,13 +2,16 @@
 // record, the poster's data address and the saved file's name.
 import type { GoodsData, ProductRecord, StoreInf } from '@/api/product'
 import type { ChatBaseInfo, UserCenterData } from '@/store'
-import { weBtoa } from '@/utils/share'
+import { weBtoa } from '@/services/share'
 import type { AddressRecord } from './sheetTypes'
 
 /** The address chosen on arrival: the one named by storage `addressId` when listed, else the default, else the first. */
 export function pickAddress<T extends AddressRecord>(list: T[], stored: unknown): T | undefined {
   if (!list.length) return undefined
-  const named = stored !== undefined && stored !== null && stored !== '' ? list.find((a) => String(a.addressId) === String(stored)) : undefined
+  const named =
+    stored !== undefined && stored !== null && stored !== ''
+      ? list.find((a) => String(a.addressId) === String(stored))
+      : undefined
   return named ?? list.find((a) => Number(a.isDefault) === 1) ?? list[0]
 }
 

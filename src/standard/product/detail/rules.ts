@@ -4,6 +4,7 @@ import type { GoodsCommentsInfo, ProductRecord, Spec } from '@/api/product'
 import type { OrderCheckBody } from '@/api/orderCheck'
 import { parseTimeText } from '@/utils/filters'
 import { roundDecimal } from '@/utils/money'
+import type { LadderInfo, LadderRule, PinInfo, PreSellInfo, SecKillInfo } from '@/api/activity'
 
 type Id = number | string
 type Money = number | string | null | undefined
@@ -116,90 +117,15 @@ export function markTapped(specs: Spec[], specId: Id, specValueId: Id): Spec[] {
 /** Each chosen value followed by one blank, in list order: the guest cart's `specValues`. */
 export function specValuesText(specs: Spec[] | undefined): string {
   let text = ''
-  for (const spec of specs ?? []) for (const v of spec.specValueList) if (chosen(v.checkState)) text += `${v.specValue} `
+  for (const spec of specs ?? [])
+    for (const v of spec.specValueList) if (chosen(v.checkState)) text += `${v.specValue} `
   return text
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // Activities. The records stay empty until they are loaded; every decision that reads them is here.
 
-export interface SecKillInfo {
-  /** 1 announced, 2 running */
-  state?: number
-  productId?: Id
-  seckillPrice?: Money
-  productPrice?: Money
-  startTime?: string
-  distanceEndTime?: number
-  isRemind?: boolean
-  stageProductId?: Id
-  upperLimit?: number
-  buyLimit?: number
-}
-
-export interface PreSellInfo {
-  /** 1 deposit, 2 full payment */
-  type?: number
-  productId?: Id
-  presellPrice?: Money
-  firstMoney?: Money
-  productPrice?: Money
-  startTime?: string
-  endTime?: string
-  firstExpand?: Money
-  saleNum?: number
-  remainStartTime?: string
-  remainEndTime?: string
-  deliverTime?: string
-  distanceEndTime?: number
-  buyLimit?: number
-  /** 1 not started, 2 running, 3 ended */
-  pre_run?: number
-  [field: string]: unknown
-}
-
-export interface PinInfo {
-  /** 0 not started, 1 running */
-  state?: number
-  goodsId?: Id
-  spellId?: Id
-  spellPrice?: Money
-  leaderPrice?: Money
-  leaderIsPromotion?: number
-  productPrice?: Money
-  requiredNum?: number
-  saleNum?: number
-  startTime?: string
-  endTime?: string
-  distanceEndTime?: number
-  buyLimit?: number
-  [field: string]: unknown
-}
-
-export interface LadderRule {
-  ladderLevel?: number
-  ladderPrice?: Money
-  joinGroupNum?: number
-}
-
-export interface LadderInfo {
-  productId?: Id
-  advanceDeposit?: Money
-  currentPrice?: Money
-  productPrice?: Money
-  /** the step reached, from 1; 0 for none */
-  currentLadderLevel?: number
-  joinedNum?: number
-  startTime?: string
-  endTime?: string
-  distanceEndTime?: number
-  buyLimitNum?: number
-  buyLimit?: number
-  /** 1 not started, 2 running, 3 otherwise */
-  ladder_run?: number
-  ruleList?: LadderRule[]
-  [field: string]: unknown
-}
+export type { LadderInfo, LadderRule, PinInfo, PreSellInfo, SecKillInfo }
 
 export interface ActivityRecords {
   secKillInfo: SecKillInfo
@@ -302,7 +228,12 @@ export interface SheetPrice {
 /** The sheet's price (first that applies) and its tags. Activity prices show only while the activity runs. */
 export function sheetPrice(
   a: ActivityRecords,
-  opts: { pinButState: number | undefined; isChoice: string; defaultProduct?: ProductRecord; choiceSpecDes?: ProductRecord },
+  opts: {
+    pinButState: number | undefined
+    isChoice: string
+    defaultProduct?: ProductRecord
+    choiceSpecDes?: ProductRecord
+  },
 ): SheetPrice {
   const pinMode = opts.pinButState !== undefined && opts.pinButState !== 0
   let price: Money
@@ -312,7 +243,8 @@ export function sheetPrice(
   else if (ladderRunning(a)) price = a.ladderInfo.advanceDeposit
   else if (pinRunning(a) && pinMode)
     price = opts.pinButState === 3 || !leaderSet(a.pinInfo) ? a.pinInfo.spellPrice : a.pinInfo.leaderPrice
-  else if (opts.isChoice === 'default' && has(opts.defaultProduct?.productPrice)) price = opts.defaultProduct?.productPrice
+  else if (opts.isChoice === 'default' && has(opts.defaultProduct?.productPrice))
+    price = opts.defaultProduct?.productPrice
   else price = opts.choiceSpecDes?.productPrice
   const tags: string[] = []
   if (valiInfo(a.secKillInfo) && (a.secKillInfo.state === 1 || a.secKillInfo.state === 2)) tags.push('限时秒杀')

@@ -3,11 +3,7 @@ type Money = number | string | null | undefined
 
 export type { CouponRecord } from '@/api/coupon'
 
-export interface FullDiscountOffer {
-  promotionName?: string
-  /** runs to stress stand in angle brackets */
-  descriptionList?: string[]
-}
+export type { FullDiscountOffer } from '@/api/activity'
 
 export interface AddressRecord {
   addressId?: number | string

@@ -7,7 +7,7 @@ const api = vi.hoisted(() => {
   class SignedOutError extends Error {}
   return { request: vi.fn(), SignedOutError }
 })
-vi.mock('@/utils/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
 
 const feedback = { toast: vi.fn() }
 const toasts = () => feedback.toast.mock.calls.map((c) => c[0].title)

@@ -1,6 +1,6 @@
 // The transfer sheet's code count: 59 seconds from a tap, owned by the zone page; no code is asked for.
 import { computed } from 'vue'
-import { useCountdown } from '@/utils/countdown'
+import { useCountdown } from '@/composables/countdown'
 
 export const CODE_SECONDS = 59
 

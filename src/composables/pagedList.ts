@@ -5,8 +5,8 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { services } from '@/shell/services'
 import { checkPaginationHasMore, type Pagination } from '@/utils/common'
-import { callFailed } from '@/utils/netFail'
-import { SignedOutError } from '@/utils/request'
+import { callFailed } from '@/services/netFail'
+import { SignedOutError } from '@/services/request'
 import type { ApiReply, TeamReply } from '@/api/types'
 import type { LoadingStateValue } from '@/components/loadingState.vue'
 

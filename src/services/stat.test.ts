@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import request from '@/utils/request'
+import request from '@/services/request'
 import { setServices, type DeviceService, type LocationResult } from '@/shell/services'
 import {
   STAT_COMMON_KEY,
@@ -13,7 +13,7 @@ import {
   updateStatCommonProperty,
 } from './stat'
 
-vi.mock('@/utils/request', () => ({
+vi.mock('@/services/request', () => ({
   default: vi.fn(),
   SignedOutError: class SignedOutError extends Error {},
 }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
-import { SignedOutError } from '@/utils/request'
+import { SignedOutError } from '@/services/request'
 import {
   addCart,
   addGoodsToCart,
@@ -20,7 +20,7 @@ const stat = vi.hoisted(() => vi.fn())
 const store = vi.hoisted(() => ({ hasLogin: false, userInfo: { access_token: '' } }))
 
 vi.mock('@/api/cart', () => api)
-vi.mock('@/utils/stat', () => ({ trvStatEvent: stat }))
+vi.mock('@/services/stat', () => ({ trvStatEvent: stat }))
 vi.mock('@/store', () => ({ useStore: () => store }))
 vi.mock('@/router', () => ({ router: { push: vi.fn() } }))
 vi.mock('@/shell/stack', () => ({ getPages: () => [], currentPage: () => undefined, prePage: () => undefined }))

@@ -2,12 +2,12 @@
 // storage under "cart_list" until a sign-in hands it over.
 import { cartAdd, getCartCount } from '@/api/cart'
 import type { GoodsInfo } from '@/api/goods'
-import { $api } from '@/app/pageHelpers'
+import { $api } from '@/services/pageHelpers'
 import { router } from '@/router'
 import { getStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
 import { L } from '@/utils/lang'
-import { trvStatEvent } from '@/utils/stat'
+import { trvStatEvent } from '@/services/stat'
 
 export type { GoodsInfo } from '@/api/goods'
 

@@ -2,7 +2,7 @@
 // the orderings sent, and the paging of the programme's lists.
 import type { TeamPageOf, TeamPageRequest } from '@/api/team'
 import type { TeamReply } from '@/api/types'
-import { usePagedList, type PagedList } from '@/utils/pagedList'
+import { usePagedList, type PagedList } from '@/composables/pagedList'
 
 /** The first three characters, "****", then the characters from the eighth on. */
 export function maskPhone(phone: unknown): string {

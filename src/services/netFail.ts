@@ -2,7 +2,7 @@
 // a body that is not a reply): never nothing.
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
-import { SignedOutError } from '@/utils/request'
+import { SignedOutError } from '@/services/request'
 
 export const NETWORK_FAIL_TEXT = '网络错误，请稍后重试'
 

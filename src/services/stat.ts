@@ -1,30 +1,22 @@
 // Behaviour statistics: the stored common record of device and member, and one POST per event.
-import request from '@/utils/request'
-import type { ApiReply } from '@/utils/request'
+import request from '@/services/request'
+import type { ApiReply } from '@/services/request'
 import { base64Encode } from '@/utils/base64'
 import { getStorage, setStorage } from '@/shell/storage'
 import { services } from '@/shell/services'
+import {
+  getStatStorage,
+  STAT_COMMON_KEY,
+  updateStatCommonProperty,
+  withoutSecrets,
+  type StatCommonProperty,
+} from './statRecord'
 
-export const STAT_COMMON_KEY = 'trvStatCommonProperty'
+export { getStatStorage, STAT_COMMON_KEY, updateStatCommonProperty, type StatCommonProperty }
+
 export const STAT_DEBUG_KEY = 'trvStatShowDebug'
 const SAVE_URL = 'v3/statistics/front/member/behavior/save'
 const OPENID_URL = 'v3/member/front/login/wechat/getOpenId'
-
-export interface StatCommonProperty {
-  uuid?: string
-  equipmentType?: number
-  source?: string
-  memberId?: number | string
-  ip?: string
-  location?: string
-  cityName?: string
-  provinceName?: string
-  cityCode?: string
-  provinceCode?: string
-  pageUrl?: string
-  referrerPageUrl?: string
-  [field: string]: unknown
-}
 
 export type BehaviorType = 'pv' | 'gpv' | 'spv' | 'cart' | 'fav' | 'fol' | 'buy' | 'reg'
 
@@ -43,37 +35,6 @@ export interface StatLocation {
   location: string
   provinceCode: string
   provinceName: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-// Credentials have no business in statistics; drop anything that looks like one.
-const SECRET_FIELD = /token|passw|pwd|secret|credential/i
-
-function withoutSecrets<T extends Record<string, unknown>>(record: T): T {
-  const out: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(record)) {
-    if (!SECRET_FIELD.test(key)) out[key] = value
-  }
-  return out as T
-}
-
-/** The stored record under `key`, or an empty record when none is stored or it cannot be read. */
-export function getStatStorage(key: string): StatCommonProperty {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? (value as StatCommonProperty) : {}
-}
-
-/** Merges `fields` over the stored common record (new values win) and stores it at once. */
-export function updateStatCommonProperty(fields: StatCommonProperty): void {
-  const merged: Record<string, unknown> = { ...getStatStorage(STAT_COMMON_KEY) }
-  for (const [key, value] of Object.entries(fields)) {
-    // an absent value is no value: it must not wipe the stored one
-    if (value !== undefined) merged[key] = value
-  }
-  setStorage(STAT_COMMON_KEY, withoutSecrets(merged))
 }
 
 /** Stores the debug flag, keeps the device id (or makes one) and merges the launch fields. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type FeedbackService } from '@/shell/services'
-import { SignedOutError } from '@/utils/request'
-import { NETWORK_FAIL_TEXT } from './netFail'
+import { SignedOutError } from '@/services/request'
+import { NETWORK_FAIL_TEXT } from '@/services/netFail'
 import { usePagedList, type PageRequest } from './pagedList'
 
 /** A v3 reply of page `current` out of `total` rows, rows named by their position. */
@@ -14,9 +14,7 @@ function v3Page({ current, pageSize }: PageRequest, total: number) {
 /** A fetch whose replies the test hands out one by one. */
 function deferredFetch() {
   const calls: { page: PageRequest; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
-  const fetch = vi.fn(
-    (page: PageRequest) => new Promise((resolve, reject) => calls.push({ page, resolve, reject })),
-  )
+  const fetch = vi.fn((page: PageRequest) => new Promise((resolve, reject) => calls.push({ page, resolve, reject })))
   return { fetch, calls }
 }
 
@@ -47,9 +45,17 @@ describe('paging a v3 list', () => {
     const paged = usePagedList<string>({ fetch, pageSize: 2 })
     void paged.reload()
     const second = paged.reload()
-    calls[1].resolve({ state: 200, msg: '', data: { list: ['new'], pagination: { current: 1, pageSize: 2, total: 1 } } })
+    calls[1].resolve({
+      state: 200,
+      msg: '',
+      data: { list: ['new'], pagination: { current: 1, pageSize: 2, total: 1 } },
+    })
     await second
-    calls[0].resolve({ state: 200, msg: '', data: { list: ['stale'], pagination: { current: 1, pageSize: 2, total: 9 } } })
+    calls[0].resolve({
+      state: 200,
+      msg: '',
+      data: { list: ['stale'], pagination: { current: 1, pageSize: 2, total: 9 } },
+    })
     await Promise.resolve()
     expect(paged.list.value).toEqual(['new'])
     expect(paged.hasMore.value).toBe(false)
@@ -84,7 +90,9 @@ describe('paging a v3 list', () => {
 describe('failures', () => {
   it('asks for a failed page again and tells the member, without moving the counter', async () => {
     let fail = false
-    const fetch = vi.fn((page: PageRequest) => (fail ? Promise.reject(new Error('timeout')) : Promise.resolve(v3Page(page, 9))))
+    const fetch = vi.fn((page: PageRequest) =>
+      fail ? Promise.reject(new Error('timeout')) : Promise.resolve(v3Page(page, 9)),
+    )
     const paged = usePagedList<string>({ fetch, pageSize: 2 })
     await paged.reload()
     fail = true
@@ -99,7 +107,11 @@ describe('failures', () => {
   })
 
   it.each([
-    ['a refused reply shows its message', () => Promise.resolve({ state: 255, msg: '参数错误', data: null }), ['参数错误']],
+    [
+      'a refused reply shows its message',
+      () => Promise.resolve({ state: 255, msg: '参数错误', data: null }),
+      ['参数错误'],
+    ],
     ['a sign-out says nothing more', () => Promise.reject(new SignedOutError()), []],
     ['no reply shows the network message', () => Promise.reject(new Error('offline')), [NETWORK_FAIL_TEXT]],
   ])('%s, and the first load ends empty and failed', async (_, fetch, said) => {
@@ -126,7 +138,11 @@ describe('paging a team list', () => {
 
   it('treats a team reply of another code as refused', async () => {
     const onRefused = vi.fn()
-    const paged = usePagedList<string>({ fetch: () => Promise.resolve({ code: 500, msg: 'x', content: [] }), rule: 'team', onRefused })
+    const paged = usePagedList<string>({
+      fetch: () => Promise.resolve({ code: 500, msg: 'x', content: [] }),
+      rule: 'team',
+      onRefused,
+    })
     await paged.reload()
     expect(onRefused).toHaveBeenCalledOnce()
     expect(paged.list.value).toEqual([])

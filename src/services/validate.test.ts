@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/app/pageHelpers', () => ({ $api: { msg: vi.fn() } }))
+vi.mock('@/services/pageHelpers', () => ({ $api: { msg: vi.fn() } }))
 
-import { $api } from '@/app/pageHelpers'
+import { $api } from '@/services/pageHelpers'
 import { checkEmail, checkIdentity, checkMobile, checkPwd, checkSpace, checkTel } from './validate'
 
 const msg = vi.mocked($api.msg)

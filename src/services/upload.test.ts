@@ -4,7 +4,7 @@ import { setServices, type TransferService, type UploadRequest, type UploadRespo
 import { clearStorage, setStorage } from '@/shell/storage'
 import { AVATAR_MAX_BYTES, multifileUpload, UPLOAD_MAX_BYTES, uploadFile, type UploadReply } from './upload'
 
-vi.mock('./lang', () => ({ L: (text: string) => text }))
+vi.mock('@/utils/lang', () => ({ L: (text: string) => text }))
 
 const upload = vi.fn<(req: UploadRequest) => Promise<UploadResponse>>()
 

@@ -23,7 +23,7 @@ vi.mock('@/shell/stack', () => ({
   currentPage: () => stack.pages[stack.pages.length - 1],
 }))
 vi.mock('@/store', () => ({ useStore: () => store }))
-vi.mock('./lang', () => ({ L: (text: string) => text }))
+vi.mock('@/utils/lang', () => ({ L: (text: string) => text }))
 
 const page = (path: string, query: Record<string, string> = {}) => ({ path, query })
 const LOGIN = page('/pages/public/login')

@@ -12,7 +12,7 @@ import {
   runUpdateCheck,
   takeUpdateOffer,
   type UpdateRecord,
-} from './app-update-check'
+} from './appUpdateCheck'
 
 vi.mock('@/api/system', () => ({ getSettings: vi.fn() }))
 vi.mock('@/router', () => ({ router: { push: vi.fn(() => Promise.resolve()), back: vi.fn() } }))

@@ -1,11 +1,11 @@
 // Sharing and the small encoders around it: the share panels' hand-off, Latin-1 and UTF-8 base64, the list
 // difference of the winner lists, and the chat-browser test (never true inside the app).
 import { shareService, type ShareScene } from '@/shell/share'
-import { base64Decode, base64Encode } from './base64'
+import { base64Decode, base64Encode } from '@/utils/base64'
 
 export { base64Encode, base64Decode }
 /** text lookup, also offered by this module under its old name */
-export { getCurLanguage } from './lang'
+export { getCurLanguage } from '@/utils/lang'
 export type { ShareScene }
 
 export const SCENE_SESSION = 'WXSceneSession'

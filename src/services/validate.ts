@@ -1,7 +1,7 @@
 // Validators of what members type. Each shows at most one message through the page toast and answers
 // true when the value is valid; messages are shown as written (no text lookup).
 // Every rule runs in time linear in the input: no pattern with nested repeats.
-import { $api } from '@/app/pageHelpers'
+import { $api } from '@/services/pageHelpers'
 
 type Value = string | number | null | undefined
 

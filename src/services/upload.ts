@@ -4,7 +4,7 @@
 import { config } from '@/config'
 import { services } from '@/shell/services'
 import { getStorage } from '@/shell/storage'
-import { L } from './lang'
+import { L } from '@/utils/lang'
 
 export const UPLOAD_PATH = 'v3/oss/common/upload'
 

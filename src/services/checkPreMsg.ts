@@ -1,6 +1,6 @@
 // The reserve fields of virtual goods, tested by type before an order check. Shared by both checkouts.
-import { $api } from '@/app/pageHelpers'
-import { checkEmail, checkIdentity, checkMobile } from '@/utils/validate'
+import { $api } from '@/services/pageHelpers'
+import { checkEmail, checkIdentity, checkMobile } from '@/services/validate'
 
 const MOBILE_END = /1[3-9]\d{9}$/
 const HAS_DIGIT = /\d/

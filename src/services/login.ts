@@ -5,7 +5,7 @@ import { services } from '@/shell/services'
 import { router } from '@/router'
 import { findRoute, isTabPath } from '@/router/routes'
 import { useStore } from '@/store'
-import { L } from './lang'
+import { L } from '@/utils/lang'
 import { callFailed } from './netFail'
 import { SignedOutError } from './request'
 

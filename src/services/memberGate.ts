@@ -1,7 +1,7 @@
 // The gate of the member's own pages: a visitor is sent to sign in first, and a call that ends in a
 // sign-out (state 266) offers the sign-in instead of staying silent, once for calls that fail together.
-import { memberCallFailed, requireLogin } from '@/utils/login'
-import { SignedOutError } from '@/utils/request'
+import { memberCallFailed, requireLogin } from '@/services/login'
+import { SignedOutError } from '@/services/request'
 
 export { memberCallFailed }
 
