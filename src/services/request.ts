@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { getRandomString } from '@/utils/random'
 import { encrypt } from '@/utils/signature'
 import type { ApiReply, TokenReply } from '@/api/types'
+import { SignedOutError } from './signedOut'
 
 export type { ApiReply, TeamReply } from '@/api/types'
 
@@ -25,13 +26,7 @@ export interface RequestOptions {
   dataType?: string
 }
 
-/** What a caller's promise rejects with after a reply of state 266: the member has been signed out. */
-export class SignedOutError extends Error {
-  constructor() {
-    super('signed out')
-    this.name = 'SignedOutError'
-  }
-}
+export { SignedOutError }
 
 interface StoredToken {
   access_token?: string

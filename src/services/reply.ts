@@ -1,0 +1,114 @@
+// The one road from a back-end reply to what a page does with it: the data, or a named failure (refused,
+// signed out, no reply) that the page's word at the call decides. The app's defaults are written here once: a
+// sign-out offers the sign-in once, no reply tells the network text.
+import { services } from '@/shell/services'
+import { L } from '@/utils/lang'
+import type { ApiReply, TeamReply } from '@/api/types'
+import { memberCallFailed } from './login'
+import { NETWORK_FAIL_TEXT } from './netFail'
+import { SignedOutError } from './request'
+
+/** A reply other than 200: its state (or team code), message and data, for pages that branch on a special state. */
+export interface Refusal<D = unknown> {
+  state: number | string | undefined
+  msg: string
+  data: D
+  /** the reply as it came */
+  reply: unknown
+}
+
+export type Failure =
+  | ({ kind: 'refused' } & Refusal)
+  | { kind: 'signedOut' }
+  | { kind: 'noReply'; error: unknown }
+  /** the page no longer wants this reply (a later load started, or the page went) */
+  | { kind: 'stale' }
+
+export type Outcome<T> = { ok: true; data: T; msg: string; reply: unknown } | ({ ok: false } & Failure)
+
+/** toast the back end's msg, nothing at all, or the page's own handling */
+export type OnRefused = 'toast' | 'quiet' | ((refusal: Refusal) => void)
+/** the network text, nothing at all, the page's own text, or its own handling */
+export type OnNoReply = 'toast' | 'quiet' | { text: string } | ((error: unknown) => void)
+
+export interface CallOptions {
+  refused: OnRefused
+  /** default 'toast': "网络错误，请稍后重试" */
+  noReply?: OnNoReply
+  /** default 'offer': the one sign-in offer; 'quiet' where the page's own gate follows */
+  signedOut?: 'offer' | 'quiet'
+  /** asked when the reply arrives: true drops it, and nothing is shown */
+  stale?: () => boolean
+}
+
+type AnyReply<T> = ApiReply<T> | TeamReply<T>
+
+const OK = 200
+
+/** A toast of the back end's message; nothing for an empty one. */
+export function toastMsg(msg: unknown, duration?: number): void {
+  if ((typeof msg === 'string' || typeof msg === 'number') && msg !== '' && msg !== 0)
+    services.feedback.toast({ title: String(msg), icon: 'none', duration })
+}
+
+/** The data of an accepted reply, or null when it was refused; team replies (`code`, `content`) included. */
+export function accepted<T>(reply: AnyReply<T> | null | undefined): { data: T; msg: string } | null {
+  if (!reply || typeof reply !== 'object') return null
+  if ('state' in reply) return reply.state === OK ? { data: reply.data as T, msg: reply.msg ?? '' } : null
+  if ('code' in reply) return reply.code === OK ? { data: reply.content as T, msg: reply.msg ?? '' } : null
+  return null
+}
+
+/** What a refusal carries: the state (the team code for team replies), the message and the data. */
+export function refusalOf(reply: unknown): Refusal {
+  const r = (reply ?? {}) as {
+    state?: number | string
+    code?: number | string
+    msg?: unknown
+    data?: unknown
+    content?: unknown
+  }
+  const team = !('state' in r) && 'code' in r
+  return {
+    state: team ? r.code : r.state,
+    msg: typeof r.msg === 'string' ? r.msg : r.msg == null ? '' : String(r.msg),
+    data: team ? r.content : r.data,
+    reply,
+  }
+}
+
+function tellRefused(how: OnRefused, refusal: Refusal): void {
+  if (how === 'toast') toastMsg(refusal.msg)
+  else if (typeof how === 'function') how(refusal)
+}
+
+function tellNoReply(how: OnNoReply, error: unknown): void {
+  if (how === 'quiet') return
+  if (typeof how === 'function') how(error)
+  else services.feedback.toast({ title: how === 'toast' ? L(NETWORK_FAIL_TEXT) : how.text, icon: 'none' })
+}
+
+/**
+ * Waits for a call and says what became of it. The failure has been handled as the options say by the time the
+ * outcome arrives; the page only reads `ok` (and `data`), or `kind` where it does more.
+ */
+export async function call<T>(reply: Promise<AnyReply<T>>, options: CallOptions): Promise<Outcome<T>> {
+  let body: AnyReply<T>
+  try {
+    body = await reply
+  } catch (error) {
+    if (options.stale?.()) return { ok: false, kind: 'stale' }
+    if (error instanceof SignedOutError) {
+      if ((options.signedOut ?? 'offer') === 'offer') memberCallFailed(error)
+      return { ok: false, kind: 'signedOut' }
+    }
+    tellNoReply(options.noReply ?? 'toast', error)
+    return { ok: false, kind: 'noReply', error }
+  }
+  if (options.stale?.()) return { ok: false, kind: 'stale' }
+  const good = accepted(body)
+  if (good) return { ok: true, data: good.data, msg: good.msg, reply: body }
+  const refusal = refusalOf(body)
+  tellRefused(options.refused, refusal)
+  return { ok: false, kind: 'refused', ...refusal }
+}
