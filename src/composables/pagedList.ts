@@ -5,8 +5,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { services } from '@/shell/services'
 import { checkPaginationHasMore, type Pagination } from '@/utils/common'
-import { callFailed } from '@/services/netFail'
-import { SignedOutError } from '@/services/request'
+import { call, showNoReply } from '@/services/reply'
 import type { ApiReply, TeamReply } from '@/api/types'
 import type { LoadingStateValue } from '@/components/loadingState.vue'
 
@@ -55,11 +54,6 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
 }
 
-function isAccepted(rule: PageRule, reply: unknown): boolean {
-  const r = reply as Partial<ApiReply & TeamReply> | null
-  return rule === 'team' ? r?.code === 200 : r?.state === 200
-}
-
 function defaultPick<T>(rule: PageRule, reply: unknown): PageOf<T> | null {
   if (rule === 'team') {
     const content = (reply as TeamReply<T[] | { list?: T[] }>).content
@@ -91,20 +85,22 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     loading.value = true
     failed.value = false
     loadingState.value = page === 1 && !list.value.length ? 'first_loading' : 'loading'
-    let reply: R
-    try {
-      reply = await options.fetch({ current: page, pageSize })
-    } catch (error) {
-      if (gen !== generation) return
-      settleFailed(page)
-      if (!(error instanceof SignedOutError)) (options.onError ?? callFailed)(error)
-      return
-    }
-    if (gen !== generation) return
-    const rows = isAccepted(rule, reply) ? (options.pick ? options.pick(reply) : defaultPick<T>(rule, reply)) : null
+    // an async wrapper, so that a fetch that throws at once counts as no reply too
+    const fetched = (async () => options.fetch({ current: page, pageSize }))() as Promise<ApiReply | TeamReply>
+    const outcome = await call(fetched, {
+      // the list settles first and then says what went wrong, so the road itself stays quiet
+      refused: 'quiet',
+      noReply: 'quiet',
+      signedOut: 'quiet',
+      stale: () => gen !== generation,
+    })
+    if (!outcome.ok && outcome.kind === 'stale') return
+    const reply = (outcome.ok || outcome.kind === 'refused' ? outcome.reply : null) as R
+    const rows = outcome.ok ? (options.pick ? options.pick(reply) : defaultPick<T>(rule, reply)) : null
     if (!rows) {
       settleFailed(page)
-      ;(options.onRefused ?? toastRefused)(reply)
+      if (outcome.ok || outcome.kind === 'refused') (options.onRefused ?? toastRefused)(reply)
+      else if (outcome.kind === 'noReply') showNoReply(options.onError ?? 'toast', outcome.error)
       return
     }
     const items = Array.isArray(rows.list) ? rows.list : []

@@ -82,7 +82,8 @@ function tellRefused(how: OnRefused, refusal: Refusal): void {
   else if (typeof how === 'function') how(refusal)
 }
 
-function tellNoReply(how: OnNoReply, error: unknown): void {
+/** What no reply shows, as `noReply` says; for a caller that settles its own state first. */
+export function showNoReply(how: OnNoReply, error: unknown): void {
   if (how === 'quiet') return
   if (typeof how === 'function') how(error)
   else services.feedback.toast({ title: how === 'toast' ? L(NETWORK_FAIL_TEXT) : how.text, icon: 'none' })
@@ -102,7 +103,7 @@ export async function call<T>(reply: Promise<AnyReply<T>>, options: CallOptions)
       if ((options.signedOut ?? 'offer') === 'offer') memberCallFailed(error)
       return { ok: false, kind: 'signedOut' }
     }
-    tellNoReply(options.noReply ?? 'toast', error)
+    showNoReply(options.noReply ?? 'toast', error)
     return { ok: false, kind: 'noReply', error }
   }
   if (options.stale?.()) return { ok: false, kind: 'stale' }
