@@ -6,8 +6,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import forge from 'node-forge'
 import type { FastifyRequest } from 'fastify'
-import type { AppState, MemberRecord } from './app-state'
-import type {} from './fastify-types'
+import type { AppState, MemberRecord } from './appState'
+import type {} from './fastifyTypes'
 import { ApiRefusal, FAILED, SIGNED_OUT } from './reply'
 
 export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000

@@ -8,14 +8,14 @@ import type { Readable } from 'node:stream'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { Server as SocketServer } from 'socket.io'
-import { AppState, DEFAULT_FIXTURES_DIR } from './app-state'
-import type {} from './fastify-types'
+import { AppState, DEFAULT_FIXTURES_DIR } from './appState'
+import type {} from './fastifyTypes'
 import { checkSignature, makeDecrypter, MSG_SIGNATURE, readKeyFile } from './auth'
 import { ApiRefusal, bodyFields, FAILED, isTeamPath, refusal, SIGNED_OUT } from './reply'
-import { UPLOAD_BODY_LIMIT } from './routes/system'
+import { UPLOAD_BODY_LIMIT } from './system/routes'
 
 const COMPRESSIBLE = /javascript|css|json|html|svg|text\/|xml/
-const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes')
+const SERVER_DIR = dirname(fileURLToPath(import.meta.url))
 
 export interface ServerOptions {
   /** folder of the built app served at "/" when it exists */
@@ -183,11 +183,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return payload
   })
 
-  // every area's calls: each file of routes/ is a plugin (its default export)
+  // every area's calls: each folder's routes.ts is a plugin (its default export), registered in name order
   app.register(async (scope) => {
-    const files = readdirSync(ROUTES_DIR).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
-    for (const file of files.sort()) {
-      const mod = (await import(pathToFileURL(join(ROUTES_DIR, file)).href)) as { default: FastifyPluginAsync }
+    const areas = readdirSync(SERVER_DIR, { withFileTypes: true })
+      .filter((e) => e.isDirectory() && existsSync(join(SERVER_DIR, e.name, 'routes.ts')))
+      .map((e) => e.name)
+    for (const area of areas.sort()) {
+      const mod = (await import(pathToFileURL(join(SERVER_DIR, area, 'routes.ts')).href)) as {
+        default: FastifyPluginAsync
+      }
       await scope.register(mod.default)
     }
   })

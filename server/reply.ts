@@ -5,6 +5,8 @@ import type { ApiReply, TeamReply } from '../src/api/types'
 export const SIGNED_OUT = 266
 export const FAILED = 255
 
+const MAX_PAGE_SIZE = 100
+
 export function isTeamPath(url: string): boolean {
   return url.startsWith('/team/v1/')
 }
@@ -47,4 +49,19 @@ export function bodyFields(body: unknown): Record<string, string> {
     if (v !== undefined && v !== null) out[k] = typeof v === 'string' ? v : JSON.stringify(v)
   }
   return out
+}
+
+function whole(value: string | undefined, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const n = Number(value)
+  return Number.isSafeInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** One page of a list in the paging record of every "v3/" list. */
+export function page<T>(all: T[], query: Record<string, string>, defaultSize = 10) {
+  const current = whole(query.current, 1)
+  const pageSize = whole(query.pageSize, defaultSize, MAX_PAGE_SIZE)
+  return {
+    list: all.slice((current - 1) * pageSize, current * pageSize),
+    pagination: { current, pageSize, total: all.length },
+  }
 }

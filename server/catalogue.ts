@@ -1,0 +1,155 @@
+// The demo mall's catalogue: the goods of fixtures/goods.json, each with its detail. Goods without their own
+// entry in product-details.json get a plain detail of one product. Routes and state of every area read it here.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+/** A goods summary record as the lists send it, with what only the fixture reads. */
+export interface FixtureGoods {
+  goodsId: number
+  productId?: number | string
+  goodsName?: string
+  goodsBrief?: string
+  storeName?: string
+  productStock?: number | string
+  defaultProductId: number
+  storeId: number
+  categoryId1?: number
+  /** first, second and third level the goods is filed under */
+  categoryPath?: number[]
+  brandId?: number
+  attributeValueIds?: number[]
+  /** listed by the recommendations */
+  recommend?: boolean
+  [field: string]: unknown
+}
+
+export type Id = number
+
+export interface FixtureProduct {
+  productId: Id
+  specValueIds: Id[]
+  productPrice: number
+  marketPrice?: number
+  productStock: number
+  goodsPics: string[]
+  promotionId?: string
+  promotionType?: number
+  /** the price the order check holds now, where it differs from the one shown */
+  latestPrice?: number
+  /** a promotion that has ended since the page was drawn */
+  promotionEnded?: boolean
+}
+
+export interface FixtureSpec {
+  specId: Id
+  specName: string
+  specValueList: { specValueId: Id; specValue: string; image: string }[]
+}
+
+export interface FixtureDetail {
+  goodsId: Id
+  goodsName: string
+  goodsBrief?: string
+  brandName?: string
+  goodsVideo?: string
+  state: number
+  isVirtualGoods: number
+  sales: number
+  expressFee: number
+  storeId: Id
+  defaultProductId: Id
+  goodsParameterList?: { parameterName: string; parameterValue: string }[]
+  topTemplateContent?: string
+  goodsDetails?: string
+  bottomTemplateContent?: string
+  serviceLabels?: { labelName: string; description: string }[]
+  specs?: FixtureSpec[]
+  products: FixtureProduct[]
+  comments?: Record<string, unknown>
+  ranks?: Record<string, unknown>[]
+}
+
+interface StoreRecord {
+  storeName: string
+  storeLogo: string
+  isOwnStore: number
+  followNumber: number
+  descriptionScore: number
+  serviceScore: number
+  deliverScore: number
+}
+
+interface DetailFile {
+  stores: Record<string, StoreRecord>
+  goods: Partial<FixtureDetail>[]
+}
+
+export function loadGoods(fixturesDir: string): FixtureGoods[] {
+  try {
+    return JSON.parse(readFileSync(join(fixturesDir, 'goods.json'), 'utf8')) as FixtureGoods[]
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return []
+    throw err
+  }
+}
+
+function readDetails(fixturesDir: string): DetailFile {
+  try {
+    return JSON.parse(readFileSync(join(fixturesDir, 'product-details.json'), 'utf8')) as DetailFile
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return { stores: {}, goods: [] }
+    throw err
+  }
+}
+
+function escaped(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+}
+
+/** Every goods of the catalogue with its detail: its own entry laid over what the goods list holds. */
+export function loadCatalogue(fixturesDir: string): { goods: FixtureDetail[]; stores: Record<string, StoreRecord> } {
+  const file = readDetails(fixturesDir)
+  const own = new Map(file.goods.map((g) => [Number(g.goodsId), g]))
+  const goods = loadGoods(fixturesDir).map((g): FixtureDetail => {
+    const entry = own.get(g.goodsId) ?? {}
+    const base: FixtureDetail = {
+      goodsId: g.goodsId,
+      goodsName: String(g.goodsName ?? ''),
+      goodsBrief: g.goodsBrief,
+      state: 3,
+      isVirtualGoods: 1,
+      sales: Number(g.actualSales ?? 0),
+      expressFee: 0,
+      storeId: g.storeId,
+      defaultProductId: g.defaultProductId,
+      goodsDetails: escaped(`<p>${g.goodsName ?? ''}</p><p>${g.goodsBrief ?? ''}</p>`),
+      products: [
+        {
+          productId: g.defaultProductId,
+          specValueIds: [],
+          productPrice: Number(g.goodsPrice),
+          marketPrice: g.marketPrice === undefined ? undefined : Number(g.marketPrice),
+          productStock: Number(g.productStock ?? 0),
+          goodsPics: [String(g.goodsImage ?? '')],
+        },
+      ],
+    }
+    return { ...base, ...entry, goodsName: base.goodsName, goodsBrief: base.goodsBrief, storeId: base.storeId }
+  })
+  return { goods, stores: file.stores }
+}
+
+export const DIGITS = /^\d{1,15}$/
+
+export function findProduct(
+  catalogue: FixtureDetail[],
+  productId: string | undefined,
+): { goods: FixtureDetail; product: FixtureProduct } | undefined {
+  if (!productId || !DIGITS.test(productId)) return undefined
+  const id = Number(productId)
+  for (const goods of catalogue) {
+    const product = goods.products.find((p) => p.productId === id)
+    if (product) return { goods, product }
+  }
+  return undefined
+}
