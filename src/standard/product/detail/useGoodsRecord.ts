@@ -1,0 +1,187 @@
+// The goods record and its dynamic half: the goods, the product the page shows and the one a variant switch
+// chose. The loads that follow a record belong to the other parts of the page, which hand them in.
+import { computed, nextTick, ref } from 'vue'
+import {
+  getGoodsDetails,
+  getGoodsDynamic,
+  type DeliverInfo,
+  type GoodsData,
+  type GoodsParameter,
+  type ProductRecord,
+  type Spec,
+  type StoreInf,
+} from '@/api/product'
+import { $api } from '@/services/pageHelpers'
+import { back } from '@/services/pageActions'
+import { callFailed } from '@/services/netFail'
+import { services } from '@/shell/services'
+import { trvStatEvent } from '@/services/stat'
+import { useStore } from '@/store'
+import { quillEscapeToHtml } from '@/utils/common'
+import { L } from '@/utils/lang'
+import { onSale as isOnSale, parameterRows, valiInfo } from './rules'
+
+/** the `source` every goods, dynamic and poster call sends */
+export const SOURCE = ''
+
+export interface GoodsRecordOptions {
+  /** this page is the top one: a refused record closes only this page */
+  isTop: () => boolean
+  /** the loads that follow a goods record, after its dynamic record was asked for */
+  followUps: () => void
+  /** the dynamic record names the product's activity (its promotion type) */
+  onActivity: (promotionType: unknown) => void
+  /** the dynamic record has been drawn: sections may have moved */
+  onDrawn: () => void
+}
+
+function dynamicFields(g: GoodsData): GoodsData {
+  const { effectSpecValueIds, followGoods, sales, state, shareLink, shareImage, isVirtualGoods } = g
+  return { effectSpecValueIds, followGoods, sales, state, shareLink, shareImage, isVirtualGoods }
+}
+
+export function useGoodsRecord(opts: GoodsRecordOptions) {
+  const store = useStore()
+  const productId = ref('')
+  const goodsId = ref('')
+  const goodsData = ref<GoodsData>({})
+  const defaultProduct = ref<ProductRecord>({})
+  const choiceSpecDes = ref<ProductRecord>({})
+  const isChoice = ref<'default' | 'choice'>('default')
+  const specs = ref<Spec[]>([])
+  const storeInf = ref<StoreInf>({})
+  // the empty start record draws the delivery row already
+  const deliverInfo = ref<DeliverInfo>({})
+  const promotionId = ref<string | number>('')
+  const showState = ref<0 | 1>(0)
+  const goodsParameterList = ref<GoodsParameter[]>([])
+  const goodsVideo = ref('')
+  const showControls = ref(true)
+  const isLoading = ref(false)
+  // who was signed in when the member-dependent records were loaded
+  let loadedSignedIn = store.hasLogin
+  // a reply that arrives after the page has gone starts no follow-up loads
+  let gone = false
+
+  const current = computed<ProductRecord>(() =>
+    isChoice.value === 'choice' ? choiceSpecDes.value : defaultProduct.value,
+  )
+  const goodsOnSale = computed(() => isOnSale(goodsData.value.state))
+  const specText = computed(
+    () =>
+      current.value.getSpecValues ||
+      defaultProduct.value.getSpecValues ||
+      choiceSpecDes.value.getSpecValues ||
+      L('默认'),
+  )
+  const pics = computed(() => current.value.goodsPics ?? [])
+  const serviceLabels = computed(() => goodsData.value.serviceLabels ?? [])
+  const details = computed(() =>
+    [goodsData.value.topTemplateContent, goodsData.value.goodsDetails, goodsData.value.bottomTemplateContent].filter(
+      (html): html is string => !!html,
+    ),
+  )
+
+  async function getGoodsDetail(): Promise<void> {
+    if (gone) return
+    let reply
+    try {
+      reply = await getGoodsDetails({ productId: productId.value, goodsId: goodsId.value, source: SOURCE })
+    } catch (err) {
+      services.feedback.hideLoading()
+      if (!gone) callFailed(err)
+      return
+    }
+    services.feedback.hideLoading()
+    if (gone) return
+    if (reply.state !== 200 || !reply.data) {
+      $api.msg(reply.msg)
+      // only this page goes: a late reply must not close the page above it
+      if (opts.isTop()) back()
+      return
+    }
+    const data = { ...reply.data }
+    for (const key of ['topTemplateContent', 'goodsDetails', 'bottomTemplateContent'] as const) {
+      if (data[key]) data[key] = quillEscapeToHtml(data[key])
+    }
+    // a reload keeps the dynamic fields until their own reply replaces them
+    goodsData.value = isLoading.value ? { ...data, ...dynamicFields(goodsData.value) } : data
+    if (data.goodsId !== undefined && data.goodsId !== null) goodsId.value = String(data.goodsId)
+    void trvStatEvent({ behaviorType: 'gpv', goodsId: data.goodsId, storeId: data.storeInf?.storeId })
+    goodsVideo.value = data.goodsVideo ?? ''
+    showControls.value = !goodsVideo.value
+    goodsParameterList.value = parameterRows(data.brandName, data.goodsParameterList)
+    // the goods record's product draws price and pictures until the dynamic record brings its own
+    if (!isLoading.value && !valiInfo(defaultProduct.value) && data.defaultProduct)
+      defaultProduct.value = data.defaultProduct
+    isLoading.value = true
+    loadedSignedIn = store.hasLogin
+
+    void getGoodsDetailDynamic()
+    opts.followUps()
+  }
+
+  async function getGoodsDetailDynamic(): Promise<void> {
+    let reply
+    try {
+      reply = await getGoodsDynamic({ productId: productId.value, goodsId: goodsId.value, source: SOURCE })
+    } catch (err) {
+      callFailed(err)
+      return
+    }
+    if (reply.state !== 200 || !reply.data) {
+      $api.msg(reply.msg)
+      return
+    }
+    const d = reply.data
+    goodsData.value = { ...goodsData.value, ...dynamicFields(d) }
+    defaultProduct.value = d.defaultProduct ?? {}
+    specs.value = d.specs ?? []
+    storeInf.value = d.storeInf ?? {}
+    deliverInfo.value = d.deliverInfo ?? {}
+    promotionId.value = defaultProduct.value.promotionId ?? ''
+    opts.onActivity(defaultProduct.value.promotionType)
+    await nextTick()
+    opts.onDrawn()
+  }
+
+  /** Signed in (or out) on another page since the member-dependent records were loaded: notes it once. */
+  function memberChanged(): boolean {
+    if (!isLoading.value || store.hasLogin === loadedSignedIn) return false
+    loadedSignedIn = store.hasLogin
+    return true
+  }
+
+  /** The page has gone: late replies start nothing. */
+  function leave(): void {
+    gone = true
+  }
+
+  return {
+    productId,
+    goodsId,
+    goodsData,
+    defaultProduct,
+    choiceSpecDes,
+    isChoice,
+    specs,
+    storeInf,
+    deliverInfo,
+    promotionId,
+    showState,
+    goodsParameterList,
+    goodsVideo,
+    showControls,
+    isLoading,
+    current,
+    goodsOnSale,
+    specText,
+    pics,
+    serviceLabels,
+    details,
+    getGoodsDetail,
+    getGoodsDetailDynamic,
+    memberChanged,
+    leave,
+  }
+}
