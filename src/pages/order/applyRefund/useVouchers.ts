@@ -1,0 +1,64 @@
+// The voucher pictures: a pick uploaded at once (refused whole over 20 MB, five in all), previewed and removed.
+import { ref } from 'vue'
+import { previewImage } from '@/shell/imagePreview'
+import { services } from '@/shell/services'
+import { $L } from '@/utils/lang'
+import { multifileUpload, type UploadReply } from '@/services/upload'
+import { MAX_VOUCHERS, pickVouchers } from './applyRules'
+
+export function useVouchers() {
+  /** shown */
+  const uploadFiles = ref<string[]>([])
+  /** sent */
+  const upLoadFile = ref<string[]>([])
+  const uploading = ref(false)
+
+  async function onPicked(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement
+    const files = Array.from(input.files ?? [])
+    input.value = ''
+    if (!files.length) return
+    uploading.value = true
+    services.feedback.showLoading({ title: $L('上传中'), mask: true })
+    try {
+      const pick = pickVouchers(uploadFiles.value.length, files)
+      if (pick.refused) {
+        services.feedback.hideLoading()
+        services.feedback.toast({ title: $L('超出了文件限制20M'), icon: 'none', duration: 700 })
+        return
+      }
+      let failure: UploadReply | null = null
+      await multifileUpload({
+        fileArray: pick.take,
+        params: { formData: { source: 'afterSale' } },
+        success: (replies) => {
+          for (const reply of replies) {
+            if (!reply.data || uploadFiles.value.length >= MAX_VOUCHERS) continue
+            uploadFiles.value.push(reply.data.url)
+            upLoadFile.value.push(reply.data.path)
+          }
+        },
+        fail: (reply) => {
+          if ('state' in reply) failure = reply
+        },
+      })
+      services.feedback.hideLoading()
+      const failed = failure as UploadReply | null
+      if (failed) services.feedback.toast({ title: failed.msg || $L('上传失败'), icon: 'none', duration: 700 })
+    } finally {
+      services.feedback.hideLoading()
+      uploading.value = false
+    }
+  }
+
+  function preview(index: number): void {
+    previewImage({ urls: uploadFiles.value, current: index })
+  }
+
+  function removePicture(index: number): void {
+    uploadFiles.value.splice(index, 1)
+    upLoadFile.value.splice(index, 1)
+  }
+
+  return { uploadFiles, upLoadFile, uploading, onPicked, preview, removePicture }
+}

@@ -1,0 +1,80 @@
+// The order, loaded again on every show, and the one countdown its state calls for: each load stops the
+// running count before it decides on another, and a count that ends loads the order once.
+import { ref } from 'vue'
+import { getOrderDetail, type OrderDetail } from '@/api/order'
+import { $api } from '@/services/pageHelpers'
+import { services } from '@/shell/services'
+import { getPages, prePage } from '@/shell/stack'
+import { $L } from '@/utils/lang'
+import { noReply } from '../orderActions'
+import { closedFlashSale } from '../orderState'
+import { useOrderCountdown } from './orderCountdown'
+
+export function useOrderDetail() {
+  const orderSn = ref('')
+  const allData = ref<OrderDetail | null>(null)
+  const parentSn = ref('')
+  const isShow = ref(false)
+
+  const {
+    stateTime,
+    ladderGroupDisplayStatus,
+    ladderInfo,
+    presaleInfo,
+    start: startCountdowns,
+  } = useOrderCountdown({
+    reload: () => void loadDetail(),
+  })
+
+  let asked = 0
+
+  /** Loads the order; a reply to an earlier load that lands late is dropped. */
+  async function loadDetail(): Promise<void> {
+    if (!orderSn.value) return
+    const ask = ++asked
+    services.feedback.showLoading({ title: $L('加载中') })
+    let reply
+    try {
+      reply = await getOrderDetail(orderSn.value)
+    } catch (error) {
+      if (ask === asked) {
+        services.feedback.hideLoading()
+        noReply(error)
+      }
+      return
+    }
+    if (ask !== asked) return
+    services.feedback.hideLoading()
+    if (reply.state !== 200 || !reply.data) {
+      $api.msg(reply.msg)
+      return
+    }
+    const order = closedFlashSale(reply.data)
+    allData.value = order
+    parentSn.value = order.parentSn
+    isShow.value = true
+    startCountdowns(order)
+  }
+
+  /** Reloads this page and asks the order list beneath, when it is there, to load. */
+  function goRefresh(): void {
+    void loadDetail()
+    const pages = getPages()
+    if (pages[pages.length - 2]?.path !== '/pages/order/list') return
+    const below = prePage() as { loadData?: () => void } | undefined
+    if (typeof below?.loadData === 'function') below.loadData()
+  }
+
+  return {
+    orderSn,
+    allData,
+    parentSn,
+    isShow,
+    stateTime,
+    ladderGroupDisplayStatus,
+    ladderInfo,
+    presaleInfo,
+    loadDetail,
+    goRefresh,
+  }
+}
