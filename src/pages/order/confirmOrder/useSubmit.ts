@@ -1,0 +1,266 @@
+// The submit of the confirm-order page: the latest pricing in, the reserve fields, the deposit agreement, the
+// order check (with its popup for goods that cannot be bought), the order itself, then the wait for the back end
+// to make it and the way on to the cashier or the order list.
+import { ref, type Ref } from 'vue'
+import type { MemberAddress } from '@/api/address'
+import { checkTailOrder, emptyInvalid, submitOrder, type ConfirmData, type ReserveField } from '@/api/checkout'
+import { CHECK_EXCEPTION, orderCheck, type CheckExceptionGoods, type OrderCheckBody } from '@/api/orderCheck'
+import { getPayInfo } from '@/api/pay'
+import type purchasePop from '@/components/purchasePop.vue'
+import { checkPreMsg } from '@/services/checkPreMsg'
+import { $api } from '@/services/pageHelpers'
+import { trvStatEvent } from '@/services/stat'
+import { router } from '@/router'
+import { getSystemInfoSync } from '@/shell/device'
+import type { PageTimers } from '@/shell/lifecycle'
+import { services } from '@/shell/services'
+import { $L } from '@/utils/lang'
+import type { ConfirmQuery, StoreView } from './confirmLogic'
+import { failed } from './failed'
+import { dropHandover } from './handover'
+import { buildCheckBody, buildSubmitBody, payStateStep, type ReserveInfo } from './submitLogic'
+
+const POLL_MS = 1000
+/** a submission that is still not made after this many polls is left to the order list */
+const MAX_POLLS = 30
+const ORDER_LIST_ALL = { path: '/pages/order/list', query: { state: '0' } }
+
+export interface SubmitOptions {
+  query: Ref<ConfirmQuery>
+  allData: Ref<ConfirmData | null>
+  goodsData: Ref<StoreView[]>
+  isVG: Ref<number>
+  virtualPre: Ref<ReserveField[]>
+  deposit: Ref<boolean>
+  orderAddress: Ref<Partial<MemberAddress>>
+  hasAddress: Ref<boolean>
+  platformCouponCode: Ref<string>
+  integral: Ref<number>
+  invoiceId: Ref<string | number>
+  invoiceContent: Ref<string | number>
+  /** the confirmation still out, which the order waits for */
+  pendingConfirm: Ref<Promise<void> | null>
+  timers: PageTimers
+  /** the page has gone: no more payment-state requests */
+  unloaded: () => boolean
+}
+
+export interface Submit {
+  check_agreement: Ref<boolean>
+  exState: Ref<number>
+  exceptionProList: Ref<CheckExceptionGoods[]>
+  exStateTxt: Ref<string>
+  purchasePopRef: Ref<InstanceType<typeof purchasePop> | null>
+  checkAgrement(): void
+  testConfirmOrder(): Promise<void>
+  goNext(): void
+  delNext(): Promise<void>
+}
+
+export function useSubmit(o: SubmitOptions): Submit {
+  const check_agreement = ref(false)
+  const isPreventClick = ref(false)
+  const exState = ref(200)
+  const exceptionProList = ref<CheckExceptionGoods[]>([])
+  const exStateTxt = ref('')
+  const purchasePopRef = ref<InstanceType<typeof purchasePop> | null>(null)
+  /** cleared the first time the page leaves for the cashier or the order list; later replies only end the wait */
+  let overFlowInterval = true
+  let reserveInfoList: ReserveInfo[] = []
+
+  function checkAgrement(): void {
+    check_agreement.value = !check_agreement.value
+  }
+
+  /** The reserve fields as the check and the submit send them; null after a refused field (it has spoken). */
+  function reserveInfo():
+    { reserveName: string; reserveValue: string; reserveNameId: ReserveField['reserveNameId'] }[] | null {
+    if (o.isVG.value !== 2 || o.query.value.orderSn || !o.virtualPre.value.length) return []
+    const out = []
+    for (const f of o.virtualPre.value) {
+      if (!checkPreMsg(f.reserveType, f.reserveValue, f.reserveName, f.isRequired)) return null
+      out.push({ reserveName: f.reserveName, reserveValue: f.reserveValue ?? '', reserveNameId: f.reserveNameId })
+    }
+    return out
+  }
+
+  /** Ends a submission that leaves the member on the page: the lock opens, the indicator closes. */
+  function release(): void {
+    isPreventClick.value = false
+    services.feedback.hideLoading()
+  }
+
+  function submitFailed(e: unknown): void {
+    release()
+    failed(e)
+  }
+
+  /** The submit button: the latest pricing in, the reserve fields, the deposit agreement, then the order check. */
+  async function testConfirmOrder(): Promise<void> {
+    services.feedback.showLoading({ title: '加载中...' })
+    if (isPreventClick.value) return
+    isPreventClick.value = true
+    try {
+      // the order goes out with the figures of the last choice, never those of an earlier one
+      while (o.pendingConfirm.value) await o.pendingConfirm.value
+    } catch {
+      // its own failure has been told; the check below works with what is shown
+    } finally {
+      // the indicator goes before any message: closing it would take the message along
+      services.feedback.hideLoading()
+    }
+    const reserve = reserveInfo()
+    if (reserve === null) {
+      isPreventClick.value = false
+      return
+    }
+    reserveInfoList = reserve
+    if (o.deposit.value && !check_agreement.value) {
+      isPreventClick.value = false
+      $api.msg(o.allData.value?.promotionType === 105 ? '请同意阶梯团定金协议!' : '请同意预售定金协议!')
+      return
+    }
+    services.feedback.showLoading({ title: '加载中...' })
+    const data = o.allData.value
+    if (!data) return release()
+    const body = buildCheckBody(data, o.query.value, reserveInfoList)
+    let reply
+    try {
+      reply = o.query.value.orderSn ? await checkTailOrder(body) : await orderCheck(body as unknown as OrderCheckBody)
+    } catch (e) {
+      submitFailed(e)
+      return
+    }
+    if (reply.state === 200) {
+      await submit()
+      return
+    }
+    release()
+    if (reply.state === CHECK_EXCEPTION) {
+      const ex = (reply.data ?? {}) as { state?: number; productList?: CheckExceptionGoods[]; stateValue?: string }
+      exState.value = Number(ex.state)
+      exceptionProList.value = ex.productList ?? []
+      exStateTxt.value = ex.stateValue ?? ''
+      if ([7, 4, 3, 2, 1].includes(exState.value)) purchasePopRef.value?.open(0)
+      else if (exState.value === 5) purchasePopRef.value?.open(1)
+      return
+    }
+    $api.msg(reply.msg)
+  }
+
+  /** Posts the order and waits for the back end to make it. */
+  async function submit(): Promise<void> {
+    isPreventClick.value = true
+    services.feedback.showLoading({ title: '加载中...' })
+    if (o.isVG.value === 1 && !o.hasAddress.value) {
+      release()
+      $api.msg('请设置收货地址')
+      return
+    }
+    const body = buildSubmitBody({
+      query: o.query.value,
+      isVG: o.isVG.value,
+      addressId: o.orderAddress.value.addressId,
+      platformCouponCode: o.platformCouponCode.value,
+      stores: o.goodsData.value,
+      invoiceId: o.invoiceId.value,
+      invoiceContent: o.invoiceContent.value,
+      integral: o.integral.value,
+      reserveInfoList,
+      platform: getSystemInfoSync().platform,
+    })
+    let reply
+    try {
+      reply = await submitOrder(body)
+    } catch (e) {
+      submitFailed(e)
+      return
+    }
+    if (reply.state !== 200 || !reply.data?.paySn) {
+      release()
+      $api.msg(reply.msg)
+      return
+    }
+    if (!o.query.value.orderSn) void trvStatEvent({ behaviorType: 'buy' })
+    queryPayState(reply.data.paySn)
+  }
+
+  function goNext(): void {
+    void submit()
+  }
+
+  async function delNext(): Promise<void> {
+    isPreventClick.value = true
+    services.feedback.showLoading({ title: '加载中...' })
+    let reply
+    try {
+      reply = await emptyInvalid()
+    } catch (e) {
+      submitFailed(e)
+      return
+    }
+    if (reply.state === 200) {
+      await submit()
+      return
+    }
+    release()
+    $api.msg(reply.msg)
+  }
+
+  /** Leaves for the cashier or the order list in place of this page, once per page. */
+  function leave(target: Parameters<typeof router.replace>[0]): void {
+    if (!overFlowInterval) return
+    overFlowInterval = false
+    dropHandover()
+    void router.replace(target)
+  }
+
+  /** One payment-state request at a time, the next 1000 ms after each reply; never after the page has gone. */
+  function queryPayState(paySn: string): void {
+    let polls = 0
+    const ask = async (): Promise<void> => {
+      if (o.unloaded()) return
+      polls += 1
+      let reply
+      try {
+        reply = await getPayInfo(paySn, 1)
+      } catch (e) {
+        submitFailed(e)
+        return
+      }
+      if (o.unloaded()) return
+      const step = payStateStep(reply)
+      if (step.kind === 'again') {
+        if (polls < MAX_POLLS) {
+          o.timers.setTimeout(() => void ask(), POLL_MS)
+          return
+        }
+        release()
+        $api.msg('订单处理中，请稍后在订单列表查看')
+        leave(ORDER_LIST_ALL)
+        return
+      }
+      release()
+      if (step.kind === 'cashier') leave({ path: '/pages/order/pay', query: { paySn, payMethodType: 'create' } })
+      else if (step.kind === 'failed') $api.msg('提交订单失败，请稍后重试')
+      else if (step.kind === 'paidElsewhere' && overFlowInterval) {
+        $api.msg(step.msg + $L(',2s后自动跳转订单列表'))
+        dropHandover()
+        o.timers.setTimeout(() => leave(ORDER_LIST_ALL), 2000)
+      } else if (step.kind === 'refused') $api.msg(step.msg)
+    }
+    void ask()
+  }
+
+  return {
+    check_agreement,
+    exState,
+    exceptionProList,
+    exStateTxt,
+    purchasePopRef,
+    checkAgrement,
+    testConfirmOrder,
+    goNext,
+    delNext,
+  }
+}
