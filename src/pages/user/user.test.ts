@@ -4,14 +4,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
-import { callsTo, feedback, hookBook, installFakes, scriptReplies, toasts } from './user/testKit'
+import { backEnd } from '@/testing/api'
+import { feedback, hookBook, installFakes, toasts } from './user/testKit'
 import UserPage from './user.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const book = vi.hoisted(() => ({ stop: vi.fn(), add: (() => {}) as (name: string, fn: () => void) => void }))
@@ -39,6 +36,9 @@ const TEAM = ['team/v1/account/getAccount', 'team/v1/baseInfo/getBaseInfo', 'tea
 const BALANCE = 'v3/member/front/balanceRecharge/getMemberBalance'
 const IS_PAY = 'v3/business/front/certificationPay/isPay'
 const INFO = 'v3/member/front/member/getInfo'
+const SETTINGS = 'v3/system/front/setting/getSettings'
+const SIGN = 'v3/promotion/front/sign/activity/detail'
+const UNREAD = 'v3/helpdesk/front/chat/unReadMsgNum'
 
 let base: Record<string, unknown>
 const answers: Record<string, () => Record<string, unknown>> = {
@@ -55,7 +55,6 @@ const answers: Record<string, () => Record<string, unknown>> = {
   'v3/promotion/front/sign/activity/detail': () => ({ state: 200, data: { isRemind: 0, isSign: 1 } }),
   [IS_PAY]: () => ({ state: 200, msg: '', data: null }),
 }
-let answer: ReturnType<typeof scriptReplies>
 
 const LoginPopStub = defineComponent({
   emits: ['confirmLogin'],
@@ -78,7 +77,8 @@ beforeEach(() => {
   loginOpened.mockReset()
   for (const fn of Object.values(nav)) fn.mockReset()
   base = { realStatus: 1, shopUserId: 'QL1', userGrade: 3, today: 4 }
-  answer = scriptReplies(api.request, (url) => answers[url]?.() ?? { state: 255, msg: 'no ' + url })
+  backEnd.reset()
+  backEnd.otherwise(({ url }: { url: string }) => answers[url]?.() ?? { state: 255, msg: 'no ' + url })
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -104,9 +104,9 @@ const tap = async (test: string) => {
 describe('loading the tab', () => {
   it('a signed-in show sends the four loads in order and the store holds the very records drawn', async () => {
     await open()
-    const order = api.request.mock.calls.map((c) => c[0].url).filter((u) => [...TEAM, BALANCE].includes(u))
+    const order = backEnd.request.mock.calls.map((c) => c[0].url).filter((u) => [...TEAM, BALANCE].includes(u))
     expect(order).toEqual([...TEAM, BALANCE])
-    expect(callsTo(api.request, TEAM[0])[0].data).toEqual({ userId: 1001 })
+    expect(backEnd.sent(TEAM[0])[0].data).toEqual({ userId: 1001 })
     const store = useStore()
     expect(store.wallet).toMatchObject({ balanceAvailable: 12.34, rechargeSum: '3' })
     expect(store.membetReal).toMatchObject(base)
@@ -136,7 +136,7 @@ describe('loading the tab', () => {
       '0.00',
       '0.00',
     ])
-    expect(api.request.mock.calls.map((c) => c[0].url).filter((u) => TEAM.includes(u))).toEqual([])
+    expect(backEnd.request.mock.calls.map((c) => c[0].url).filter((u) => TEAM.includes(u))).toEqual([])
     await tap('collect')
     await tap('service-实名认证')
     expect(loginOpened).toHaveBeenCalledTimes(2)
@@ -154,9 +154,9 @@ describe('loading the tab', () => {
   })
 
   it.each([
-    ['a reply', () => answer(INFO, { state: 255, msg: '失败' })],
-    ['no reply', () => answer(INFO, new Error('offline'))],
-    ['a sign-out', () => answer(INFO, new api.SignedOutError())],
+    ['a reply', () => backEnd.refuse(INFO, '失败')],
+    ['no reply', () => backEnd.noReply(INFO, new Error('offline'))],
+    ['a sign-out', () => backEnd.signOut(INFO)],
   ])('the pull-down indicator stops after %s', async (_name, script) => {
     await open()
     book.stop.mockReset()
@@ -166,8 +166,35 @@ describe('loading the tab', () => {
     expect(book.stop).toHaveBeenCalled()
   })
 
+  const NETWORK = '网络错误，请稍后重试'
+  const TOLD = [INFO, BALANCE, ...TEAM].flatMap((url) => [
+    [
+      url,
+      'a refusal',
+      () => backEnd.answer(url, TEAM.includes(url) ? { code: 500, msg: '拒绝' } : { state: 255, msg: '拒绝' }),
+      ['拒绝'],
+    ],
+    [url, 'a refusal without msg', () => backEnd.refuse(url, ''), []],
+    [url, 'no reply', () => backEnd.noReply(url), [NETWORK]],
+    [url, 'a sign-out', () => backEnd.signOut(url), []],
+  ])
+  const QUIET = [SETTINGS, SIGN, UNREAD].flatMap((url) => [
+    [url, 'a refusal', () => backEnd.refuse(url, '拒绝'), []],
+    [url, 'no reply', () => backEnd.noReply(url), []],
+    [url, 'a sign-out', () => backEnd.signOut(url), []],
+  ])
+  it.each([...TOLD, ...QUIET] as [string, string, () => void, string[]][])(
+    '%s: %s tells %j and offers no sign-in',
+    async (_url, _name, script, told) => {
+      script()
+      await open()
+      expect(toasts()).toEqual(told)
+      expect(feedback.modal).not.toHaveBeenCalled()
+    },
+  )
+
   it('a failed unread count still stores the record, without msgNum', async () => {
-    answer('v3/helpdesk/front/chat/unReadMsgNum', { state: 255, msg: 'x' })
+    backEnd.refuse('v3/helpdesk/front/chat/unReadMsgNum', 'x')
     await open()
     expect(useStore().userCenterData).toMatchObject({ memberName: 'demo' })
     expect(useStore().userCenterData.msgNum).toBeUndefined()
@@ -188,7 +215,7 @@ describe('gates', () => {
   })
 
   it('a verified member without tasks today hears "无任务！"', async () => {
-    answer(TEAM[2], { code: 200, content: { isTask: false } })
+    backEnd.teamReply(TEAM[2], { isTask: false })
     await open()
     await tap('today-task')
     expect(toasts()).toEqual(['无任务！'])
@@ -198,7 +225,7 @@ describe('gates', () => {
     await open()
     await tap('service-实名认证')
     expect(toasts()).toEqual(['您已认证'])
-    expect(callsTo(api.request, IS_PAY)).toEqual([])
+    expect(backEnd.sent(IS_PAY)).toEqual([])
   })
 
   it('"复制" copies the programme id, and says so when the copy fails', async () => {
@@ -220,7 +247,7 @@ describe('city partner and the platform chat', () => {
     [1, 0, undefined],
   ])('applyStatus %s with realStatus %s opens %j', async (applyStatus, realStatus, target) => {
     base = { ...base, realStatus }
-    answer('team/v1/city/myCity', { code: 200, content: { applyStatus } })
+    backEnd.teamReply('team/v1/city/myCity', { applyStatus })
     await open()
     await tap('service-城市节点')
     if (target) expect(nav.push).toHaveBeenCalledWith(target)
@@ -228,6 +255,14 @@ describe('city partner and the platform chat', () => {
       expect(nav.push).not.toHaveBeenCalled()
       expect(toasts()).toEqual(['尚未实名认证！'])
     }
+  })
+
+  it('a second tap while the city check is out sends nothing', async () => {
+    backEnd.hang('team/v1/city/myCity')
+    await open()
+    await tap('service-城市节点')
+    await tap('service-城市节点')
+    expect(backEnd.sent('team/v1/city/myCity')).toHaveLength(1)
   })
 
   it('"官方客服" stores the platform chat record and opens the chat with vid 0', async () => {
@@ -259,7 +294,7 @@ describe('the verification-fee check', () => {
     base = { ...base, realStatus: 0 }
     setStorage('oneAuthentication', true)
     feedback.modal.mockResolvedValue({ confirm, cancel: !confirm })
-    answer(IS_PAY, reply)
+    backEnd.answer(IS_PAY, reply)
     await open()
     await tap('service-实名认证')
     if (reply.state === 200) expect(nav.push).toHaveBeenCalledWith('/pages/newPage/approve/real')
@@ -267,6 +302,44 @@ describe('the verification-fee check', () => {
     else expect(nav.push).not.toHaveBeenCalled()
     expect(feedback.modal).toHaveBeenCalledTimes(readableDue(reply) ? 1 : 0)
     expect(toasts()).toEqual(told)
+  })
+
+  it.each([
+    ['no reply', () => backEnd.noReply(IS_PAY), ['网络错误，请重试']],
+    ['a sign-out', () => backEnd.signOut(IS_PAY), []],
+  ])('%s opens nothing and tells %j', async (_name, script, told) => {
+    base = { ...base, realStatus: 0 }
+    setStorage('oneAuthentication', true)
+    script()
+    await open()
+    await tap('service-实名认证')
+    expect(nav.push).not.toHaveBeenCalled()
+    expect(feedback.modal).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(told)
+  })
+
+  it.each([
+    ['a second tap', () => tap('service-实名认证'), true],
+    ['the one-time prompt', () => vi.advanceTimersByTimeAsync(1000), false],
+  ])('while the fee dialog is up, %s starts no second check', async (_name, meanwhile, promptDone) => {
+    base = { ...base, realStatus: 0 }
+    if (promptDone) setStorage('oneAuthentication', true)
+    let close: (answer: { confirm: boolean; cancel: boolean }) => void = () => {}
+    feedback.modal.mockImplementation(() => new Promise((resolve) => (close = resolve)))
+    backEnd.answer(IS_PAY, due)
+    await open()
+    await tap('service-实名认证')
+    expect(feedback.modal).toHaveBeenCalledTimes(1)
+    await meanwhile()
+    await flushPromises()
+    expect(backEnd.sent(IS_PAY)).toHaveLength(1)
+    expect(feedback.modal).toHaveBeenCalledTimes(1)
+    // the dialog closed, the next tap checks again
+    close({ confirm: false, cancel: true })
+    await flushPromises()
+    await tap('service-实名认证')
+    expect(backEnd.sent(IS_PAY)).toHaveLength(2)
+    expect(feedback.modal).toHaveBeenCalledTimes(2)
   })
 
   function readableDue(reply: { state: number; msg: string }) {
@@ -278,13 +351,13 @@ describe('the real-name prompt', () => {
   it('runs the fee check 1000 ms after a show, once per device', async () => {
     base = { ...base, realStatus: 0 }
     await open()
-    expect(callsTo(api.request, IS_PAY)).toEqual([])
+    expect(backEnd.sent(IS_PAY)).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(callsTo(api.request, IS_PAY)).toHaveLength(1)
+    expect(backEnd.sent(IS_PAY)).toHaveLength(1)
     expect(getStorage('oneAuthentication')).toBe(true)
     hooks.run('show')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(callsTo(api.request, IS_PAY)).toHaveLength(1)
+    expect(backEnd.sent(IS_PAY)).toHaveLength(1)
   })
 
   it.each([
@@ -292,10 +365,10 @@ describe('the real-name prompt', () => {
     ['base information still out', { realStatus: 0 }, 'late'],
   ])('does nothing and stores nothing when %s', async (_name, patch, late) => {
     base = { ...base, ...patch }
-    if (late) answer(TEAM[1], new Promise(() => {}))
+    if (late) backEnd.hang(TEAM[1])
     await open()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(callsTo(api.request, IS_PAY)).toEqual([])
+    expect(backEnd.sent(IS_PAY)).toEqual([])
     expect(getStorage('oneAuthentication')).toBeUndefined()
   })
 })
@@ -303,7 +376,7 @@ describe('the real-name prompt', () => {
 describe('the sign-in reminder', () => {
   it('goes up once a day, is taken down on hide, and its stored time goes while the reminder is off', async () => {
     vi.setSystemTime(new Date('2027-01-01T10:00:00'))
-    answer('v3/promotion/front/sign/activity/detail', { state: 200, data: { isRemind: 1, isSign: 1 } })
+    backEnd.reply('v3/promotion/front/sign/activity/detail', { isRemind: 1, isSign: 1 })
     await open()
     expect(wrapper.find('[data-test="sign-remind"]').exists()).toBe(true)
     expect(getStorage('signCookie')).toBe(Date.now())
@@ -313,7 +386,7 @@ describe('the sign-in reminder', () => {
   })
 
   it('a member who signed in today sees "已签到" and no pop-up, yet the day is used up', async () => {
-    answer('v3/promotion/front/sign/activity/detail', { state: 200, data: { isRemind: 1, isSign: 2 } })
+    backEnd.reply('v3/promotion/front/sign/activity/detail', { isRemind: 1, isSign: 2 })
     await open()
     expect(wrapper.find('[data-test="sign"]').text()).toBe('已签到')
     expect(wrapper.find('[data-test="sign-remind"]').exists()).toBe(false)
@@ -326,8 +399,8 @@ describe('the sign-in reminder', () => {
     expect(nav.push).toHaveBeenCalledWith('/pages/public/login')
     hooks.run('show')
     await flushPromises()
-    expect(callsTo(api.request, 'v3/promotion/front/sign/activity/detail')).toEqual([])
-    expect(callsTo(api.request, INFO)).toEqual([])
+    expect(backEnd.sent('v3/promotion/front/sign/activity/detail')).toEqual([])
+    expect(backEnd.sent(INFO)).toEqual([])
   })
 
   it('the reminder off removes the stored time', async () => {

@@ -4,10 +4,10 @@
 import { ref } from 'vue'
 import { getAccount, getBaseInfo, getUserTodayTask } from '@/api/team'
 import type { TeamAccount, TeamBaseInfo, TodayTask } from '@/api/team'
+import type { TeamReply } from '@/api/types'
 import { getMemberBalance, getMemberCenter, getUnreadChatNum, type MemberBalance } from '@/api/mine'
 import { getSettings } from '@/api/system'
-import { $api } from '@/services/pageHelpers'
-import { callFailed } from '@/services/netFail'
+import { call } from '@/services/reply'
 import { stopPullDownRefresh } from '@/shell/lifecycle'
 import { useStore, type CacheRecord } from '@/store'
 import { cutBalance } from '@/features/mine/mineRules'
@@ -28,51 +28,37 @@ export function useMemberRecords() {
       stopPullDownRefresh()
       return
     }
-    let reply
+    let center
     try {
-      reply = await getMemberCenter()
-    } catch (error) {
-      callFailed(error)
-      return
+      center = await call(getMemberCenter(), { refused: 'toast', signedOut: 'quiet' })
     } finally {
       // the indicator goes with any ending, also when no reply came
       stopPullDownRefresh()
     }
-    if (reply.state !== 200) {
-      $api.msg(reply.msg)
-      return
-    }
-    const record = { ...reply.data }
-    try {
-      const unread = await getUnreadChatNum()
-      if (unread.state === 200) record.msgNum = Number(unread.data) || 0
-    } catch {
-      // the record is kept without the unread count
-    }
+    if (!center.ok) return
+    const record = { ...center.data }
+    // on any failure the record is kept without the unread count
+    const unread = await call(getUnreadChatNum(), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
+    if (unread.ok) record.msgNum = Number(unread.data) || 0
     // a sign-out while the count was out leaves nothing of the member behind
     if (store.hasLogin) store.setUserCenterData(record)
   }
 
   async function loadSettings(): Promise<void> {
-    try {
-      const reply = await getSettings(['platform_customer_service_name', 'platform_customer_service_logo'])
-      if (reply.state !== 200 || !Array.isArray(reply.data)) return
-      adminSerName.value = String(reply.data[0] ?? '')
-      adminSerAvatar.value = String(reply.data[1] ?? '')
-    } catch {
-      // the platform chat opens with an empty name and logo
-    }
+    // on any failure the platform chat opens with an empty name and logo
+    const r = await call(getSettings(['platform_customer_service_name', 'platform_customer_service_logo']), {
+      refused: 'quiet',
+      noReply: 'quiet',
+      signedOut: 'quiet',
+    })
+    if (!r.ok || !Array.isArray(r.data)) return
+    adminSerName.value = String(r.data[0] ?? '')
+    adminSerAvatar.value = String(r.data[1] ?? '')
   }
 
-  async function teamLoad<T>(call: () => Promise<{ code: number; msg: string; content: T }>, take: (c: T) => void) {
-    try {
-      const reply = await call()
-      if (reply.code === 200) {
-        if (store.hasLogin) take(reply.content)
-      } else $api.msg(reply.msg, 1500)
-    } catch (error) {
-      callFailed(error)
-    }
+  async function teamLoad<T>(load: () => Promise<TeamReply<T>>, take: (c: T) => void) {
+    const r = await call(load(), { refused: 'toast', signedOut: 'quiet' })
+    if (r.ok && store.hasLogin) take(r.data)
   }
 
   function getMember(): Promise<void> {
@@ -100,20 +86,12 @@ export function useMemberRecords() {
   }
 
   async function getBlance(): Promise<void> {
-    try {
-      const reply = await getMemberBalance()
-      if (reply.state !== 200) {
-        $api.msg(reply.msg)
-        return
-      }
-      if (!store.hasLogin) return
-      const data = reply.data ?? {}
-      data.balanceAvailable = cutBalance(data.balanceAvailable) as MemberBalance['balanceAvailable']
-      balanceData.value = data
-      store.walletFn(balanceData.value as CacheRecord)
-    } catch (error) {
-      callFailed(error)
-    }
+    const r = await call(getMemberBalance(), { refused: 'toast', signedOut: 'quiet' })
+    if (!r.ok || !store.hasLogin) return
+    const data = r.data ?? {}
+    data.balanceAvailable = cutBalance(data.balanceAvailable) as MemberBalance['balanceAvailable']
+    balanceData.value = data
+    store.walletFn(balanceData.value as CacheRecord)
   }
 
   /** A show without a member: the figures go to their zero text. */

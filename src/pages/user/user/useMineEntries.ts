@@ -7,7 +7,6 @@ import { services } from '@/shell/services'
 import type { NavTarget } from '@/shell/stack'
 import { L } from '@/utils/lang'
 import { entryGate, type GateFacts } from '@/features/mine/mineRules'
-import { toast } from './mineHelpers'
 
 export interface LoginPopRef {
   openLogin(type?: string): void
@@ -38,10 +37,10 @@ export function useMineEntries({ loginDialog, facts, closeRemind, shopUserId }: 
         loginDialog.value?.openLogin()
         return
       case 'noReal':
-        toast(L('尚未实名认证！'), 1500, true)
+        services.feedback.toast({ title: L('尚未实名认证！'), icon: 'none', duration: 1500, mask: true })
         return
       case 'noTask':
-        toast(L('无任务！'), 1500, true)
+        services.feedback.toast({ title: L('无任务！'), icon: 'none', duration: 1500, mask: true })
         return
       case 'openSign':
         closeRemind()
@@ -88,9 +87,9 @@ export function useMineEntries({ loginDialog, facts, closeRemind, shopUserId }: 
   async function copyFn(): Promise<void> {
     try {
       await services.feedback.setClipboard(String(shopUserId() ?? ''))
-      toast(L('已复制'), 800, true)
+      services.feedback.toast({ title: L('已复制'), icon: 'none', duration: 800, mask: true })
     } catch {
-      toast(L('复制失败'), 800, true)
+      services.feedback.toast({ title: L('复制失败'), icon: 'none', duration: 800, mask: true })
     }
   }
 

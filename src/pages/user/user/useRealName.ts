@@ -2,12 +2,13 @@
 // the one-time prompt that runs that check for an unverified member.
 import { isPay } from '@/api/mine'
 import { router } from '@/router'
-import { callFailed } from '@/services/netFail'
+import { useAction } from '@/composables/useAction'
+import { call, type Refusal } from '@/services/reply'
 import { services } from '@/shell/services'
 import { getStorage, setStorage } from '@/shell/storage'
 import { L } from '@/utils/lang'
 import { FEE_CASHIER, readDueFee, REAL_FORM } from '@/features/mine/mineRules'
-import { toast, tokenMemberId } from './mineHelpers'
+import { tokenMemberId } from './mineHelpers'
 
 const FEE_TEXT =
   '为了用户资料真实，预防网络诈骗，建立完善可靠的互联网信用基础，需要添加实名认证。需要填写个人真实姓名，手机号，身份证号码。(您的个人信息将被加密不会泄露)'
@@ -21,45 +22,40 @@ export interface RealNameFacts {
 }
 
 export function useRealName(facts: RealNameFacts) {
-  let checkingFee = false
-
-  async function ispay(): Promise<void> {
-    if (checkingFee) return
-    checkingFee = true
-    let reply
-    try {
-      reply = await isPay(tokenMemberId())
-    } catch (error) {
-      checkingFee = false
-      callFailed(error, L(FEE_FAIL_TEXT))
+  /** A due fee asks to go to its cashier; any other refusal (a 180 whose msg is no payment record too) fails. */
+  async function feeRefused(r: Refusal): Promise<void> {
+    const fee = r.state === 180 ? readDueFee(r.msg) : null
+    if (!fee) {
+      const title = r.state !== 180 && r.msg ? r.msg : L(FEE_FAIL_TEXT)
+      services.feedback.toast({ title, icon: 'none', duration: 2000, mask: true })
       return
     }
-    checkingFee = false
-    if (reply.state === 200) {
-      void router.push(REAL_FORM)
-      return
-    }
-    const fee = reply.state === 180 ? readDueFee(reply.msg) : null
-    if (fee) {
-      const answer = await services.feedback.modal({
-        title: L('未实名认证'),
-        content: L(FEE_TEXT),
-        confirmText: L('去认证'),
-        showCancel: true,
-      })
-      if (answer.confirm) void router.push({ path: FEE_CASHIER, query: { paySn: fee.paySn, amount: fee.amount } })
-      return
-    }
-    // a 180 whose msg is no payment record is a failure all the same
-    toast(reply.state !== 180 && reply.msg ? reply.msg : L(FEE_FAIL_TEXT), 2000, true)
+    const answer = await services.feedback.modal({
+      title: L('未实名认证'),
+      content: L(FEE_TEXT),
+      confirmText: L('去认证'),
+      showCancel: true,
+    })
+    if (answer.confirm) void router.push({ path: FEE_CASHIER, query: { paySn: fee.paySn, amount: fee.amount } })
   }
+
+  // the lock stays shut while the fee dialog is up, so a second tap (or the prompt) opens no second check
+  const feeCheck = useAction(async () => {
+    const r = await call(isPay(tokenMemberId()), {
+      refused: 'quiet',
+      noReply: { text: L(FEE_FAIL_TEXT) },
+      signedOut: 'quiet',
+    })
+    if (r.ok) void router.push(REAL_FORM)
+    else if (r.kind === 'refused') await feeRefused(r)
+  })
 
   function realFn(): void {
     if (Number(facts.realStatus()) === 1) {
-      toast(L('您已认证'), 1500, true)
+      services.feedback.toast({ title: L('您已认证'), icon: 'none', duration: 1500, mask: true })
       return
     }
-    void ispay()
+    void feeCheck.run()
   }
 
   function realNamePrompt(): void {
@@ -67,7 +63,7 @@ export function useRealName(facts: RealNameFacts) {
     if (!tokenMemberId()) return
     if (!facts.baseLoaded() || Number(facts.realStatus()) !== 0) return
     setStorage(ONE_AUTHENTICATION, true)
-    void ispay()
+    void feeCheck.run()
   }
 
   return { realFn, realNamePrompt }

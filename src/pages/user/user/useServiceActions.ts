@@ -2,13 +2,13 @@
 // real-name verification, the entries still in development, and the plain targets behind their gates.
 import { getMyCity } from '@/api/team'
 import { router } from '@/router'
-import { $api } from '@/services/pageHelpers'
-import { callFailed } from '@/services/netFail'
+import { useAction } from '@/composables/useAction'
+import { call, toastMsg } from '@/services/reply'
+import { services } from '@/shell/services'
 import type { NavTarget } from '@/shell/stack'
 import { useStore, type UserCenterData } from '@/store'
 import { L } from '@/utils/lang'
 import { partnerTarget } from '@/features/mine/mineRules'
-import { toast } from './mineHelpers'
 import type { ServiceEntry } from './mineLists'
 
 export interface ServiceActionsOptions {
@@ -25,33 +25,22 @@ export interface ServiceActionsOptions {
 
 export function useServiceActions(o: ServiceActionsOptions) {
   const store = useStore()
-  let openingCity = false
 
   function isDevelop(): void {
-    toast(L('开发中 . . .'), 800)
+    toastMsg(L('开发中 . . .'), 800)
   }
 
-  async function openCity(): Promise<void> {
-    if (openingCity) return
-    openingCity = true
-    try {
-      const reply = await getMyCity()
-      if (reply.code !== 200) {
-        $api.msg(reply.msg)
-        return
-      }
-      if (!o.baseLoaded() || Number(o.realStatus()) === 0) {
-        toast(L('尚未实名认证！'), 1500, true)
-        return
-      }
-      const target = partnerTarget(reply.content?.applyStatus)
-      if (target) void router.push(target)
-    } catch (error) {
-      callFailed(error)
-    } finally {
-      openingCity = false
+  // one city check at a time: a second tap while it is out sends nothing
+  const city = useAction(async () => {
+    const r = await call(getMyCity(), { refused: 'toast', signedOut: 'quiet' })
+    if (!r.ok) return
+    if (!o.baseLoaded() || Number(o.realStatus()) === 0) {
+      services.feedback.toast({ title: L('尚未实名认证！'), icon: 'none', duration: 1500, mask: true })
+      return
     }
-  }
+    const target = partnerTarget(r.data?.applyStatus)
+    if (target) void router.push(target)
+  })
 
   function makeCall(): void {
     o.memberOnly(() => {
@@ -74,7 +63,7 @@ export function useServiceActions(o: ServiceActionsOptions) {
 
   function tapService(item: ServiceEntry): void {
     if (item.action === 'develop') isDevelop()
-    else if (item.action === 'city') o.memberOnly(() => void openCity())
+    else if (item.action === 'city') o.memberOnly(() => void city.run())
     else if (item.action === 'real') o.memberOnly(o.realFn)
     else if (item.action === 'call') makeCall()
     else if (item.target) o.navTo(item.target)

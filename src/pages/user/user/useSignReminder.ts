@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { getSignActivity } from '@/api/mine'
 import { config } from '@/config'
+import { call } from '@/services/reply'
 import { getStorage, removeStorage, setStorage } from '@/shell/storage'
 import { reminderStep } from '@/features/mine/mineRules'
 
@@ -15,14 +16,10 @@ export function useSignReminder() {
   const signPicture = computed(() => signNotice.value || config.imgUrl + 'mine/sign-remind.svg')
 
   async function signOpenScreen(): Promise<void> {
-    let reply
-    try {
-      reply = await getSignActivity()
-    } catch {
-      return
-    }
-    if (reply.state !== 200 || !reply.data) return
-    const data = reply.data
+    // the reminder is a courtesy: any failure leaves it down, and says nothing
+    const r = await call(getSignActivity(), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
+    if (!r.ok || !r.data) return
+    const data = r.data
     signNotice.value = data.notice?.imgPath || undefined
     isSign.value = Number(data.isSign) === 2
     const step = reminderStep(data.isRemind, getStorage(SIGN_COOKIE), Date.now())
