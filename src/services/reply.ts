@@ -46,9 +46,9 @@ type AnyReply<T> = ApiReply<T> | TeamReply<T>
 const OK = 200
 
 /** A toast of the back end's message; nothing for an empty one. */
-export function toastMsg(msg: unknown, duration?: number): void {
+export function toastMsg(msg: unknown, duration?: number, mask?: boolean): void {
   if ((typeof msg === 'string' || typeof msg === 'number') && msg !== '' && msg !== 0)
-    services.feedback.toast({ title: String(msg), icon: 'none', duration })
+    services.feedback.toast({ title: String(msg), icon: 'none', duration, ...(mask ? { mask } : {}) })
 }
 
 /** The data of an accepted reply, or null when it was refused; team replies (`code`, `content`) included. */
