@@ -54,6 +54,24 @@ describe('toast and modal', () => {
   })
 })
 
+describe('the loading indicator', () => {
+  it.each<[string, Array<() => void>, number]>([
+    ['hiding it closes it', [() => browserFeedback.showLoading({ title: '提交中...' })], 1],
+    [
+      'a message that took its place stays',
+      [() => browserFeedback.showLoading({ title: '提交中...' }), () => browserFeedback.toast({ title: '库存不足' })],
+      0,
+    ],
+    ['nothing to hide closes nothing', [() => browserFeedback.toast({ title: '库存不足' })], 0],
+  ])('%s', (_name, steps, closed) => {
+    browserFeedback.hideLoading()
+    vant.closeToast.mockClear()
+    for (const step of steps) step()
+    browserFeedback.hideLoading()
+    expect(vant.closeToast).toHaveBeenCalledTimes(closed)
+  })
+})
+
 describe('action sheet', () => {
   afterEach(async () => {
     await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())

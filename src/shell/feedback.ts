@@ -7,7 +7,12 @@ import type { FeedbackService, ModalOptions, ModalResult, ToastOptions } from '.
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
+// One toast shows at a time: a toast takes the loading indicator's place, and hiding the indicator afterwards
+// must not close the message that replaced it.
+let loadingUp = false
+
 function toast(opts: ToastOptions): void {
+  loadingUp = false
   showToast({
     message: String(opts.title ?? ''),
     type: TOAST_TYPE[opts.icon ?? 'none'] ?? 'text',
@@ -155,12 +160,20 @@ function keepScreenOn(on: boolean): void {
 
 export const browserFeedback: FeedbackService = {
   toast,
-  hideToast: () => closeToast(),
+  hideToast: () => {
+    loadingUp = false
+    closeToast()
+  },
   modal,
   showLoading(opts) {
+    loadingUp = true
     showLoadingToast({ message: opts?.title ?? '', forbidClick: !!opts?.mask, duration: 0 })
   },
-  hideLoading: () => closeToast(),
+  hideLoading: () => {
+    if (!loadingUp) return
+    loadingUp = false
+    closeToast()
+  },
   actionSheet,
   vibrate(long) {
     navigator.vibrate?.(long ? 400 : 15)
