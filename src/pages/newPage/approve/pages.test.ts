@@ -9,17 +9,14 @@ import { clearStorage, setStorage } from '@/shell/storage'
 import { setLiveness, setPermissions, type LivenessResult } from '@/shell/liveness'
 import { setPayment, type MiniProgramLaunch } from '@/shell/payment'
 import { useStore } from '@/store'
-import { callsTo, feedback, hookBook, installFakes, scriptReplies, toasts } from '../../user/user/testKit'
+import { feedback, hookBook, installFakes, toasts } from '../../user/user/testKit'
+import { backEnd } from '@/testing/api'
 import { handOver } from './handoff'
 import FacePage from './face.vue'
 import PayPage from './pay.vue'
 import RealPage from './real.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), switchTab: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const book = vi.hoisted(() => ({
@@ -63,7 +60,6 @@ const answers: Record<string, () => Record<string, unknown>> = {
   [THREE]: () => ({ state: 200, data: true }),
   [REAL_PERSON]: () => ({ state: 200, data: { result: true } }),
 }
-let answer: ReturnType<typeof scriptReplies>
 let wrapper: VueWrapper
 
 beforeEach(() => {
@@ -74,7 +70,8 @@ beforeEach(() => {
   hooks.clear()
   book.backPress = []
   for (const fn of Object.values(nav)) fn.mockReset()
-  answer = scriptReplies(api.request, (url) => answers[url]?.() ?? { state: 255, msg: 'no ' + url })
+  backEnd.reset()
+  backEnd.otherwise(({ url }: { url: string }) => answers[url]?.() ?? { state: 255, msg: 'no ' + url })
   useStore().login(TOKEN)
 })
 afterEach(() => {
@@ -92,7 +89,7 @@ async function mountPage(page: typeof PayPage, query: Record<string, string> = {
   await flushPromises()
 }
 
-const sent = (path: string) => callsTo(api.request, path)
+const sent = (path: string) => backEnd.sent(path)
 
 describe('fee cashier', () => {
   const openCashier = () => mountPage(PayPage, { paySn: 'RN9', amount: '0.01' })
@@ -105,7 +102,8 @@ describe('fee cashier', () => {
 
   it('stays blank until the methods and the pay information both came; the due is the back end’s', async () => {
     let release!: (reply: Record<string, unknown>) => void
-    answer(PAY_INFO, new Promise((resolve) => (release = resolve)))
+    const held = new Promise((resolve) => (release = resolve))
+    backEnd.answer(PAY_INFO, () => held)
     await openCashier()
     expect(wrapper.find('.fee__card').exists()).toBe(false)
     release(answers[PAY_INFO]())
@@ -116,7 +114,8 @@ describe('fee cashier', () => {
 
   it('sends one balance payment for taps in quick succession and while its reply is out', async () => {
     let release!: (reply: Record<string, unknown>) => void
-    answer(DO_PAY, new Promise((resolve) => (release = resolve)))
+    const held = new Promise((resolve) => (release = resolve))
+    backEnd.answer(DO_PAY, () => held)
     await openCashier()
     await wrapper.find('input[name="payPwd"]').setValue('pay_123')
     await tapPay(3)
@@ -142,7 +141,7 @@ describe('fee cashier', () => {
     ['without a pay password it asks to set one', false, 'pay_123', '未设置支付密码'],
     ['a password emptied by its pattern check', true, 'bad pw', '请输入6~20位英文、数字或符号'],
   ])('sends no balance payment %s', async (_name, hasPassword, typed, told) => {
-    answer(PWD_CHECK, { state: 200, data: hasPassword })
+    backEnd.reply(PWD_CHECK, hasPassword)
     await openCashier()
     const field = wrapper.find('input[name="payPwd"]')
     await field.setValue(typed)
@@ -154,7 +153,7 @@ describe('fee cashier', () => {
   })
 
   it('shows a refusal’s msg and keeps the method', async () => {
-    answer(DO_PAY, { state: 255, msg: '支付密码错误' })
+    backEnd.refuse(DO_PAY, '支付密码错误')
     await openCashier()
     await wrapper.find('input[name="payPwd"]').setValue('pay_123')
     await tapPay()
@@ -173,7 +172,7 @@ describe('fee cashier', () => {
         return Promise.resolve()
       },
     })
-    answer(DO_PAY, { state: 200, data: { payData: 'CODE-1' } })
+    backEnd.reply(DO_PAY, { payData: 'CODE-1' })
     await openCashier()
     hooks.run('show')
     await flushPromises()
@@ -192,7 +191,7 @@ describe('fee cashier', () => {
     expect(sent(CHECK)).toHaveLength(2)
     expect(feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '未查询到支付状态!' }))
 
-    answer(CHECK, { state: 200, data: null })
+    backEnd.reply(CHECK)
     hooks.run('show')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(800)
@@ -200,7 +199,7 @@ describe('fee cashier', () => {
   })
 
   it('a fee no longer payable says so and goes to the order list 2 s later', async () => {
-    answer(PAY_INFO, { state: 267, msg: '该订单已支付' })
+    backEnd.refuse(PAY_INFO, '该订单已支付', 267)
     await openCashier()
     expect(toasts()).toContain('该订单已支付,2s后自动跳转订单列表')
     await vi.advanceTimersByTimeAsync(1999)
@@ -336,7 +335,7 @@ describe('face check', () => {
     ['an error code 0', { error_code: 0 }],
     ['a refused server check', { is_passed: true, token: 't' }],
   ])('%s fails; "再试一次" detects again with the same form', async (_n, record) => {
-    if (record.is_passed) answer(REAL_PERSON, { state: 200, data: { result: false } })
+    if (record.is_passed) backEnd.answer(REAL_PERSON, { state: 200, data: { result: false } }, answers[REAL_PERSON]())
     handOver(IDENTITY)
     await mountPage(FacePage)
     await start()

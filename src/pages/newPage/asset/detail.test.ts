@@ -2,14 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
-import { callsTo, feedback, hookBook, installFakes, scriptReplies, toasts, type Reply } from '@/pages/user/user/testKit'
+import { feedback, hookBook, installFakes, toasts, type Reply } from '@/pages/user/user/testKit'
+import { backEnd } from '@/testing/api'
 import LedgerPage from './detail.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const book = vi.hoisted(() => ({ add: (() => {}) as (name: string, fn: () => void) => void }))
 vi.mock('@/shell/lifecycle', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -47,14 +44,14 @@ function fallback(url: string): Reply {
 }
 
 let wrapper: VueWrapper
-let script: ReturnType<typeof scriptReplies>
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
   installFakes()
   hooks.clear()
-  script = scriptReplies(api.request, fallback)
+  backEnd.reset()
+  backEnd.otherwise((options: { url: string }) => fallback(options.url))
 })
 afterEach(() => wrapper?.unmount())
 
@@ -79,14 +76,14 @@ describe('asset ledger page', () => {
     await open()
     expect(card()).toMatchObject({ type: 'wallet', totalName: '可用金额(￥)', totalVal: '88.88', firstVal: 5 })
     expect(rows()).toEqual(Array(3).fill(expect.stringContaining('+ 1.00')))
-    expect(callsTo(api.request, LOG)[0].data).toEqual({ state: 0, current: 1, pageSize: 10 })
+    expect(backEnd.sent(LOG)[0].data).toEqual({ state: 0, current: 1, pageSize: 10 })
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中 ...', mask: true })
   })
 
   it('a tab change shows its labels with zeros at once, and a head of the tab left behind never lands', async () => {
     await open()
     const late = held()
-    script(BEAN_HEAD, late.promise)
+    backEnd.answer(BEAN_HEAD, () => late.promise)
     await tab(2)
     expect(card()).toMatchObject({ type: 'AD', totalName: '积分总计', totalVal: 0, thirdlyNmae: '冻结积分' })
     expect(rows()).toEqual([])
@@ -96,7 +93,7 @@ describe('asset ledger page', () => {
     late.release({ code: 200, content: { integralBean: 999 } })
     await flushPromises()
     expect(card()).toMatchObject({ totalName: '活跃值总计', totalVal: 7 })
-    expect(callsTo(api.request, BEAN)).toHaveLength(0)
+    expect(backEnd.sent(BEAN)).toHaveLength(0)
     expect(rows()).toHaveLength(4)
     expect(rows()[0]).toContain('直推增加活跃值')
   })
@@ -107,7 +104,7 @@ describe('asset ledger page', () => {
   ])('while the wallet head is out the card shows %s', async (_, wallet, shown) => {
     useStore().walletFn(wallet as Record<string, unknown>)
     const late = held()
-    script(BALANCE, late.promise)
+    backEnd.answer(BALANCE, () => late.promise)
     await open()
     expect(card()).toMatchObject({ totalName: '可用金额(￥)' })
     expect(card().totalVal).toBe(shown)
@@ -125,24 +122,24 @@ describe('asset ledger page', () => {
   })
 
   it('a refused head tells its message and the list is loaded all the same', async () => {
-    script(BALANCE, { state: 255, msg: '余额查询失败', data: null })
+    backEnd.refuse(BALANCE, '余额查询失败')
     await open()
     expect(toasts()).toContain('余额查询失败')
     expect(rows()).toHaveLength(3)
   })
 
   it('a full page lets the next load once, however often the bottom is reached while it is out', async () => {
-    script(LOG, { state: 200, data: { list: rowsOf(10, { state: 2, changeValue: '3.00' }) } })
+    backEnd.reply(LOG, { list: rowsOf(10, { state: 2, changeValue: '3.00' }) })
     await open()
     const next = held()
-    script(LOG, next.promise)
+    backEnd.answer(LOG, () => next.promise)
     hooks.run('reachBottom')
     hooks.run('reachBottom')
     next.release({ state: 200, data: { list: rowsOf(9, { state: 1, changeValue: '1.00' }) } })
     await flushPromises()
     hooks.run('reachBottom')
     await flushPromises()
-    expect(callsTo(api.request, LOG).map((c) => c.data?.current)).toEqual([1, 2])
+    expect(backEnd.sent(LOG).map((c) => (c.data as Reply).current)).toEqual([1, 2])
     expect(rows()).toHaveLength(19)
   })
 
@@ -159,20 +156,20 @@ describe('asset ledger page', () => {
     hooks.run('show')
     await flushPromises()
     expect(rows()).toHaveLength(4)
-    expect(callsTo(api.request, ACTIVE).at(-1)?.data).toEqual({
+    expect(backEnd.sent(ACTIVE).at(-1)?.data).toEqual({
       startDate: '20240301',
       endDate: '20240315',
       page: 1,
       size: 10,
     })
-    expect(callsTo(api.request, ACTIVE_HEAD)).toHaveLength(2)
+    expect(backEnd.sent(ACTIVE_HEAD)).toHaveLength(2)
   })
 
   it.each([
-    ['a sign-out', () => new api.SignedOutError()],
-    ['no reply at all', () => new Error('request:fail timeout')],
-  ])('the loading indicator ends after %s', async (_, error) => {
-    script(LOG, error())
+    ['a sign-out', () => backEnd.signOut(LOG)],
+    ['no reply at all', () => backEnd.noReply(LOG)],
+  ])('the loading indicator ends after %s', async (_, answer) => {
+    answer()
     await open()
     expect(feedback.showLoading).toHaveBeenCalledTimes(1)
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)

@@ -2,15 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
-import { callsTo, feedback, hookBook, installFakes, scriptReplies, toasts, type Reply } from '@/pages/user/user/testKit'
+import { feedback, hookBook, installFakes, toasts, type Reply } from '@/pages/user/user/testKit'
+import { backEnd } from '@/testing/api'
 import HonorPage from './honor.vue'
 import PointsPage from './AD.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const book = vi.hoisted(() => ({ add: (() => {}) as (name: string, fn: (arg?: unknown) => void) => void }))
 vi.mock('@/shell/lifecycle', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -43,14 +40,14 @@ function fallback(url: string): Reply {
 }
 
 let wrapper: VueWrapper
-let script: ReturnType<typeof scriptReplies>
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
   installFakes()
   hooks.clear()
-  script = scriptReplies(api.request, fallback)
+  backEnd.reset()
+  backEnd.otherwise((options: { url: string }) => fallback(options.url))
 })
 afterEach(() => wrapper?.unmount())
 
@@ -67,12 +64,12 @@ describe('honor and active values', () => {
 
   it('names the member from the token record and cuts the rules at every comma', async () => {
     await open()
-    expect(callsTo(api.request, 'team/v1/profitRecord/getHonorHead')[0].data).toEqual({
+    expect(backEnd.sent('team/v1/profitRecord/getHonorHead')[0].data).toEqual({
       page: 1,
       size: 10,
       userId: 1001,
     })
-    expect(callsTo(api.request, RULES)[0].data).toEqual({ type: 6 })
+    expect(backEnd.sent(RULES)[0].data).toEqual({ type: 6 })
     expect(useStore().honorCenter).toEqual(['直推得荣誉值', '消费得荣誉值', '', '兑换得荣誉值'])
   })
 
@@ -81,11 +78,11 @@ describe('honor and active values', () => {
     vm().soloFn({ type: '0', name: '直推' })
     vm().returnFn({ startDate: '20240301', endDate: '20240315' })
     await flushPromises()
-    expect(callsTo(api.request, HONOR).at(-1)?.data).toMatchObject({ type: 0, startDate: '20240301', page: 1 })
+    expect(backEnd.sent(HONOR).at(-1)?.data).toMatchObject({ type: 0, startDate: '20240301', page: 1 })
     expect(wrapper.find('[data-testid="log-button-0"]').text()).toBe('直推')
     hooks.run('show')
     await flushPromises()
-    expect(callsTo(api.request, HONOR).at(-1)?.data).toEqual({
+    expect(backEnd.sent(HONOR).at(-1)?.data).toEqual({
       page: 1,
       size: 15,
       type: null,
@@ -101,16 +98,18 @@ describe('honor and active values', () => {
     await open()
     vm().soloFn({})
     await flushPromises()
-    expect(callsTo(api.request, HONOR)).toHaveLength(1)
+    expect(backEnd.sent(HONOR)).toHaveLength(1)
   })
 
   it('an active kind reads its own head and figures', async () => {
-    script('team/v1/profitRecord/getPersonalActivityHead', {
-      code: 200,
-      content: { personalWeight: 3, todayWeight: 1, monthWeight: 0, grandWeight: 2.0001 },
+    backEnd.teamReply('team/v1/profitRecord/getPersonalActivityHead', {
+      personalWeight: 3,
+      todayWeight: 1,
+      monthWeight: 0,
+      grandWeight: 2.0001,
     })
     await open({ type: 'active' })
-    expect(callsTo(api.request, 'team/v1/profitRecord/getPersonalActivityHead')[0].data).toEqual({ userId: 1001 })
+    expect(backEnd.sent('team/v1/profitRecord/getPersonalActivityHead')[0].data).toEqual({ userId: 1001 })
     expect(wrapper.findAll('[data-testid="honor-figure"]').map((f) => f.text())).toEqual([
       '1今日活跃值',
       '0.00本月活跃值',
@@ -137,19 +136,19 @@ describe('points account', () => {
 
   it('a full page lets the next load; after a short one the end is told and nothing more asked', async () => {
     await open()
-    script(DAILY, page(9, { createTime: '2024-03-01 10:00:00' }))
+    backEnd.answer(DAILY, page(9, { createTime: '2024-03-01 10:00:00' }))
     hooks.run('reachBottom')
     hooks.run('reachBottom')
     await flushPromises()
     hooks.run('reachBottom')
-    expect(callsTo(api.request, DAILY).map((c) => c.data?.page)).toEqual([1, 2])
+    expect(backEnd.sent(DAILY).map((c) => (c.data as Reply).page)).toEqual([1, 2])
     expect(days()).toHaveLength(19)
     expect(feedback.toast).toHaveBeenCalledWith({ title: '到底了！', icon: 'none', duration: 1000, mask: true })
   })
 
   it('a refused page tells its message and keeps the list', async () => {
     await open()
-    script(DAILY, { code: 500, msg: '系统繁忙', content: null })
+    backEnd.answer(DAILY, { code: 500, msg: '系统繁忙', content: null })
     hooks.run('reachBottom')
     await flushPromises()
     expect(toasts()).toEqual(['系统繁忙'])
