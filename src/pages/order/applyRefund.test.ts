@@ -4,19 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage } from '@/shell/storage'
 import { useStore } from '@/store'
-import { SignedOutError } from '@/services/request'
 import type { UploadReply } from '@/services/upload'
+import { backEnd } from '@/testing/api'
 import ApplyRefund from './applyRefund.vue'
 import type { BatchResult } from './batchSel/batchRules'
 
-const api = vi.hoisted(() => ({
-  getOrderProductDetail: vi.fn(),
-  getAfsReasons: vi.fn(),
-  countReturnMoney: vi.fn(),
-  getReturnMoney: vi.fn(),
-  submitAfsApply: vi.fn(),
-}))
-vi.mock('@/api/afterSale', () => api)
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const upload = vi.hoisted(() => ({ multifileUpload: vi.fn() }))
 vi.mock('@/services/upload', async (importOriginal) => ({ ...(await importOriginal<object>()), ...upload }))
 vi.mock('@/shell/imagePreview', () => ({ previewImage: vi.fn() }))
@@ -45,7 +38,11 @@ const LINE = {
   goodsName: '音箱',
   productNum: 3,
 }
-const ok = <T>(data: T) => ({ state: 200, msg: '', data })
+const APPLY = 'v3/business/front/after/sale/apply/'
+const LINE_URL = APPLY + 'getOrderProductDetail'
+const REASONS = 'v3/system/front/reason/list'
+const FIGURES = APPLY + 'countReturnMoney'
+const SUBMIT = APPLY + 'submit'
 
 async function open(query: Record<string, string>): Promise<void> {
   wrapper = mount(ApplyRefund, { global: { mocks: { $L: (t: string) => t } } })
@@ -73,14 +70,11 @@ const toasts = () => feedback.toast.mock.calls.map((c) => (c[0] as { title: stri
 beforeEach(() => {
   clearStorage()
   setActivePinia(createPinia())
-  for (const fn of [...Object.values(api), ...Object.values(upload), ...Object.values(feedback)]) fn.mockReset()
-  api.getOrderProductDetail.mockResolvedValue(ok(LINE))
-  api.getAfsReasons.mockResolvedValue(
-    ok({ source: 's', reasonVo: [{ reasonId: 72, content: '质量问题', needVoucher: true }] }),
-  )
-  api.countReturnMoney.mockResolvedValue(
-    ok({ maxReturnMoney: 777, number: 3, containsFee: false, returnExpressFee: 0 }),
-  )
+  for (const fn of [...Object.values(upload), ...Object.values(feedback)]) fn.mockReset()
+  backEnd.reset()
+  backEnd.reply(LINE_URL, LINE)
+  backEnd.reply(REASONS, { source: 's', reasonVo: [{ reasonId: 72, content: '质量问题', needVoucher: true }] })
+  backEnd.reply(FIGURES, { maxReturnMoney: 777, number: 3, containsFee: false, returnExpressFee: 0 })
   feedback.modal.mockResolvedValue({ confirm: true, cancel: false })
   setServices({ feedback: feedback as unknown as FeedbackService })
   useStore().login({ access_token: 'acc', refresh_token: 'ref', memberId: 1001 })
@@ -115,6 +109,30 @@ describe('voucher pictures', () => {
     const last = (fn: { mock: { invocationCallOrder: number[] } }) => Math.max(0, ...fn.mock.invocationCallOrder)
     expect(last(feedback.hideLoading)).toBeGreaterThan(last(feedback.showLoading))
   })
+
+  // the shell has one toast: closing the indicator after the text would close the text as well
+  it.each([
+    ['a pick over 20 MB', 20_971_521, '超出了文件限制20M'],
+    ['a failed upload', 10, '图片格式不支持'],
+  ])('%s is told after the indicator has closed', async (_name, size, text) => {
+    upload.multifileUpload.mockImplementationOnce(async ({ fail }) =>
+      fail({ state: 255, msg: '图片格式不支持', data: null }),
+    )
+    await pick([file('a.png', size)])
+    const toldAt = feedback.toast.mock.invocationCallOrder[toasts().indexOf(text)]
+    expect(toldAt).toBeDefined()
+    expect(Math.max(...feedback.hideLoading.mock.invocationCallOrder)).toBeLessThan(toldAt)
+  })
+})
+
+describe('a sign-out', () => {
+  it('of the reasons and the figures together offers the sign-in once', async () => {
+    backEnd.signOut(REASONS).signOut(FIGURES)
+    await open({ sourceType: 'selecTService', serviceType: '1' })
+    expect(backEnd.sent(REASONS)).toHaveLength(1)
+    expect(backEnd.sent(FIGURES)).toHaveLength(1)
+    expect(feedback.modal.mock.calls.filter(([o]) => (o as { content: string }).content === '请登录')).toHaveLength(1)
+  })
 })
 
 describe('batch mode', () => {
@@ -129,7 +147,7 @@ describe('batch mode', () => {
     ;(wrapper.vm as unknown as { receiveBatch: (r: BatchResult) => void }).receiveBatch(batch)
     hooks.show()
     await flushPromises()
-    expect(api.countReturnMoney).toHaveBeenCalledTimes(1)
+    expect(backEnd.sent(FIGURES)).toHaveLength(1)
     expect(wrapper.find('.apply-refund__money').text()).toBe('￥915.80')
     expect(wrapper.find('.apply-refund__num').element).toHaveProperty('value', '6')
     expect(wrapper.find('.apply-refund__note').text()).toContain('(含运费10.00元)')
@@ -138,15 +156,15 @@ describe('batch mode', () => {
 
 describe('the submission', () => {
   it('a sign-out while sending frees the button and shows nothing more', async () => {
-    api.getAfsReasons.mockResolvedValue(ok({ reasonVo: [{ reasonId: 51, content: '不想要了', needVoucher: false }] }))
-    api.submitAfsApply.mockRejectedValueOnce(new SignedOutError())
+    backEnd.reply(REASONS, { reasonVo: [{ reasonId: 51, content: '不想要了', needVoucher: false }] })
+    backEnd.signOut(SUBMIT)
     await open({ sourceType: 'orderDetail' })
     await wrapper.find('[data-row="reason"]').trigger('click')
     await flushPromises()
     await wrapper.find('.choice-popup__ok').trigger('click')
     await wrapper.find('.apply-refund__submit').trigger('click')
     await flushPromises()
-    expect(api.submitAfsApply).toHaveBeenCalledTimes(1)
+    expect(backEnd.sent(SUBMIT)).toHaveLength(1)
     expect(router.back).not.toHaveBeenCalled()
     expect(wrapper.find('.apply-refund__submit').attributes('disabled')).toBeUndefined()
   })

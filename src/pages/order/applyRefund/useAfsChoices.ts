@@ -3,9 +3,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { getAfsReasons, type AfsCode, type AfsOrderProduct, type AfsReason } from '@/api/afterSale'
 import { $api } from '@/services/pageHelpers'
+import { call, toastMsg } from '@/services/reply'
 import { services } from '@/shell/services'
 import { $L } from '@/utils/lang'
-import { noReply } from '../orderActions'
 import { reasonMissingText, reasonType } from './applyRules'
 
 export type PopupName = '' | 'reason' | 'goods' | 'sale' | 'pack'
@@ -18,11 +18,6 @@ export const GOODS_STATES = [
   { key: '0', label: '未收到货' },
   { key: '1', label: '已收到货' },
 ]
-
-/** The short toast of a refused submission. */
-export function refuse(text: string, mask = false): void {
-  services.feedback.toast({ title: $L(text), icon: 'none', duration: 500, mask })
-}
 
 export interface AfsChoicesOptions {
   line: Readonly<Ref<AfsOrderProduct | null>>
@@ -57,21 +52,16 @@ export function useAfsChoices(opts: AfsChoicesOptions) {
   async function loadReasons(): Promise<void> {
     const item = line.value
     if (!item) return
-    let reply
-    try {
-      reply = await getAfsReasons(
-        item.orderProductId,
-        reasonType(sourceType.value, serviceType.value, cargoStatusCurrent.value),
-      )
-    } catch (error) {
-      noReply(error)
+    const outcome = await call(
+      getAfsReasons(item.orderProductId, reasonType(sourceType.value, serviceType.value, cargoStatusCurrent.value)),
+      { refused: 'toast' },
+    )
+    if (!outcome.ok) return
+    const data = outcome.data
+    if (!data) {
+      toastMsg(outcome.msg)
       return
     }
-    if (reply.state !== 200 || !reply.data) {
-      $api.msg(reply.msg)
-      return
-    }
-    const data = reply.data
     source.value = data.source ?? null
     cancelList.value = (Array.isArray(data.reasonVo) ? data.reasonVo : []).map((r, i) => ({ ...r, value: String(i) }))
     saleTypeL.value = Array.isArray(data.afterSaleTypeVoList) ? data.afterSaleTypeVoList : []
@@ -138,12 +128,12 @@ export function useAfsChoices(opts: AfsChoicesOptions) {
     popup.value = ''
   }
 
-  /** Every choice asked for was made; else the first one missing is told. */
+  /** Every choice asked for was made; else the first one missing is told briefly (a missing code holds taps). */
   function checkForm(): boolean {
-    if (saleTypeL.value.length && !saleNo.value) return (refuse('请选择售后类型', true), false)
-    if (packTypeL.value.length && !packNo.value) return (refuse('请选择包装类型', true), false)
-    if (reasonId.value === -1) return (refuse(reasonMissingText(sourceType.value, serviceType.value)), false)
-    if (withGoodsState.value && !cargoStatusContent.value) return (refuse('请选择货物状态'), false)
+    if (saleTypeL.value.length && !saleNo.value) return ($api.msg($L('请选择售后类型'), 500, true), false)
+    if (packTypeL.value.length && !packNo.value) return ($api.msg($L('请选择包装类型'), 500, true), false)
+    if (reasonId.value === -1) return ($api.msg($L(reasonMissingText(sourceType.value, serviceType.value)), 500), false)
+    if (withGoodsState.value && !cargoStatusContent.value) return ($api.msg($L('请选择货物状态'), 500), false)
     return true
   }
 

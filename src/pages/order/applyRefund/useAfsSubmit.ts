@@ -1,15 +1,15 @@
 // "提交": the choices checked, the question, the vouchers a reason needs, then the application; once it lands the
 // page goes back (to the order detail, which loads again, or past the service choice) and stays locked.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { submitAfsApply, type AfsApply } from '@/api/afterSale'
+import { useAction } from '@/composables/useAction'
 import { router } from '@/router'
 import { $api } from '@/services/pageHelpers'
+import { call, toastMsg } from '@/services/reply'
 import { services } from '@/shell/services'
 import { prePage } from '@/shell/stack'
 import { $L } from '@/utils/lang'
-import { noReply } from '../orderActions'
 import { SOURCE_ORDER_DETAIL } from './applyRules'
-import { refuse } from './useAfsChoices'
 
 export interface AfsSubmitOptions {
   sourceType: Readonly<Ref<string>>
@@ -24,20 +24,13 @@ export interface AfsSubmitOptions {
 
 export function useAfsSubmit(opts: AfsSubmitOptions) {
   const { sourceType, uploading } = opts
-  const submitting = ref(false)
 
   async function send(): Promise<boolean> {
     const apply = opts.apply()
     if (!apply) return false
-    let reply
-    try {
-      reply = await submitAfsApply(apply)
-    } catch (error) {
-      noReply(error)
-      return false
-    }
-    $api.msg(reply.msg)
-    if (reply.state !== 200) return false
+    const outcome = await call(submitAfsApply(apply), { refused: 'toast' })
+    if (!outcome.ok) return false
+    toastMsg(outcome.msg)
     if (sourceType.value === SOURCE_ORDER_DETAIL) {
       const below = prePage() as { getOrderDetail?: () => unknown } | undefined
       if (typeof below?.getOrderDetail === 'function') void below.getOrderDetail()
@@ -48,23 +41,24 @@ export function useAfsSubmit(opts: AfsSubmitOptions) {
     return true
   }
 
-  async function submit(): Promise<void> {
-    if (submitting.value || uploading.value || !opts.checkForm()) return
-    submitting.value = true
-    let landed = false
-    try {
+  const sender = useAction(
+    async (): Promise<boolean> => {
       const answer = await services.feedback.modal({ title: $L('提示'), content: $L('确定退款?'), showCancel: true })
-      if (!answer?.confirm) return
+      if (!answer?.confirm) return false
       if (opts.voucherMissing()) {
-        refuse('请上传图片', true)
-        return
+        $api.msg($L('请上传图片'), 500, true)
+        return false
       }
-      landed = await send()
-    } finally {
-      // after a landing the page is leaving: the lock stays so nothing goes twice
-      if (!landed) submitting.value = false
-    }
+      return send()
+    },
+    // after a landing the page is leaving: the lock stays so nothing goes twice
+    { holdAfter: (landed) => landed },
+  )
+
+  async function submit(): Promise<void> {
+    if (sender.busy.value || uploading.value || !opts.checkForm()) return
+    await sender.run()
   }
 
-  return { submitting, submit }
+  return { busy: sender.busy, submit }
 }

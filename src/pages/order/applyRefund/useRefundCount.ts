@@ -3,10 +3,10 @@
 import { ref, type Ref } from 'vue'
 import { countReturnMoney, getReturnMoney, type AfsOrderProduct, type RefundFigures } from '@/api/afterSale'
 import { $api } from '@/services/pageHelpers'
+import { call, toastMsg } from '@/services/reply'
 import { services } from '@/shell/services'
 import { $L } from '@/utils/lang'
 import { formatCents, toCents } from '@/utils/money'
-import { noReply } from '../orderActions'
 import { clampCount, normalizeAmount } from './applyRules'
 
 export interface RefundCountOptions {
@@ -24,22 +24,20 @@ export function useRefundCount(opts: RefundCountOptions) {
   async function loadFigures(): Promise<void> {
     const item = line.value
     if (!item) return
-    let reply
-    try {
-      reply = await countReturnMoney(item.orderSn, `${item.orderProductId}-${item.productNum}`)
-    } catch (error) {
-      noReply(error)
-      return
-    }
-    if (reply.state !== 200 || !reply.data) {
-      $api.msg(reply.msg)
+    const outcome = await call(countReturnMoney(item.orderSn, `${item.orderProductId}-${item.productNum}`), {
+      refused: 'toast',
+    })
+    if (!outcome.ok) return
+    const figures = outcome.data
+    if (!figures) {
+      toastMsg(outcome.msg)
       return
     }
     // a batch handed in meanwhile keeps its own figures
     if (isBatch.value) return
-    refundDetail.value = reply.data
-    returnAmount.value = formatCents(toCents(reply.data.maxReturnMoney))
-    applyNum.value = Number(reply.data.number) || 1
+    refundDetail.value = figures
+    returnAmount.value = formatCents(toCents(figures.maxReturnMoney))
+    applyNum.value = Number(figures.number) || 1
     countText.value = String(applyNum.value)
   }
 
@@ -52,18 +50,9 @@ export function useRefundCount(opts: RefundCountOptions) {
   async function askReturnMoney(): Promise<void> {
     const item = line.value
     if (!item) return
-    let reply
-    try {
-      reply = await getReturnMoney(item.orderProductId, applyNum.value)
-    } catch (error) {
-      noReply(error)
-      return
-    }
-    if (reply.state !== 200) {
-      $api.msg(reply.msg)
-      return
-    }
-    refundDetail.value = { ...refundDetail.value, maxReturnMoney: reply.data }
+    const outcome = await call(getReturnMoney(item.orderProductId, applyNum.value), { refused: 'toast' })
+    if (!outcome.ok) return
+    refundDetail.value = { ...refundDetail.value, maxReturnMoney: outcome.data }
   }
 
   function setCount(value: number | string): void {

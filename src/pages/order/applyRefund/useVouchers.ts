@@ -1,5 +1,6 @@
 // The voucher pictures: a pick uploaded at once (refused whole over 20 MB, five in all), previewed and removed.
 import { ref } from 'vue'
+import { useAction } from '@/composables/useAction'
 import { previewImage } from '@/shell/imagePreview'
 import { services } from '@/shell/services'
 import { $L } from '@/utils/lang'
@@ -11,19 +12,19 @@ export function useVouchers() {
   const uploadFiles = ref<string[]>([])
   /** sent */
   const upLoadFile = ref<string[]>([])
-  const uploading = ref(false)
 
-  async function onPicked(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement
-    const files = Array.from(input.files ?? [])
-    input.value = ''
-    if (!files.length) return
-    uploading.value = true
+  // the indicator is closed once, before any toast: the shell's one toast would close with it
+  const uploader = useAction(async (files: File[]): Promise<void> => {
     services.feedback.showLoading({ title: $L('上传中'), mask: true })
+    let loading = true
+    const endLoading = () => {
+      if (loading) services.feedback.hideLoading()
+      loading = false
+    }
     try {
       const pick = pickVouchers(uploadFiles.value.length, files)
       if (pick.refused) {
-        services.feedback.hideLoading()
+        endLoading()
         services.feedback.toast({ title: $L('超出了文件限制20M'), icon: 'none', duration: 700 })
         return
       }
@@ -42,13 +43,19 @@ export function useVouchers() {
           if ('state' in reply) failure = reply
         },
       })
-      services.feedback.hideLoading()
+      endLoading()
       const failed = failure as UploadReply | null
       if (failed) services.feedback.toast({ title: failed.msg || $L('上传失败'), icon: 'none', duration: 700 })
     } finally {
-      services.feedback.hideLoading()
-      uploading.value = false
+      endLoading()
     }
+  })
+
+  async function onPicked(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement
+    const files = Array.from(input.files ?? [])
+    input.value = ''
+    if (files.length) await uploader.run(files)
   }
 
   function preview(index: number): void {
@@ -60,5 +67,5 @@ export function useVouchers() {
     upLoadFile.value.splice(index, 1)
   }
 
-  return { uploadFiles, upLoadFile, uploading, onPicked, preview, removePicture }
+  return { uploadFiles, upLoadFile, uploading: uploader.busy, onPicked, preview, removePicture }
 }

@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import type { OrderDetail } from '@/api/order'
 import { router } from '@/router'
-import { $api } from '@/services/pageHelpers'
+import { toastMsg } from '@/services/reply'
 import type { PageTimers } from '@/shell/lifecycle'
 import type { NavTarget } from '@/shell/stack'
 import { askDepositLoss, useCancelSheet, useOrderOps } from '../orderActions'
@@ -59,10 +59,9 @@ export function useDetailActions(opts: DetailActionsOptions) {
 
   async function receive(order: OrderDetail): Promise<void> {
     if (ops.busy.value || !(await ops.confirmed('确认收货？'))) return
-    const reply = await ops.receive(order.orderSn)
-    if (!reply) return
-    $api.msg(reply.msg)
-    if (reply.state !== 200) return
+    const outcome = await ops.receipt(order.orderSn, 'toast')
+    if (!outcome?.ok) return
+    toastMsg(outcome.msg)
     goRefresh()
     timers.setTimeout(() => {
       void router.push({

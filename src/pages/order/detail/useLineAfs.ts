@@ -1,14 +1,17 @@
 // The after-sale button of a line: the application, once the back end allows it, or the after-sale under way.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { getAfterSaleApplyInfo, type OrderDetail, type OrderLine } from '@/api/order'
-import { $api } from '@/services/pageHelpers'
+import { useAction } from '@/composables/useAction'
+import { call } from '@/services/reply'
 import type { NavTarget } from '@/shell/stack'
-import { noReply } from '../orderActions'
 import { afsApplyPath, afsDetailTarget, afsKind } from '../orderState'
 
 export function useLineAfs(opts: { allData: Readonly<Ref<OrderDetail | null>>; go: (target: NavTarget) => void }) {
   const { allData, go } = opts
-  const afsSending = ref(false)
+  // free again once the answer has landed, before the application opens
+  const asking = useAction((order: OrderDetail, line: OrderLine) =>
+    call(getAfterSaleApplyInfo(order.orderSn, line.orderProductId), { refused: 'toast' }),
+  )
 
   async function onAfs(line: OrderLine): Promise<void> {
     const order = allData.value
@@ -18,21 +21,8 @@ export function useLineAfs(opts: { allData: Readonly<Ref<OrderDetail | null>>; g
       go(afsDetailTarget(kind, line, order.orderState))
       return
     }
-    if (afsSending.value) return
-    afsSending.value = true
-    let reply
-    try {
-      reply = await getAfterSaleApplyInfo(order.orderSn, line.orderProductId)
-    } catch (error) {
-      noReply(error)
-      return
-    } finally {
-      afsSending.value = false
-    }
-    if (reply.state !== 200) {
-      $api.msg(reply.msg)
-      return
-    }
+    const outcome = await asking.run(order, line)
+    if (!outcome?.ok) return
     const path = afsApplyPath(order.orderState)
     if (!path) return
     go({

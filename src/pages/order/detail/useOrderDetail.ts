@@ -2,11 +2,10 @@
 // running count before it decides on another, and a count that ends loads the order once.
 import { ref } from 'vue'
 import { getOrderDetail, type OrderDetail } from '@/api/order'
-import { $api } from '@/services/pageHelpers'
+import { call, showNoReply, toastMsg } from '@/services/reply'
 import { services } from '@/shell/services'
 import { getPages, prePage } from '@/shell/stack'
 import { $L } from '@/utils/lang'
-import { noReply } from '../orderActions'
 import { closedFlashSale } from '../orderState'
 import { useOrderCountdown } from './orderCountdown'
 
@@ -33,23 +32,27 @@ export function useOrderDetail() {
     if (!orderSn.value) return
     const ask = ++asked
     services.feedback.showLoading({ title: $L('加载中') })
-    let reply
-    try {
-      reply = await getOrderDetail(orderSn.value)
-    } catch (error) {
-      if (ask === asked) {
-        services.feedback.hideLoading()
-        noReply(error)
-      }
+    // the indicator goes before any toast, since the shell's one toast would close with it; a late reply
+    // leaves it to the later load
+    const endLoading = () => services.feedback.hideLoading()
+    const outcome = await call(getOrderDetail(orderSn.value), {
+      refused: (refusal) => {
+        endLoading()
+        toastMsg(refusal.msg)
+      },
+      noReply: (error) => {
+        endLoading()
+        showNoReply('toast', error)
+      },
+      stale: () => ask !== asked,
+    })
+    if (outcome.ok || outcome.kind === 'signedOut') endLoading()
+    if (!outcome.ok) return
+    if (!outcome.data) {
+      toastMsg(outcome.msg)
       return
     }
-    if (ask !== asked) return
-    services.feedback.hideLoading()
-    if (reply.state !== 200 || !reply.data) {
-      $api.msg(reply.msg)
-      return
-    }
-    const order = closedFlashSale(reply.data)
+    const order = closedFlashSale(outcome.data)
     allData.value = order
     parentSn.value = order.parentSn
     isShow.value = true
