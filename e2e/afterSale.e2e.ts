@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import {
+  choicePopup,
+  choose,
+  confirmDialog,
+  expectOnPage,
+  openOrderLine,
+  recordedRequests,
+  resetFixture,
+  skipGuide,
+  visiblePage,
+} from './helpers'
 import { openOverHome, seedSignedIn } from './security-helpers'
 
 const SHOTS = process.env.AFS_SHOTS || 'test-results/afterSale'
@@ -27,34 +37,10 @@ async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
 }
 
-function popup(page: Page) {
-  return page.locator('.choice-popup:visible')
-}
-
-/** Opens a row's popup, taps the entry and confirms. */
-async function choose(page: Page, row: string, entry: string): Promise<void> {
-  await visiblePage(page).locator(`[data-row="${row}"]`).click()
-  await popup(page).getByRole('button', { name: entry }).click()
-  await popup(page).locator('.choice-popup__ok').click()
-  await expect(popup(page)).toHaveCount(0)
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog).toContainText(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
-
 async function lastQuery(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
   const calls = await recordedRequests(request, path)
   expect(calls.length).toBeGreaterThan(0)
   return calls[calls.length - 1].query
-}
-
-async function openOrderLine(page: Page, orderSn: string, line = 0): Promise<void> {
-  await openOverHome(page, `/pages/order/detail?orderSn=${orderSn}`)
-  await expectOnPage(page, DETAIL)
-  await visiblePage(page).locator('.order-detail__afs').nth(line).click()
 }
 
 function amountField(page: Page) {
@@ -188,7 +174,7 @@ test('refund only of a paid order not shipped: the fixed amount and count, back 
   await expect(page.getByText('请选择退款原因')).toBeVisible()
   // "确定" without a tap takes the first reason
   await view.locator('[data-row="reason"]').click()
-  await popup(page).locator('.choice-popup__ok').click()
+  await choicePopup(page).locator('.choice-popup__ok').click()
   await expect(view.locator('[data-row="reason"]')).toContainText('不想要了')
   await shot(page, 'apply-refund-only')
 
@@ -221,7 +207,7 @@ test('refund only after the goods came: the goods state first, then an amount re
   await expect(view.locator('.apply-refund__money')).toHaveText('￥79.80')
   await view.locator('[data-row="reason"]').click()
   await expect(page.getByText('请选择货物状态')).toBeVisible()
-  await expect(popup(page)).toHaveCount(0)
+  await expect(choicePopup(page)).toHaveCount(0)
 
   await choose(page, 'goods', '已收到货')
   await expect(view.locator('[data-row="goods"]')).toContainText('已收到货')

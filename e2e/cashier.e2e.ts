@@ -1,6 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
-import { DEMO, seedSignedIn } from './security-helpers'
+import { expect, test, type Page } from './fixtures'
+import {
+  expectOnPage,
+  givePayPassword,
+  ledger,
+  newPayment,
+  openCashier,
+  payWith,
+  recordedRequests,
+  resetFixture,
+  skipGuide,
+  visiblePage,
+} from './helpers'
+import { seedSignedIn } from './security-helpers'
 
 const PAY_PASSWORD = 'pay_123.a'
 const DO_PAY = 'v3/business/front/orderPay/doPay'
@@ -10,34 +21,8 @@ test.beforeEach(async ({ page, request }) => {
   await skipGuide(page)
 })
 
-async function newPayment(request: APIRequestContext, needPay: string): Promise<string> {
-  const res = await request.post('/__test/payments', { data: { memberId: DEMO.memberId, needPay } })
-  return ((await res.json()) as { paySn: string }).paySn
-}
-
-async function givePayPassword(request: APIRequestContext): Promise<void> {
-  await request.post('/__test/payPassword', { data: { memberId: DEMO.memberId, payPassword: PAY_PASSWORD } })
-}
-
-async function ledger(request: APIRequestContext) {
-  const res = await request.get('/__test/payments', { params: { memberId: String(DEMO.memberId) } })
-  return (await res.json()) as { balance: string; payments: { paySn: string; paid: boolean }[] }
-}
-
-async function openCashier(page: Page, paySn: string, payMethodType = 'create'): Promise<void> {
-  await page.goto(`/#/pages/order/pay?paySn=${paySn}&payMethodType=${payMethodType}`)
-  await expect(visiblePage(page).getByTestId('pay-sn')).toHaveText(paySn)
-}
-
 function method(page: Page, kind: string) {
   return visiblePage(page).locator(`[data-method="${kind}"]`)
-}
-
-async function payWith(page: Page, password: string): Promise<void> {
-  const field = visiblePage(page).locator('input[name="payPwd"]')
-  await field.fill(password)
-  await field.blur()
-  await visiblePage(page).getByRole('button', { name: '立即支付' }).click()
 }
 
 test('balance pays once: a wrong pay password is refused and emptied, the right one pays and leads to the orders', async ({
@@ -45,7 +30,7 @@ test('balance pays once: a wrong pay password is refused and emptied, the right 
   request,
 }) => {
   await seedSignedIn(page, request)
-  await givePayPassword(request)
+  await givePayPassword(request, PAY_PASSWORD)
   const paySn = await newPayment(request, '12.50')
   await openCashier(page, paySn)
   await expect(visiblePage(page).getByTestId('need-pay')).toHaveText('￥12.50')
@@ -80,7 +65,7 @@ test('without a pay password the cashier offers to set one, and it counts on ret
   expect(page.url()).toContain('source=set_pay')
   expect(await recordedRequests(request, DO_PAY)).toEqual([])
 
-  await givePayPassword(request)
+  await givePayPassword(request, PAY_PASSWORD)
   await page.goBack()
   await expectOnPage(page, '/pages/order/pay')
   await method(page, 'alipay').click()
@@ -95,7 +80,7 @@ test('a payment without a reply, then one answered with HTTP 500: the member may
   request,
 }) => {
   await seedSignedIn(page, request)
-  await givePayPassword(request)
+  await givePayPassword(request, PAY_PASSWORD)
   const paySn = await newPayment(request, '1.00')
   await openCashier(page, paySn)
   let round = 0
@@ -170,7 +155,7 @@ test('a method this cashier has no road for sends nothing', async ({ page, reque
 
 test('a payment already made: its message, then the order list in place of the cashier', async ({ page, request }) => {
   await seedSignedIn(page, request)
-  await givePayPassword(request)
+  await givePayPassword(request, PAY_PASSWORD)
   const paySn = await newPayment(request, '2.00')
   await openCashier(page, paySn)
   await payWith(page, PAY_PASSWORD)
