@@ -3,8 +3,6 @@
 import { memberCallFailed, requireLogin } from '@/services/login'
 import { SignedOutError } from '@/services/request'
 
-export { memberCallFailed }
-
 /** True for a member; a visitor is taken to the sign-in page, which brings them back here. */
 export function admitMember(): boolean {
   return requireLogin()
@@ -16,4 +14,9 @@ export function offerSignIn<T>(call: Promise<T>): Promise<T> {
     if (error instanceof SignedOutError) memberCallFailed(error)
     throw error
   })
+}
+
+/** The same one sign-in offer where no call carries the sign-out: a tap of a visitor, or a failure told later. */
+export function askToSignIn(): void {
+  memberCallFailed(new SignedOutError())
 }

@@ -4,13 +4,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage } from '@/shell/storage'
 import { useStore, type UserCenterData } from '@/store'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 import Account from './account.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -31,7 +29,8 @@ let wrapper: VueWrapper
 beforeEach(() => {
   clearStorage()
   setActivePinia(createPinia())
-  api.request.mockReset().mockResolvedValue({ state: 200, msg: '', data: null })
+  backEnd.reset()
+  backEnd.otherwise({ state: 200, msg: '', data: null })
   for (const fn of [...Object.values(nav), ...Object.values(feedback)]) fn.mockReset()
   feedback.modal.mockResolvedValue({ confirm: true, cancel: false })
   setServices({ feedback: feedback as unknown as FeedbackService })
@@ -99,13 +98,13 @@ describe('rows by the password flags', () => {
 describe('bound phone', () => {
   it('asks once on load and shows the bound phone masked', async () => {
     await open({ memberMobile: '13800000000' })
-    expect(api.request).toHaveBeenCalledTimes(1)
-    expect(api.request.mock.calls[0][0]).toEqual({ url: CHECK_PATH, method: 'GET' })
+    expect(backEnd.request).toHaveBeenCalledTimes(1)
+    expect(backEnd.request.mock.calls[0][0]).toEqual({ url: CHECK_PATH, method: 'GET' })
     expect(wrapper.find('[data-test="mobile"]').text()).toBe('138****0000')
   })
 
   it('without one, every row asks to bind first; "前往绑定" opens the binding page', async () => {
-    api.request.mockResolvedValue({ state: 267, msg: '请先绑定手机号', data: null })
+    backEnd.refuse(CHECK_PATH, '请先绑定手机号', 267)
     await open({ hasPayPassword: 1 })
     expect(wrapper.find('[data-test="mobile"]').text()).toBe('未绑定')
     for (const key of ['login', 'change_pay', 'reset_pay']) {
@@ -120,7 +119,7 @@ describe('bound phone', () => {
   })
 
   it('"返回" only closes the dialog', async () => {
-    api.request.mockResolvedValue({ state: 267, msg: '', data: null })
+    backEnd.refuse(CHECK_PATH, '', 267)
     feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
     await open({})
     await row('login').trigger('click')
@@ -130,7 +129,7 @@ describe('bound phone', () => {
   })
 
   it('after the binding page marks the phone bound, the rows open at once without a new check', async () => {
-    api.request.mockResolvedValue({ state: 267, msg: '', data: null })
+    backEnd.refuse(CHECK_PATH, '', 267)
     await open({})
     ;(wrapper.vm as unknown as { isBindMobile: boolean }).isBindMobile = true
     await flushPromises()
@@ -138,7 +137,7 @@ describe('bound phone', () => {
     await flushPromises()
     expect(nav.push).toHaveBeenCalledWith('/pages/account/managePwd?source=set_pay')
     expect(feedback.modal).not.toHaveBeenCalled()
-    expect(api.request).toHaveBeenCalledTimes(1)
+    expect(backEnd.request).toHaveBeenCalledTimes(1)
   })
 
   it.each<[string, () => Promise<unknown>, string[], unknown[]]>([
@@ -147,19 +146,19 @@ describe('bound phone', () => {
     // signed out mid-session: the page offers sign-in instead of staying half signed in
     [
       'a sign-out',
-      async () => Promise.reject(new api.SignedOutError()),
+      async () => Promise.reject(new SignedOutError()),
       [],
       [expect.objectContaining({ content: '请登录' })],
     ],
   ])('a check failing by %s is told; a row tap asks again under the indicator', async (_n, reply, told, modals) => {
     feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
-    api.request.mockImplementationOnce(reply)
+    backEnd.answer(CHECK_PATH, reply, { state: 200, msg: '', data: null })
     await open({})
     expect(toasts()).toEqual(told)
     expect(feedback.modal.mock.calls.map((c) => c[0])).toEqual(modals)
     await row('login').trigger('click')
     await flushPromises()
-    expect(api.request).toHaveBeenCalledTimes(2)
+    expect(backEnd.request).toHaveBeenCalledTimes(2)
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     expect(nav.push).toHaveBeenCalledWith('/pages/account/managePwd?source=set_login')
@@ -169,7 +168,7 @@ describe('bound phone', () => {
     const order: string[] = []
     feedback.toast.mockImplementation(() => order.push('toast'))
     feedback.hideLoading.mockImplementation(() => order.push('hide'))
-    api.request.mockRejectedValue({ errMsg: 'request:fail' })
+    backEnd.noReply(CHECK_PATH, { errMsg: 'request:fail' })
     await open({})
     order.length = 0
     await row('login').trigger('click')
@@ -184,7 +183,7 @@ describe('bound phone', () => {
     hooks.load?.({})
     await flushPromises()
     expect(nav.push).toHaveBeenCalledWith('/pages/public/login')
-    expect(api.request).not.toHaveBeenCalled()
+    expect(backEnd.request).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -192,7 +191,7 @@ describe('bound phone', () => {
     [267, 'asks to bind', false],
   ])('a tap while the check is out waits for it: %i %s', async (state, _what, opens) => {
     let answer: (v: unknown) => void = () => undefined
-    api.request.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    backEnd.answer(CHECK_PATH, () => new Promise((resolve) => (answer = resolve)))
     await open({})
     await row('login').trigger('click')
     await row('login').trigger('click')

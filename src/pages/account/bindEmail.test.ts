@@ -4,14 +4,11 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorage } from '@/shell/storage'
 import { useStore } from '@/store'
+import { backEnd } from '@/testing/api'
 import { callsTo, installFeedback, settle, toasts, scriptReplies } from './security/testKit'
 import BindEmail from './bindEmail.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -30,7 +27,7 @@ beforeEach(() => {
   clearStorage()
   setActivePinia(createPinia())
   installFeedback()
-  answer = scriptReplies(api.request, { state: 200, msg: '绑定成功', data: null })
+  answer = scriptReplies({ state: 200, msg: '绑定成功', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
   const store = useStore()
   store.login({ access_token: 'access-token-1', refresh_token: 'refresh-1', memberId: 1001 })
@@ -61,7 +58,7 @@ describe('code button', () => {
     await input('email').setValue(EMAIL)
     await codeButton().trigger('click')
     await settle()
-    expect(callsTo(api.request, CODE)).toEqual([
+    expect(callsTo(backEnd.request, CODE)).toEqual([
       { url: CODE, method: 'GET', data: { verifyType: 1, verifyAddr: EMAIL, changeType: '' } },
     ])
     expect(codeButton().text()).toBe('59s后重新获取')
@@ -74,7 +71,7 @@ describe('code button', () => {
     await settle()
     await codeButton().trigger('click')
     await settle()
-    expect(callsTo(api.request, CODE)).toHaveLength(2)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(2)
   })
 })
 
@@ -88,14 +85,14 @@ describe('confirm', () => {
     await input('smsCode').setValue(code)
     await tapConfirm()
     expect(toasts()).toEqual([message])
-    expect(callsTo(api.request, EDIT)).toEqual([])
+    expect(callsTo(backEnd.request, EDIT)).toEqual([])
   })
 
   it('binds without a token in the body, marks the record and opens the account page in its place', async () => {
     await input('email').setValue(EMAIL)
     await input('smsCode').setValue('1234')
     await tapConfirm()
-    expect(callsTo(api.request, EDIT)).toEqual([
+    expect(callsTo(backEnd.request, EDIT)).toEqual([
       { url: EDIT, method: 'POST', data: { memberEmail: EMAIL, emailCode: '1234' } },
     ])
     expect(toasts()).toEqual(['绑定成功'])
@@ -112,7 +109,7 @@ describe('confirm', () => {
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await settle()
     await nextTick()
-    expect(callsTo(api.request, EDIT).map((c) => c.data?.isUnbound)).toEqual([undefined, 1])
+    expect(callsTo(backEnd.request, EDIT).map((c) => c.data?.isUnbound)).toEqual([undefined, 1])
     expect(dialog()!.textContent).toContain('仍需解除')
     dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     vi.advanceTimersByTime(200)

@@ -4,14 +4,11 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorage, getStorage } from '@/shell/storage'
 import { useStore } from '@/store'
+import { backEnd } from '@/testing/api'
 import { callsTo, installFeedback, pending, settle, toasts, scriptReplies, type Reply } from './security/testKit'
 import ChangeEmail from './changeEmail.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -39,7 +36,7 @@ beforeEach(() => {
   clearStorage()
   setActivePinia(createPinia())
   installFeedback()
-  answer = scriptReplies(api.request, { state: 200, msg: 'ok', data: null })
+  answer = scriptReplies({ state: 200, msg: 'ok', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
   page.title.mockReset()
   const store = useStore()
@@ -76,12 +73,12 @@ describe('step 1', () => {
 
   it('asks for a code to the bound address and counts from 59', async () => {
     await tapCode()
-    expect(callsTo(api.request, CODE)).toEqual([
+    expect(callsTo(backEnd.request, CODE)).toEqual([
       { url: CODE, method: 'GET', data: { verifyType: 1, verifyAddr: EMAIL, changeType: 'old' } },
     ])
     expect(codeButton().text()).toBe('59s后重新获取')
     await tapCode()
-    expect(callsTo(api.request, CODE)).toHaveLength(1)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(1)
   })
 
   it.each([
@@ -92,21 +89,21 @@ describe('step 1', () => {
     await tapCode()
     expect(toasts()).toEqual(shown)
     await tapCode()
-    expect(callsTo(api.request, CODE)).toHaveLength(2)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(2)
   })
 
   it('a tap while the code request is out sends nothing', async () => {
     answer(CODE, pending<Reply>().promise)
     await tapCode()
     await tapCode()
-    expect(callsTo(api.request, CODE)).toHaveLength(1)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(1)
   })
 
   it('confirm proves the address and opens step 2 with the button free at once', async () => {
     await tapCode()
     await input('smsCodeOri').setValue('1234')
     await tapConfirm()
-    expect(callsTo(api.request, VERIFY_OLD)).toEqual([
+    expect(callsTo(backEnd.request, VERIFY_OLD)).toEqual([
       { url: VERIFY_OLD, method: 'POST', data: { key: TOKEN, emailCode: '1234', memberEmail: EMAIL } },
     ])
     expect(page.title).toHaveBeenLastCalledWith('修改电子邮箱')
@@ -117,7 +114,7 @@ describe('step 1', () => {
   it('an empty code is refused with "请输入验证码"', async () => {
     await tapConfirm()
     expect(toasts()).toEqual(['请输入验证码'])
-    expect(callsTo(api.request, VERIFY_OLD)).toEqual([])
+    expect(callsTo(backEnd.request, VERIFY_OLD)).toEqual([])
   })
 
   it('a 267 answer shows its msg, with no dialog to loop through', async () => {
@@ -142,7 +139,7 @@ describe('step 2', () => {
     expect(toasts()).toEqual(['请输入正确的邮箱!'])
     await input('email').setValue(NEW_EMAIL)
     await tapCode()
-    expect(callsTo(api.request, CODE)).toEqual([
+    expect(callsTo(backEnd.request, CODE)).toEqual([
       { url: CODE, method: 'GET', data: { verifyType: 1, verifyAddr: NEW_EMAIL, changeType: 'new' } },
     ])
   })
@@ -163,14 +160,14 @@ describe('step 2', () => {
     await input('smsCode').setValue(code)
     await tapConfirm()
     expect(toasts()).toEqual([message])
-    expect(callsTo(api.request, EDIT)).toEqual([])
+    expect(callsTo(backEnd.request, EDIT)).toEqual([])
   })
 
   it('success stores the address and opens the account page in its place 2000 ms later', async () => {
     await input('email').setValue(NEW_EMAIL)
     await input('smsCode').setValue('5678')
     await tapConfirm()
-    expect(callsTo(api.request, EDIT)).toEqual([
+    expect(callsTo(backEnd.request, EDIT)).toEqual([
       { url: EDIT, method: 'POST', data: { key: TOKEN, memberEmail: NEW_EMAIL, emailCode: '5678' } },
     ])
     expect(getStorage('userCenterData')).toMatchObject({ memberEmail: NEW_EMAIL })
@@ -188,6 +185,6 @@ describe('step 2', () => {
     expect(dialog()!.textContent).toContain('该邮箱已绑定其他账号，是否解除？')
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await settle()
-    expect(callsTo(api.request, EDIT).map((c) => c.data?.isUnbound)).toEqual([undefined, 1])
+    expect(callsTo(backEnd.request, EDIT).map((c) => c.data?.isUnbound)).toEqual([undefined, 1])
   })
 })

@@ -4,14 +4,12 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorage } from '@/shell/storage'
 import { useStore } from '@/store'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 import { callsTo, installFeedback, pending, settle, toasts, scriptReplies, type Reply } from './security/testKit'
 import ChangeMobile from './changeMobile.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -40,7 +38,7 @@ beforeEach(() => {
   clearStorage()
   setActivePinia(createPinia())
   installFeedback()
-  answer = scriptReplies(api.request, { state: 200, msg: 'ok', data: null })
+  answer = scriptReplies({ state: 200, msg: 'ok', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
   page.title.mockReset()
   const store = useStore()
@@ -89,10 +87,10 @@ describe('step 1', () => {
       await codeButton().trigger('click')
       vi.advanceTimersByTime(399)
     }
-    expect(callsTo(api.request, CODE)).toEqual([])
+    expect(callsTo(backEnd.request, CODE)).toEqual([])
     vi.advanceTimersByTime(1)
     await settle()
-    expect(callsTo(api.request, CODE)).toEqual([
+    expect(callsTo(backEnd.request, CODE)).toEqual([
       { url: CODE, method: 'GET', data: { verifyType: 2, verifyAddr: PHONE, changeType: 'old', type: '' } },
     ])
     expect(codeButton().text()).toBe('59s后重新获取')
@@ -102,27 +100,27 @@ describe('step 1', () => {
     answer(CODE, pending<Reply>().promise)
     await tapCode()
     await tapCode()
-    expect(callsTo(api.request, CODE)).toHaveLength(1)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(1)
   })
 
   it.each([
     ['refused', { state: 255, msg: '发送失败' }, ['发送失败']],
     ['without reply', new Error('request:fail'), ['网络错误，请稍后重试']],
-    ['signed out', new api.SignedOutError(), []],
+    ['signed out', new SignedOutError(), []],
   ])('a code request %s leaves the button free', async (_name, reply, shown) => {
     answer(CODE, reply)
     await tapCode()
     expect(toasts()).toEqual(shown)
     expect(codeButton().text()).toBe('获取验证码')
     await tapCode()
-    expect(callsTo(api.request, CODE)).toHaveLength(2)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(2)
   })
 
   it.each(['', '   '])('confirm with the code %j: "请输入验证码", nothing sent', async (code) => {
     await input('smsCodeOri').setValue(code)
     await tapConfirm()
     expect(toasts()).toEqual(['请输入验证码'])
-    expect(callsTo(api.request, VERIFY_OLD)).toEqual([])
+    expect(callsTo(backEnd.request, VERIFY_OLD)).toEqual([])
   })
 
   it('confirm proves the bound phone without a token in the query, then opens step 2 with a free button', async () => {
@@ -130,7 +128,7 @@ describe('step 1', () => {
     expect(codeButton().text()).toBe('59s后重新获取')
     await input('smsCodeOri').setValue('111111')
     await tapConfirm()
-    expect(callsTo(api.request, VERIFY_OLD)).toEqual([
+    expect(callsTo(backEnd.request, VERIFY_OLD)).toEqual([
       { url: VERIFY_OLD, method: 'GET', data: { smsCode: '111111', memberMobile: PHONE } },
     ])
     expect(page.title).toHaveBeenLastCalledWith('修改手机号')
@@ -144,7 +142,7 @@ describe('step 1', () => {
     await tapConfirm()
     expect(toasts()).toEqual(['请先解绑'])
     expect(dialogShown()).toBe(false)
-    expect(callsTo(api.request, VERIFY_OLD)).toHaveLength(1)
+    expect(callsTo(backEnd.request, VERIFY_OLD)).toHaveLength(1)
     expect(input('smsCodeOri').exists()).toBe(true)
   })
 })
@@ -156,10 +154,10 @@ describe('step 2', () => {
     await input('mobile').setValue('12900000000')
     await tapCode()
     expect(toasts()).toEqual(['请输入正确的手机号!'])
-    expect(callsTo(api.request, CODE)).toEqual([])
+    expect(callsTo(backEnd.request, CODE)).toEqual([])
     await input('mobile').setValue(NEW_PHONE)
     await tapCode()
-    expect(callsTo(api.request, CODE)).toEqual([
+    expect(callsTo(backEnd.request, CODE)).toEqual([
       { url: CODE, method: 'GET', data: { verifyType: 2, verifyAddr: NEW_PHONE, changeType: 'new', type: '' } },
     ])
   })
@@ -181,7 +179,7 @@ describe('step 2', () => {
     await input('smsCode').setValue(code)
     await tapConfirm()
     expect(toasts()).toEqual([message])
-    expect(callsTo(api.request, EDIT)).toEqual([])
+    expect(callsTo(backEnd.request, EDIT)).toEqual([])
   })
 
   it('confirm sends the change; success stores the new phone and goes back 2000 ms later', async () => {
@@ -189,7 +187,7 @@ describe('step 2', () => {
     await input('mobile').setValue(NEW_PHONE)
     await input('smsCode').setValue('222222')
     await tapConfirm()
-    expect(callsTo(api.request, EDIT)).toEqual([
+    expect(callsTo(backEnd.request, EDIT)).toEqual([
       { url: EDIT, method: 'POST', data: { key: TOKEN, memberMobile: NEW_PHONE, smsCode: '222222' } },
     ])
     expect(useStore().userCenterData).toMatchObject({ memberId: 1001, memberMobile: NEW_PHONE })
@@ -210,7 +208,7 @@ describe('step 2', () => {
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await settle()
     await nextTick()
-    expect(callsTo(api.request, EDIT).map((c) => c.data?.isUnbound)).toEqual([undefined, 1])
+    expect(callsTo(backEnd.request, EDIT).map((c) => c.data?.isUnbound)).toEqual([undefined, 1])
     expect(dialogShown()).toBe(false)
     expect(useStore().userCenterData.memberMobile).toBe(NEW_PHONE)
   })
@@ -227,7 +225,7 @@ describe('step 2', () => {
     expect(nav.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(nav.back).toHaveBeenCalledWith(1)
-    expect(callsTo(api.request, EDIT)).toHaveLength(1)
+    expect(callsTo(backEnd.request, EDIT)).toHaveLength(1)
     expect(useStore().userCenterData.memberMobile).toBe(PHONE)
   })
 

@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 import { callsTo, feedback, installFeedback, settle, toasts } from './security/testKit'
 import ChangePwd from './changePwd.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -38,7 +36,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStore().login({ access_token: 'acc', refresh_token: 'ref', memberId: 1001 })
   installFeedback()
-  api.request.mockReset().mockResolvedValue({ state: 200, msg: '修改成功', data: null })
+  backEnd.reset()
+  backEnd.otherwise({ state: 200, msg: '修改成功', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
   page.title.mockReset()
 })
@@ -80,7 +79,7 @@ describe('confirm refuses before sending', () => {
     await fill(oldPwd, newPwd)
     await tapConfirm()
     expect(toasts()).toEqual([message])
-    expect(api.request).not.toHaveBeenCalled()
+    expect(backEnd.request).not.toHaveBeenCalled()
   })
 })
 
@@ -93,7 +92,7 @@ describe('confirm', () => {
     open(source)
     await fill('oldpass1', 'newpass1')
     await tapConfirm()
-    expect(callsTo(api.request, path)).toEqual([{ url: path, method: 'POST', data }])
+    expect(callsTo(backEnd.request, path)).toEqual([{ url: path, method: 'POST', data }])
     expect(toasts()).toEqual(['修改成功'])
     vi.advanceTimersByTime(1999)
     expect(nav.back).not.toHaveBeenCalled()
@@ -106,7 +105,7 @@ describe('confirm', () => {
     await fill('oldpass1', 'newpass1')
     await input('passwordNew').trigger('keydown', { key: 'Enter' })
     await settle()
-    expect(callsTo(api.request, EDIT_LOGIN)).toHaveLength(1)
+    expect(callsTo(backEnd.request, EDIT_LOGIN)).toHaveLength(1)
   })
 
   it.each([
@@ -114,7 +113,7 @@ describe('confirm', () => {
     ['change_pay', ['', '']],
   ])('a refusal on %s shows its msg and stays; pay passwords leave the page', async (source, after) => {
     open(source)
-    api.request.mockResolvedValue({ state: 255, msg: '原密码错误', data: null })
+    backEnd.otherwise({ state: 255, msg: '原密码错误', data: null })
     await fill('oldpass1', 'newpass1')
     await tapConfirm()
     expect(toasts()).toEqual(['原密码错误'])
@@ -125,15 +124,15 @@ describe('confirm', () => {
   it.each<[string, () => Promise<never>, string[], number]>([
     ['without reply', () => Promise.reject({ errMsg: 'request:fail' }), ['网络错误，请稍后重试'], 0],
     // signed out mid-session: sign-in is offered instead of leaving the page half signed in
-    ['signed out', () => Promise.reject(new api.SignedOutError()), [], 1],
+    ['signed out', () => Promise.reject(new SignedOutError()), [], 1],
   ])('%s: told %j, sign-in offered %i times, and the button works again', async (_name, reply, told, offers) => {
     open('change_login')
-    api.request.mockImplementationOnce(reply)
+    backEnd.answer(EDIT_LOGIN, reply, { state: 200, msg: '修改成功', data: null })
     await fill('oldpass1', 'newpass1')
     await tapConfirm()
     expect(toasts()).toEqual(told)
     expect(feedback.modal.mock.calls.filter((c) => c[0].content === '请登录')).toHaveLength(offers)
     await tapConfirm()
-    expect(callsTo(api.request, EDIT_LOGIN)).toHaveLength(2)
+    expect(callsTo(backEnd.request, EDIT_LOGIN)).toHaveLength(2)
   })
 })

@@ -3,14 +3,12 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorage, getStorage } from '@/shell/storage'
 import { useStore, type UserCenterData } from '@/store'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 import { callsTo, feedback, installFeedback, pending, settle, toasts } from './security/testKit'
 import ManagePwd from './managePwd.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -42,7 +40,8 @@ beforeEach(() => {
   clearStorage()
   setActivePinia(createPinia())
   installFeedback()
-  api.request.mockReset().mockResolvedValue({ state: 200, msg: '设置成功', data: null })
+  backEnd.reset()
+  backEnd.otherwise({ state: 200, msg: '设置成功', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
   page.title.mockReset()
   page.load = undefined
@@ -114,7 +113,7 @@ describe('confirm refuses before sending', () => {
     open('set_pay')
     await fill(code, password, again)
     await tapConfirm()
-    expect(callsTo(api.request, ADD_PAY)).toEqual([])
+    expect(callsTo(backEnd.request, ADD_PAY)).toEqual([])
     expect(toasts()).toEqual(expected.toast ? [expected.toast] : [])
     expect(redLine()).toBe(expected.red ?? '')
   })
@@ -141,7 +140,7 @@ describe('a successful confirm', () => {
     // six letters are a valid pay password
     await fill('123456', 'abcdef')
     await tapConfirm()
-    expect(callsTo(api.request, path)).toEqual([
+    expect(callsTo(backEnd.request, path)).toEqual([
       { url: path, method: 'POST', data: { memberMobile: PHONE, verifyCode: '123456', [field]: 'abcdef' } },
     ])
     expect(toasts()).toEqual(['设置成功'])
@@ -159,14 +158,14 @@ describe('a successful confirm', () => {
     await tapConfirm()
     await fill('123456', 'abcdef')
     await tapConfirm()
-    expect(callsTo(api.request, ADD_PAY)).toHaveLength(1)
+    expect(callsTo(backEnd.request, ADD_PAY)).toHaveLength(1)
   })
 })
 
 describe('a confirm that does not succeed', () => {
   const refused = () => Promise.resolve({ state: 255, msg: '验证码错误', data: null })
   const noReply = () => Promise.reject({ errMsg: 'request:fail' })
-  const signedOut = () => Promise.reject(new api.SignedOutError())
+  const signedOut = () => Promise.reject(new SignedOutError())
 
   it.each([
     ['refused', refused, ['验证码错误']],
@@ -176,7 +175,7 @@ describe('a confirm that does not succeed', () => {
     '%s: flags unchanged, the pay passwords gone from the page, and it can be sent again',
     async (_n, reply, shown) => {
       open('set_pay')
-      api.request.mockImplementation(reply)
+      backEnd.otherwise(reply)
       await fill('123456', 'abcdef')
       await tapConfirm()
       expect(toasts()).toEqual(shown)
@@ -185,14 +184,14 @@ describe('a confirm that does not succeed', () => {
       expect([input('password').element.value, input('confirmPwd').element.value]).toEqual(['', ''])
       await fill('123456', 'abcdef')
       await tapConfirm()
-      expect(callsTo(api.request, ADD_PAY)).toHaveLength(2)
+      expect(callsTo(backEnd.request, ADD_PAY)).toHaveLength(2)
       expect(nav.back).not.toHaveBeenCalled()
     },
   )
 
   it('a refused login password keeps every field for a correction', async () => {
     open('set_login')
-    api.request.mockImplementation(refused)
+    backEnd.otherwise(refused)
     await fill('123456', 'abcdef')
     await tapConfirm()
     expect([input('password').element.value, input('confirmPwd').element.value]).toEqual(['abcdef', 'abcdef'])
@@ -201,11 +200,11 @@ describe('a confirm that does not succeed', () => {
   it('a second tap while the call is out sends nothing', async () => {
     open('set_pay')
     const reply = pending()
-    api.request.mockReturnValue(reply.promise)
+    backEnd.otherwise(() => reply.promise)
     await fill('123456', 'abcdef')
     await tapConfirm()
     await tapConfirm()
-    expect(callsTo(api.request, ADD_PAY)).toHaveLength(1)
+    expect(callsTo(backEnd.request, ADD_PAY)).toHaveLength(1)
   })
 })
 
@@ -218,7 +217,7 @@ describe('code button', () => {
     open('set_pay', { hasPayPassword: 0 })
     await codeButton().trigger('click')
     await settle()
-    expect(callsTo(api.request, CODE)).toHaveLength(0)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(0)
     expect(feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请先进行手机号绑定' }))
     expect(nav.push.mock.calls.filter((c) => c[0] === '/pages/public/bindMobile?source=account')).toHaveLength(
       go ? 1 : 0,
@@ -228,7 +227,7 @@ describe('code button', () => {
   it('shows that it waits while its request is out', async () => {
     const reply = pending<{ state: number; msg: string }>()
     open('set_pay')
-    api.request.mockReturnValue(reply.promise)
+    backEnd.otherwise(() => reply.promise)
     await codeButton().trigger('click')
     await settle()
     expect(codeButton().attributes('aria-busy')).toBe('true')
@@ -240,10 +239,10 @@ describe('code button', () => {
   it('asks for an SMS to the bound phone and counts 59 down to 1, deaf meanwhile', async () => {
     vi.useFakeTimers()
     open('set_pay')
-    api.request.mockResolvedValue({ state: 200, msg: '验证码已发送', data: null })
+    backEnd.otherwise({ state: 200, msg: '验证码已发送', data: null })
     await codeButton().trigger('click')
     await settle()
-    expect(callsTo(api.request, CODE)).toEqual([
+    expect(callsTo(backEnd.request, CODE)).toEqual([
       { url: CODE, method: 'GET', data: { verifyType: 2, verifyAddr: PHONE } },
     ])
     expect(toasts()).toEqual(['验证码已发送'])
@@ -256,30 +255,30 @@ describe('code button', () => {
     vi.advanceTimersByTime(1000)
     await settle()
     expect(codeButton().text()).toBe('获取验证码')
-    expect(callsTo(api.request, CODE)).toHaveLength(1)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(1)
   })
 
   it.each([
     ['refused', () => Promise.resolve({ state: 255, msg: '发送太频繁', data: null }), ['发送太频繁']],
     ['without reply', () => Promise.reject({ errMsg: 'request:fail' }), ['网络错误，请稍后重试']],
-    ['signed out', () => Promise.reject(new api.SignedOutError()), []],
+    ['signed out', () => Promise.reject(new SignedOutError()), []],
   ])('%s: free again at once', async (_name, reply, shown) => {
     open('set_pay')
-    api.request.mockImplementation(reply)
+    backEnd.otherwise(reply)
     await codeButton().trigger('click')
     await settle()
     expect(toasts()).toEqual(shown)
     expect(codeButton().text()).toBe('获取验证码')
     await codeButton().trigger('click')
     await settle()
-    expect(callsTo(api.request, CODE)).toHaveLength(2)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(2)
   })
 
   it('a tap while the request is out sends nothing', async () => {
     open('set_pay')
-    api.request.mockReturnValue(pending().promise)
+    backEnd.otherwise(() => pending().promise)
     await codeButton().trigger('click')
     await codeButton().trigger('click')
-    expect(callsTo(api.request, CODE)).toHaveLength(1)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(1)
   })
 })

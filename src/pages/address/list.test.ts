@@ -4,12 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { useStore } from '@/store'
 import List from './list.vue'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const below = vi.hoisted(() => ({ page: undefined as Record<string, unknown> | undefined }))
@@ -57,14 +55,18 @@ async function open(query: Record<string, string>, book = BOOK) {
 }
 
 const rows = () => wrapper.findAll('.address-list__row')
-const sent = (path: string) => api.request.mock.calls.map((c) => c[0]).filter((o) => o.url === path)
+const sent = (path: string) =>
+  backEnd.request.mock.calls
+    .map((c) => c[0] as { url: string; method?: string; data: Record<string, unknown> })
+    .filter((o) => o.url === path)
 const toasts = () => feedback.toast.mock.calls.map((c) => c[0].title)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useStore().login({ access_token: 'token', refresh_token: 'r' })
   replies = {}
-  api.request.mockReset().mockImplementation(({ url }: { url: string }) => {
+  backEnd.reset()
+  backEnd.otherwise(({ url }: { url: string }) => {
     const next = replies[url]?.shift() ?? { state: 200, msg: '', data: null }
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
   })
@@ -210,4 +212,19 @@ it('a refused list load shows its message and keeps the store list', async () =>
   await flushPromises()
   expect(toasts()).toEqual(['加载失败'])
   expect(rows()).toHaveLength(1)
+})
+
+it('a sign-out met by two loads at once offers the sign-in once', async () => {
+  let close!: (answer: unknown) => void
+  feedback.modal.mockReturnValue(new Promise((resolve) => (close = resolve)))
+  answer(LIST, new SignedOutError(), new SignedOutError())
+  wrapper = mount(List, { global: { stubs: STUBS } })
+  hooks.load?.({})
+  // the edit page reloads the list below it while the first load is out
+  void (wrapper.vm as unknown as { getAddressList(): Promise<void> }).getAddressList()
+  await flushPromises()
+  expect(feedback.modal.mock.calls.filter(([o]) => o.content === '请登录')).toHaveLength(1)
+  expect(toasts()).toEqual([])
+  close({ confirm: false, cancel: true })
+  await flushPromises()
 })

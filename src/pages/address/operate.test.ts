@@ -4,12 +4,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { useStore } from '@/store'
 import Operate from './operate.vue'
+import { memberCallFailed } from '@/services/login'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const below = vi.hoisted(() => ({ page: undefined as Record<string, unknown> | undefined }))
@@ -52,14 +51,18 @@ async function fill(fields: Record<string, string>) {
   for (const [name, value] of Object.entries(fields)) await wrapper.find(`input[name="${name}"]`).setValue(value)
 }
 
-const sent = (path: string) => api.request.mock.calls.map((c) => c[0]).filter((o) => o.url === path)
+const sent = (path: string) =>
+  backEnd.request.mock.calls
+    .map((c) => c[0] as { url: string; method?: string; data: Record<string, unknown> })
+    .filter((o) => o.url === path)
 const toasts = () => feedback.toast.mock.calls.map((c) => c[0].title)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useStore().login({ access_token: 'token-now', refresh_token: 'r' })
   replies = {}
-  api.request.mockReset().mockImplementation(({ url }: { url: string }) => {
+  backEnd.reset()
+  backEnd.otherwise(({ url }: { url: string }) => {
     const next = replies[url]?.shift() ?? { state: 200, msg: '保存成功', data: null }
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
   })
@@ -192,7 +195,7 @@ describe('saving', () => {
 
   it('a sign-out during the save releases the form and offers the sign-in', async () => {
     feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
-    replies[ADD] = [new api.SignedOutError()]
+    replies[ADD] = [new SignedOutError()]
     await readyForm()
     await wrapper.find('.address-form__submit').trigger('click')
     await flushPromises()
@@ -210,4 +213,17 @@ describe('saving', () => {
     expect(toasts()).toEqual(['请选择所在地区'])
     expect(sent(ADD)).toHaveLength(0)
   })
+})
+
+it('a sign-out met while another call already offers the sign-in adds no second offer', async () => {
+  let close!: (answer: unknown) => void
+  feedback.modal.mockReturnValue(new Promise((resolve) => (close = resolve)))
+  replies[DETAIL] = [new SignedOutError()]
+  // a call elsewhere in the app has met the same sign-out
+  memberCallFailed(new SignedOutError())
+  await open({ type: 'edit', addressId: '77' })
+  expect(feedback.modal.mock.calls.filter(([o]) => o.content === '请登录')).toHaveLength(1)
+  expect(toasts()).toEqual([])
+  close({ confirm: false, cancel: true })
+  await flushPromises()
 })

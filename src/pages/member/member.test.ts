@@ -2,15 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
-import { callsTo, feedback, hookBook, installFakes, scriptReplies, toasts, type Reply } from '../user/user/testKit'
+import { callsTo, feedback, hookBook, installFakes, toasts, type Reply } from '../user/user/testKit'
 import CollectPage from './collect.vue'
 import HistoryPage from './history.vue'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const book = vi.hoisted(() => ({ add: (() => {}) as (name: string, fn: () => void) => void }))
@@ -38,7 +36,6 @@ const LOOK_EMPTY = 'v3/member/front/productLookLog/empty'
 
 let favourites: number[]
 let days: { time: string; productLookLogInfoList: { logId: number; followId: number; goodsName: string }[] }[]
-let answer: ReturnType<typeof scriptReplies>
 
 function favPage(opts: { data: { current: number; pageSize: number } }): Reply {
   const { current, pageSize } = opts.data
@@ -47,6 +44,12 @@ function favPage(opts: { data: { current: number; pageSize: number } }): Reply {
     .map((id) => ({ productId: id, goodsName: 'g' + id }))
   return { state: 200, data: { list, pagination: { current, pageSize, total: favourites.length } } }
 }
+
+function lookPage(): Reply {
+  return { state: 200, data: { list: days, pagination: { current: 1, pageSize: 10, total: 3 } } }
+}
+
+const DONE = { state: 200, msg: '成功', data: null }
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -64,26 +67,18 @@ beforeEach(() => {
       ],
     },
   ]
-  answer = scriptReplies(api.request, () => ({ state: 200, msg: '成功', data: null }))
-  const scripted = api.request.getMockImplementation()!
-  api.request.mockImplementation((opts: { url: string; data: { current: number; pageSize: number } }) => {
-    if (opts.url === FAV_LIST && !pendingScript(FAV_LIST)) return Promise.resolve(favPage(opts))
-    if (opts.url === LOOK_LIST && !pendingScript(LOOK_LIST))
-      return Promise.resolve({ state: 200, data: { list: days, pagination: { current: 1, pageSize: 10, total: 3 } } })
-    return scripted(opts)
-  })
+  backEnd.reset()
+  backEnd.otherwise(DONE)
+  backEnd.answer(FAV_LIST, favPage)
+  backEnd.answer(LOOK_LIST, lookPage)
 })
 let wrapper: VueWrapper
 afterEach(() => wrapper?.unmount())
 
-// paths with a scripted reply waiting answer from the script
-const waiting = new Set<string>()
-function pendingScript(path: string): boolean {
-  return waiting.delete(path)
-}
+/** the path answers these in order (an Error as no reply), then as it does by default */
 function script(path: string, ...replies: (Reply | Error)[]) {
-  for (let i = 0; i < replies.length; i++) waiting.add(path)
-  answer(path, ...replies)
+  const bodies = replies.map((r) => (r instanceof Error ? () => Promise.reject(r) : r))
+  backEnd.answer(path, ...bodies, path === FAV_LIST ? favPage : path === LOOK_LIST ? lookPage : DONE)
 }
 
 async function show() {
@@ -108,7 +103,7 @@ describe('favourites', () => {
     nav.push.mockReset()
     await open()
     expect(nav.push).toHaveBeenCalledWith('/pages/public/login')
-    expect(callsTo(api.request, FAV_LIST)).toEqual([])
+    expect(callsTo(backEnd.request, FAV_LIST)).toEqual([])
   })
 
   it('pages 25 as 10, 10 and 5; the recommended goods come only after the last page', async () => {
@@ -120,7 +115,7 @@ describe('favourites', () => {
     expect(rows()).toHaveLength(25)
     expect(wrapper.findComponent({ name: 'recommendGoods' }).exists()).toBe(true)
     await bottom()
-    expect(callsTo(api.request, FAV_LIST).map((c) => c.data?.current)).toEqual([1, 2, 3])
+    expect(callsTo(backEnd.request, FAV_LIST).map((c) => c.data?.current)).toEqual([1, 2, 3])
   })
 
   it('coming back after 20 rows shows the first 10 again, none twice', async () => {
@@ -138,7 +133,7 @@ describe('favourites', () => {
     await open()
     await rows()[1].find('[data-test="del"]').trigger('click')
     await flushPromises()
-    expect(callsTo(api.request, FAV_EDIT).map((c) => c.data)).toEqual([{ productIds: 2, isCollect: false }])
+    expect(callsTo(backEnd.request, FAV_EDIT).map((c) => c.data)).toEqual([{ productIds: 2, isCollect: false }])
     expect(rows().map((r) => r.find('.swipe-row__name').text())).toEqual(['g1', 'g3'])
   })
 
@@ -153,7 +148,7 @@ describe('favourites', () => {
   })
 
   it('a page that ends in a sign-out offers the sign-in and stops its footer', async () => {
-    script(FAV_LIST, new api.SignedOutError())
+    script(FAV_LIST, new SignedOutError())
     await open()
     expect(feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请登录' }))
     expect(toasts()).toEqual([])
@@ -203,7 +198,7 @@ describe('browsing history', () => {
     await open()
     await mark(0)
     await tapDelete(0)
-    expect(callsTo(api.request, LOOK_DEL).map((c) => c.data)).toEqual([{ logIds: 11 }])
+    expect(callsTo(backEnd.request, LOOK_DEL).map((c) => c.data)).toEqual([{ logIds: 11 }])
     expect(tags()).toEqual(['12-30'])
     expect(wrapper.find('[data-test="clear"]').text()).toBe('清空')
   })

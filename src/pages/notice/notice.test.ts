@@ -2,15 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
-import { callsTo, hookBook, installFakes, scriptReplies, toasts } from '../user/user/testKit'
+import { callsTo, hookBook, installFakes, toasts, type Reply } from '../user/user/testKit'
 import NoticePage from './notice.vue'
 import ReceivingPage from './receivingSet.vue'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const book = vi.hoisted(() => ({ stop: vi.fn(), add: (() => {}) as (name: string, fn: (q?: unknown) => void) => void }))
@@ -48,8 +46,14 @@ const LINKS: Record<number, string | undefined> = {
   4: '{"type":"system_news"}',
 }
 
-let answer: ReturnType<typeof scriptReplies>
 let wrapper: VueWrapper
+
+const fallback = (url: string): Reply => (url === LIST ? page([1, 2, 3, 4]) : { state: 200, msg: '', data: [] })
+/** the path answers these in order (an Error as no reply), then as it does by default */
+function answer(path: string, ...replies: (Reply | Error)[]) {
+  const bodies = replies.map((r) => (r instanceof Error ? () => Promise.reject(r) : r))
+  backEnd.answer(path, ...bodies, () => fallback(path))
+}
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -58,7 +62,8 @@ beforeEach(() => {
   hooks.clear()
   book.stop.mockReset()
   nav.push.mockReset()
-  answer = scriptReplies(api.request, (url) => (url === LIST ? page([1, 2, 3, 4]) : { state: 200, msg: '', data: [] }))
+  backEnd.reset()
+  backEnd.otherwise((o: { url: string }) => fallback(o.url))
 })
 afterEach(() => wrapper?.unmount())
 
@@ -76,9 +81,9 @@ const tap = async (id: number) => {
 describe('message list', () => {
   it('a tap sends the read mark and opens the page of the link', async () => {
     await openList()
-    expect(callsTo(api.request, LIST)[0].data).toEqual({ tplType: 'system_news', pageSize: 10, current: 1 })
+    expect(callsTo(backEnd.request, LIST)[0].data).toEqual({ tplType: 'system_news', pageSize: 10, current: 1 })
     await tap(1)
-    expect(callsTo(api.request, READ).map((c) => c.data)).toEqual([{ receiveIds: 1 }])
+    expect(callsTo(backEnd.request, READ).map((c) => c.data)).toEqual([{ receiveIds: 1 }])
     expect(nav.push).toHaveBeenCalledWith({ path: '/pages/order/returnAndRefundList', query: { state: 0 } })
   })
 
@@ -89,7 +94,7 @@ describe('message list', () => {
   ])('a link %s is marked read and opens nothing', async (_name, id) => {
     await openList()
     await tap(id)
-    expect(callsTo(api.request, READ).map((c) => c.data)).toEqual([{ receiveIds: id }])
+    expect(callsTo(backEnd.request, READ).map((c) => c.data)).toEqual([{ receiveIds: id }])
     expect(nav.push).not.toHaveBeenCalled()
   })
 
@@ -109,17 +114,17 @@ describe('message list', () => {
     hooks.run('reachBottom')
     await flushPromises()
     expect(toasts()).toEqual(['加载失败'])
-    expect(callsTo(api.request, LIST).map((c) => c.data?.current)).toEqual([1, 2])
+    expect(callsTo(backEnd.request, LIST).map((c) => c.data?.current)).toEqual([1, 2])
     expect(wrapper.text()).toContain('数据加载中...')
     hooks.run('show')
     await flushPromises()
-    expect(callsTo(api.request, LIST).map((c) => c.data?.current)).toEqual([1, 2, 1])
+    expect(callsTo(backEnd.request, LIST).map((c) => c.data?.current)).toEqual([1, 2, 1])
   })
 
   it.each([
     ['a reply', page([1])],
     ['no reply', new Error('offline')],
-    ['a sign-out', new api.SignedOutError()],
+    ['a sign-out', new SignedOutError()],
   ])('a pull-down stops its indicator after %s', async (_name, reply) => {
     await openList()
     answer(LIST, reply)
@@ -168,11 +173,11 @@ describe('receiving settings', () => {
     expect(sw().attributes('data-on')).toBe('false')
     await sw().trigger('click')
     await flushPromises()
-    expect(callsTo(api.request, SET).map((c) => c.data)).toEqual([
+    expect(callsTo(backEnd.request, SET).map((c) => c.data)).toEqual([
       { tplCode: 'deliver', isReceive: 0 },
       { tplCode: 'deliver', isReceive: 0 },
     ])
     expect(sw().attributes('data-on')).toBe('false')
-    expect(callsTo(api.request, SETTINGS)).toHaveLength(2)
+    expect(callsTo(backEnd.request, SETTINGS)).toHaveLength(2)
   })
 })

@@ -10,12 +10,10 @@ import {
   type Reply,
 } from '@/pages/account/security/testKit'
 import BindMobile from './bindMobile.vue'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -57,7 +55,7 @@ function open(query: Record<string, string> = {}) {
 
 beforeEach(() => {
   installFeedback()
-  answer = scriptReplies(api.request, { state: 200, msg: '验证码已发送', data: null })
+  answer = scriptReplies({ state: 200, msg: '验证码已发送', data: null })
   for (const fn of Object.values(nav)) fn.mockReset()
   signIn.completeSignIn.mockReset().mockResolvedValue(true)
   signIn.guestCartInfo.mockReset().mockReturnValue(undefined)
@@ -73,7 +71,7 @@ afterEach(() => {
 
 const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
 const codeButton = () => wrapper.find('.code-btn')
-const bindCalls = () => callsTo(api.request, BIND)
+const bindCalls = () => callsTo(backEnd.request, BIND)
 
 async function fill(mobile = PHONE, code = '123456') {
   await input('mobile').setValue(mobile)
@@ -95,11 +93,13 @@ describe('code button', () => {
     await codeButton().trigger('click')
     await settle()
     expect(toasts()).toEqual([message])
-    expect(callsTo(api.request, CODE)).toEqual([])
+    expect(callsTo(backEnd.request, CODE)).toEqual([])
     await input('mobile').setValue(PHONE)
     await codeButton().trigger('click')
     await settle()
-    expect(callsTo(api.request, CODE)).toEqual([{ url: CODE, method: 'GET', data: { mobile: PHONE, type: 'wxAuth' } }])
+    expect(callsTo(backEnd.request, CODE)).toEqual([
+      { url: CODE, method: 'GET', data: { mobile: PHONE, type: 'wxAuth' } },
+    ])
   })
 
   it('counts from 59 after a sent code, and ignores taps while a request is out', async () => {
@@ -112,7 +112,7 @@ describe('code button', () => {
     await codeButton().trigger('click')
     reply.resolve({ state: 200, msg: '验证码已发送' })
     await settle()
-    expect(callsTo(api.request, CODE)).toHaveLength(1)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(1)
     expect(codeButton().text()).toBe('59s后重新获取')
     vi.advanceTimersByTime(59_000)
     await settle()
@@ -132,7 +132,7 @@ describe('code button', () => {
     expect(codeButton().text()).toBe('获取验证码')
     await codeButton().trigger('click')
     await settle()
-    expect(callsTo(api.request, CODE)).toHaveLength(2)
+    expect(callsTo(backEnd.request, CODE)).toHaveLength(2)
   })
 })
 
@@ -201,7 +201,7 @@ describe('binding request', () => {
   it.each([
     ['refused', { state: 255, msg: '验证码错误' }, ['验证码错误']],
     ['without reply', new Error('request:fail'), ['网络错误，请稍后重试']],
-    ['signed out', new api.SignedOutError(), []],
+    ['signed out', new SignedOutError(), []],
   ])('%s: the form stays and the button works again', async (_name, reply, shown) => {
     open()
     answer(BIND, reply)

@@ -4,12 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { useStore } from '@/store'
 import BrandPage from './brand.vue'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 vi.mock('@/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
 
 const hooks = vi.hoisted(() => ({ load: undefined as undefined | ((q: object) => void) }))
@@ -22,12 +19,12 @@ vi.mock('vant/es/icon/style/index', () => ({}))
 type Query = { current: number; pageSize: number; searchKey: string | null }
 
 /** 25 groups A1…; a search keeps the groups whose name holds it. */
-function backEnd(opts: { hold?: Promise<void> } = {}) {
+function serveBrands(opts: { hold?: Promise<void> } = {}) {
   const all = Array.from({ length: 25 }, (_, i) => ({
     brandInitial: `L${i}`,
     goodsBrandInfoList: [{ brandId: i, brandName: `品牌${i}`, imageUrl: '', brandDesc: '' }],
   }))
-  api.request.mockImplementation(async ({ data }: { data: Query }) => {
+  backEnd.otherwise(async ({ data }: { data: Query }) => {
     if (data.searchKey && opts.hold) await opts.hold
     const found = data.searchKey ? all.filter((g) => g.goodsBrandInfoList[0].brandName.includes(data.searchKey!)) : all
     const list = found.slice((data.current - 1) * 10, data.current * 10)
@@ -39,7 +36,7 @@ function backEnd(opts: { hold?: Promise<void> } = {}) {
   })
 }
 
-const asked = () => api.request.mock.calls.map((c) => (c[0] as { data: Query }).data)
+const asked = () => backEnd.request.mock.calls.map((c) => (c[0] as unknown as { data: Query }).data)
 let wrapper: VueWrapper
 
 async function open() {
@@ -61,7 +58,7 @@ const search = async () => {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  api.request.mockReset()
+  backEnd.reset()
   setServices({ feedback: { toast: vi.fn() } as unknown as FeedbackService })
 })
 afterEach(() => {
@@ -71,7 +68,7 @@ afterEach(() => {
 
 describe('the brand index', () => {
   it('hands every loaded page to the store, appended', async () => {
-    backEnd()
+    serveBrands()
     await open()
     await search()
     expect(asked().map((q) => q.current)).toEqual([1, 2])
@@ -80,7 +77,7 @@ describe('the brand index', () => {
 
   it('a typed search asks page 1 with the text; the old groups stay until it answers', async () => {
     let release!: () => void
-    backEnd({ hold: new Promise<void>((r) => (release = r)) })
+    serveBrands({ hold: new Promise<void>((r) => (release = r)) })
     await open()
     await type('品牌1')
     await search()
@@ -96,7 +93,7 @@ describe('the brand index', () => {
   })
 
   it('"搜索" again without typing asks for the next page of the same search', async () => {
-    backEnd()
+    serveBrands()
     await open()
     await type('品牌1')
     await search()
@@ -108,7 +105,7 @@ describe('the brand index', () => {
   })
 
   it('an emptied box asks for all brands', async () => {
-    backEnd()
+    serveBrands()
     await open()
     await type('品牌1')
     await search()

@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setServices, type FeedbackService } from '@/shell/services'
 import ForgetPwd from './forgetPwd.vue'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), replaceAll: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -31,7 +29,8 @@ beforeEach(() => {
     [SMS_PATH]: () => ({ state: 200, msg: '验证码已发送', data: null }),
     [RESET_PATH]: () => ({ state: 200, msg: '密码修改成功', data: null }),
   }
-  api.request.mockReset().mockImplementation(async (o: { url: string }) => replies[o.url]())
+  backEnd.reset()
+  backEnd.otherwise(async (o: { url: string }) => replies[o.url]())
   for (const fn of [...Object.values(nav), ...Object.values(feedback)]) fn.mockReset()
   setServices({ feedback: feedback as unknown as FeedbackService })
   wrapper = mount(ForgetPwd)
@@ -50,7 +49,7 @@ async function settle() {
 const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
 const codeButton = () => wrapper.find('.forget__code')
 const toasts = () => feedback.toast.mock.calls.map((c) => (c[0] as { title: string }).title)
-const callsTo = (path: string) => api.request.mock.calls.map((c) => c[0]).filter((o) => o.url === path)
+const callsTo = (path: string) => backEnd.request.mock.calls.map((c) => c[0]).filter((o) => o.url === path)
 
 /** A tap, and the 400 ms its debounce waits. */
 async function tap(el: ReturnType<typeof wrapper.find>) {
@@ -136,7 +135,7 @@ describe('SMS code', () => {
   it.each<[string, () => unknown, string[]]>([
     ['a refusal', () => ({ state: 255, msg: '请输入正确的手机号', data: null }), ['请输入正确的手机号']],
     ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), ['网络错误，请稍后重试']],
-    ['a sign-out', () => Promise.reject(new api.SignedOutError()), []],
+    ['a sign-out', () => Promise.reject(new SignedOutError()), []],
   ])('after %s the button is free at once', async (_name, reply, shown) => {
     replies[SMS_PATH] = reply
     await fill()
@@ -202,7 +201,7 @@ describe('reset', () => {
 
   it.each<[string, () => unknown, string[]]>([
     ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), ['网络错误，请稍后重试']],
-    ['a sign-out', () => Promise.reject(new api.SignedOutError()), []],
+    ['a sign-out', () => Promise.reject(new SignedOutError()), []],
   ])('after %s tells %j and may be sent again', async (_name, reply, told) => {
     replies[RESET_PATH] = reply
     await fill()

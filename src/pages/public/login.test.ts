@@ -4,12 +4,10 @@ import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage, setStorage } from '@/shell/storage'
 import { ACCOUNT_SPECIAL_CHARACTERS, hasSpecialCharacter } from './login/accountRule'
 import Login from './login.vue'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), replaceAll: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -29,7 +27,7 @@ let wrapper: VueWrapper
 beforeEach(() => {
   clearStorage()
   events.length = 0
-  api.request.mockReset()
+  backEnd.reset()
   signIn.completeSignIn.mockReset().mockResolvedValue(true)
   for (const fn of [...Object.values(nav), ...Object.values(feedback)]) fn.mockReset()
   feedback.toast.mockImplementation((o: { title: string }) => events.push('toast:' + o.title))
@@ -43,7 +41,7 @@ afterEach(() => wrapper.unmount())
 const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
 const submit = () => wrapper.find('.login-submit')
 const toasts = () => feedback.toast.mock.calls.map((c) => (c[0] as { title: string }).title)
-const tokenCalls = () => api.request.mock.calls.map((c) => c[0]).filter((o) => o.url === TOKEN_PATH)
+const tokenCalls = () => backEnd.request.mock.calls.map((c) => c[0]).filter((o) => o.url === TOKEN_PATH)
 
 async function fill(account: string, password: string, tick = true) {
   await input('mobile').setValue(account)
@@ -86,7 +84,7 @@ describe('account special-character test', () => {
 
   it('does not run again at sign-in', async () => {
     await fill('quenlo_demo', 'abc123456')
-    api.request.mockResolvedValue({ state: 255, msg: '账号或密码错误', data: null })
+    backEnd.otherwise({ state: 255, msg: '账号或密码错误', data: null })
     await tapLogin()
     expect(tokenCalls()).toHaveLength(1)
   })
@@ -137,7 +135,7 @@ describe('toLogin refusals send nothing', () => {
   ])('%s', async (_name, account, password, tick, message, duration) => {
     await fill(account, password, tick)
     await tapLogin()
-    expect(api.request).not.toHaveBeenCalled()
+    expect(backEnd.request).not.toHaveBeenCalled()
     expect(toasts()).toEqual([message])
     if (duration) expect(feedback.toast.mock.calls[0][0]).toMatchObject({ duration, icon: 'none' })
     // nothing is left locked
@@ -167,7 +165,7 @@ describe('token call', () => {
     ],
   ])('posts account, password and loginType 1, %s', async (_name, cart, extra) => {
     if (cart) setStorage('cart_list', cart)
-    api.request.mockResolvedValue({ state: 200, msg: '', data: TOKEN })
+    backEnd.otherwise({ state: 200, msg: '', data: TOKEN })
     await fill('13800000000', 'abc123456')
     await tapLogin()
     expect(tokenCalls()).toEqual([
@@ -181,7 +179,7 @@ describe('token call', () => {
   })
 
   it('on success hands the token record on, with the promoter relation', async () => {
-    api.request.mockResolvedValue({ state: 200, msg: '', data: TOKEN })
+    backEnd.otherwise({ state: 200, msg: '', data: TOKEN })
     await fill('13800000000', 'abc123456')
     await tapLogin()
     expect(signIn.completeSignIn).toHaveBeenCalledExactlyOnceWith(TOKEN, { relation: true })
@@ -189,7 +187,7 @@ describe('token call', () => {
   })
 
   it('the loading ends with the token reply; the lock holds until the landing is settled', async () => {
-    api.request.mockResolvedValue({ state: 200, msg: '', data: TOKEN })
+    backEnd.otherwise({ state: 200, msg: '', data: TOKEN })
     let land!: (landed: boolean) => void
     signIn.completeSignIn.mockReturnValue(new Promise((resolve) => (land = resolve)))
     await fill('13800000000', 'abc123456')
@@ -207,7 +205,7 @@ describe('token call', () => {
   })
 
   it('member information failing keeps the account and empties the password', async () => {
-    api.request.mockResolvedValue({ state: 200, msg: '', data: TOKEN })
+    backEnd.otherwise({ state: 200, msg: '', data: TOKEN })
     signIn.completeSignIn.mockResolvedValue(false)
     await fill('13800000000', 'abc123456')
     await tapLogin()
@@ -216,7 +214,7 @@ describe('token call', () => {
   })
 
   it('a refusal shows its msg after the loading is gone and keeps the fields', async () => {
-    api.request.mockResolvedValue({ state: 255, msg: '账号或密码错误', data: null })
+    backEnd.otherwise({ state: 255, msg: '账号或密码错误', data: null })
     await fill('13800000000', 'abc1234567')
     await tapLogin()
     expect(events).toEqual(['loading', 'hide', 'toast:账号或密码错误'])
@@ -229,9 +227,9 @@ describe('token call', () => {
     ['no reply', () => ({ errMsg: 'request:fail timeout' }), ['toast:网络错误，请稍后重试']],
     // a password with a lone surrogate cannot be form-encoded: the builder throws before anything is sent
     ['a form that cannot be encoded', () => new URIError('URI malformed'), ['toast:网络错误，请稍后重试']],
-    ['a sign-out', () => new api.SignedOutError(), []],
+    ['a sign-out', () => new SignedOutError(), []],
   ])('after %s the loading goes, then %j, and the member can try again', async (_name, failure, told) => {
-    api.request
+    backEnd.request
       .mockRejectedValueOnce(failure())
       .mockResolvedValueOnce({ state: 255, msg: '账号或密码错误', data: null })
     await fill('13800000000', 'abc123456')
@@ -244,7 +242,7 @@ describe('token call', () => {
 
   it('a tap while the sign-in is under way sends nothing more', async () => {
     let answer!: (reply: unknown) => void
-    api.request.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    backEnd.otherwise(() => new Promise((resolve) => (answer = resolve)))
     await fill('13800000000', 'abc123456')
     await tapLogin()
     expect(submit().classes()).toContain('login-submit--dim')

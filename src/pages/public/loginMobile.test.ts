@@ -3,12 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage, setStorage } from '@/shell/storage'
 import LoginMobile from './loginMobile.vue'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -27,7 +25,7 @@ let wrapper: VueWrapper
 
 beforeEach(() => {
   clearStorage()
-  api.request.mockReset()
+  backEnd.reset()
   signIn.completeSignIn.mockReset().mockResolvedValue(true)
   for (const fn of [...Object.values(nav), ...Object.values(feedback)]) fn.mockReset()
   setServices({ feedback: feedback as unknown as FeedbackService })
@@ -42,7 +40,7 @@ const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${na
 const codeButton = () => wrapper.find('.code-btn')
 const submit = () => wrapper.find('.login-submit')
 const toasts = () => feedback.toast.mock.calls.map((c) => (c[0] as { title: string }).title)
-const callsTo = (path: string) => api.request.mock.calls.map((c) => c[0]).filter((o) => o.url === path)
+const callsTo = (path: string) => backEnd.request.mock.calls.map((c) => c[0]).filter((o) => o.url === path)
 
 /** Lets pending replies land without running timers. */
 async function settle() {
@@ -81,7 +79,7 @@ describe('code button', () => {
   ])('with %s shows the rule, sends nothing and stays free', async (_name, phone, message) => {
     await input('mobile').setValue(phone)
     await tapCode()
-    expect(api.request).not.toHaveBeenCalled()
+    expect(backEnd.request).not.toHaveBeenCalled()
     expect(toasts()).toEqual([message])
     await tapCode()
     expect(toasts()).toEqual([message, message])
@@ -89,7 +87,7 @@ describe('code button', () => {
 
   it("after a code was sent: the reply's msg, 59 at once, taps ignored, free again 59 seconds later", async () => {
     vi.useFakeTimers()
-    api.request.mockResolvedValue({ state: 200, msg: '验证码已发送', data: null })
+    backEnd.otherwise({ state: 200, msg: '验证码已发送', data: null })
     await input('mobile').setValue(PHONE)
     await tapCode()
     expect(callsTo(CODE_PATH)).toEqual([{ url: CODE_PATH, method: 'GET', data: { mobile: PHONE, type: 'free' } }])
@@ -110,7 +108,7 @@ describe('code button', () => {
   })
 
   it('a refused request shows its msg and leaves the button free at once', async () => {
-    api.request.mockResolvedValue({ state: 255, msg: '发送过于频繁', data: null })
+    backEnd.otherwise({ state: 255, msg: '发送过于频繁', data: null })
     await input('mobile').setValue(PHONE)
     await tapCode()
     expect(toasts()).toEqual(['发送过于频繁'])
@@ -121,7 +119,7 @@ describe('code button', () => {
 
   it('is locked and shows that it is busy while its request is out', async () => {
     let answer!: (reply: unknown) => void
-    api.request.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    backEnd.otherwise(() => new Promise((resolve) => (answer = resolve)))
     expect(codeButton().attributes('aria-busy')).toBe('false')
     await input('mobile').setValue(PHONE)
     await tapCode()
@@ -136,14 +134,13 @@ describe('code button', () => {
 
   it.each<[string, () => unknown, string[]]>([
     ['no reply', () => ({ errMsg: 'request:fail timeout' }), ['网络错误，请稍后重试']],
-    ['a sign-out', () => new api.SignedOutError(), []],
+    ['a sign-out', () => new SignedOutError(), []],
   ])('after %s is free again and tells %j', async (_name, failure, told) => {
-    api.request.mockRejectedValueOnce(failure())
+    backEnd.answer(CODE_PATH, () => Promise.reject(failure()), { state: 200, msg: '', data: null })
     await input('mobile').setValue(PHONE)
     await tapCode()
     expect(toasts()).toEqual(told)
     expect(codeButton().text()).toBe('获取验证码')
-    api.request.mockResolvedValue({ state: 200, msg: '', data: null })
     await tapCode()
     expect(callsTo(CODE_PATH)).toHaveLength(2)
   })
@@ -158,7 +155,7 @@ describe('toLogin', () => {
   ])('%s: no request', async (_name, phone, code, tick, messages) => {
     await fill(phone, code, tick)
     await tapLogin()
-    expect(api.request).not.toHaveBeenCalled()
+    expect(backEnd.request).not.toHaveBeenCalled()
     expect(toasts()).toEqual(messages)
   })
 
@@ -184,7 +181,7 @@ describe('toLogin', () => {
     ],
   ])('posts phone and code, %s, and hands the token record on without a relation', async (_name, cart, extra) => {
     if (cart) setStorage('cart_list', cart)
-    api.request.mockResolvedValue({ state: 200, msg: '', data: TOKEN })
+    backEnd.otherwise({ state: 200, msg: '', data: TOKEN })
     await fill(PHONE, '123456')
     await tapLogin()
     expect(callsTo(LOGIN_PATH)).toEqual([
@@ -195,7 +192,7 @@ describe('toLogin', () => {
   })
 
   it('a refused code shows its msg and keeps the fields', async () => {
-    api.request.mockResolvedValue({ state: 255, msg: '验证码错误或已失效', data: null })
+    backEnd.otherwise({ state: 255, msg: '验证码错误或已失效', data: null })
     await fill(PHONE, '000000')
     await tapLogin()
     expect(toasts()).toEqual(['验证码错误或已失效'])
@@ -205,7 +202,7 @@ describe('toLogin', () => {
   })
 
   it('member information failing keeps the number and empties the used code', async () => {
-    api.request.mockResolvedValue({ state: 200, msg: '', data: TOKEN })
+    backEnd.otherwise({ state: 200, msg: '', data: TOKEN })
     signIn.completeSignIn.mockResolvedValue(false)
     await fill(PHONE, '123456')
     await tapLogin()
@@ -215,9 +212,9 @@ describe('toLogin', () => {
 
   it.each<[string, () => unknown, string[]]>([
     ['no reply', () => ({ errMsg: 'request:fail timeout' }), ['网络错误，请稍后重试']],
-    ['a sign-out', () => new api.SignedOutError(), []],
+    ['a sign-out', () => new SignedOutError(), []],
   ])('after %s the lock is released and %j is told', async (_name, failure, told) => {
-    api.request.mockRejectedValueOnce(failure()).mockResolvedValueOnce({ state: 255, msg: 'x', data: null })
+    backEnd.answer(LOGIN_PATH, () => Promise.reject(failure()), { state: 255, msg: 'x', data: null })
     await fill(PHONE, '123456')
     await tapLogin()
     expect(toasts()).toEqual(told)
@@ -228,7 +225,7 @@ describe('toLogin', () => {
 
   it('a tap while the sign-in is under way does nothing', async () => {
     let answer!: (reply: unknown) => void
-    api.request.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    backEnd.otherwise(() => new Promise((resolve) => (answer = resolve)))
     await fill(PHONE, '123456')
     await tapLogin()
     await tapLogin()
@@ -240,7 +237,7 @@ describe('toLogin', () => {
   })
 
   it('the keyboard confirm of the code field signs in', async () => {
-    api.request.mockResolvedValue({ state: 200, msg: '', data: TOKEN })
+    backEnd.otherwise({ state: 200, msg: '', data: TOKEN })
     await fill(PHONE, '123456')
     await input('smsCode').trigger('keydown', { key: 'Enter' })
     await flushPromises()

@@ -3,12 +3,10 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { setServices, type DeviceService, type FeedbackService, type SystemInfo } from '@/shell/services'
 import { clearStorage, setStorage } from '@/shell/storage'
 import Register from './register.vue'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(),
@@ -65,7 +63,8 @@ beforeEach(() => {
     [SMS_PATH]: () => ({ state: 200, msg: '', data: null }),
     [REGISTER_PATH]: () => ({ state: 200, msg: '注册成功', data: TOKEN }),
   }
-  api.request.mockReset().mockImplementation(async (o: { url: string }) => replies[o.url]())
+  backEnd.reset()
+  backEnd.otherwise(async (o: { url: string }) => replies[o.url]())
   signIn.completeSignIn.mockReset().mockResolvedValue(true)
   stat.trvStatEvent.mockReset()
   for (const fn of [...Object.values(nav), ...Object.values(feedback)]) fn.mockReset()
@@ -97,7 +96,10 @@ async function settle() {
 const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
 const codeButton = () => wrapper.find('.register__code')
 const toasts = () => feedback.toast.mock.calls.map((c) => (c[0] as { title: string }).title)
-const callsTo = (path: string) => api.request.mock.calls.map((c) => c[0]).filter((o) => o.url === path)
+const callsTo = (path: string) =>
+  backEnd.request.mock.calls
+    .map((c) => c[0] as { url: string; method?: string; data: Record<string, unknown> })
+    .filter((o) => o.url === path)
 
 async function tapCode() {
   await codeButton().trigger('click')
@@ -218,7 +220,7 @@ describe('SMS code', () => {
     await input('imgCode').setValue('7777')
     replies[SMS_PATH] = () => ({ state: 200, msg: '', data: null })
     await tapCode()
-    expect(callsTo(SMS_PATH).at(-1).data.verifyKey).toBe('key-2')
+    expect(callsTo(SMS_PATH).at(-1)?.data.verifyKey).toBe('key-2')
   })
 
   it('is locked while the request is out, and freed when it gets no reply or the member was signed out', async () => {
@@ -231,7 +233,7 @@ describe('SMS code', () => {
     fail({ errMsg: 'request:fail timeout' })
     await settle()
     expect(toasts()).toEqual(['网络错误，请稍后重试'])
-    replies[SMS_PATH] = () => Promise.reject(new api.SignedOutError())
+    replies[SMS_PATH] = () => Promise.reject(new SignedOutError())
     await tapCode()
     expect(callsTo(SMS_PATH)).toHaveLength(2)
     await tapCode()
@@ -409,7 +411,7 @@ describe('registration call', () => {
     await tapCode()
     await tapRegister()
     const elsewhere = JSON.stringify([
-      api.request.mock.calls.filter((c) => c[0].url !== REGISTER_PATH),
+      backEnd.request.mock.calls.filter((c) => c[0].url !== REGISTER_PATH),
       signIn.completeSignIn.mock.calls,
       stat.trvStatEvent.mock.calls,
       feedback.toast.mock.calls,
@@ -462,12 +464,12 @@ describe('registration call', () => {
     expect(input('imgCode').element.value).toBe('4821')
     replies[REGISTER_PATH] = () => ({ state: 200, msg: '注册成功', data: TOKEN })
     await tapRegister()
-    expect(callsTo(REGISTER_PATH).at(-1).data.verifyKey).toBe('key-2')
+    expect(callsTo(REGISTER_PATH).at(-1)?.data.verifyKey).toBe('key-2')
   })
 
   it.each<[string, () => unknown, string[]]>([
     ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), ['toast:网络错误，请稍后重试']],
-    ['a sign-out', () => Promise.reject(new api.SignedOutError()), []],
+    ['a sign-out', () => Promise.reject(new SignedOutError()), []],
   ])('after %s closes the loading, then %j, and may be sent again', async (_name, reply, told) => {
     replies[REGISTER_PATH] = reply
     await fill()

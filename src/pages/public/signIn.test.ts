@@ -4,12 +4,10 @@ import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
 import { completeSignIn, guestCartInfo, guestCartLines, hasGuestCart } from './signIn'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const landing = vi.hoisted(() => ({ loginGoPage: vi.fn() }))
 vi.mock('@/services/login', () => landing)
@@ -38,13 +36,13 @@ const MEMBER = { memberId: 1001, memberName: 'quenlo_demo', memberMobile: '13800
 
 /** The calls the module made, by path. */
 function calls(path: string) {
-  return api.request.mock.calls
+  return backEnd.request.mock.calls
     .map((c) => c[0] as { url: string; method: string; data?: unknown })
     .filter((c) => c.url === path)
 }
 
 function answerMemberInfo(reply: Promise<unknown>) {
-  api.request.mockImplementation((opts: { url: string }) =>
+  backEnd.otherwise((opts: { url: string }) =>
     opts.url === 'v3/member/front/member/memberInfo' ? reply : Promise.resolve({ state: 200, msg: '', data: null }),
   )
 }
@@ -52,7 +50,7 @@ function answerMemberInfo(reply: Promise<unknown>) {
 beforeEach(() => {
   clearStorage()
   setActivePinia(createPinia())
-  api.request.mockReset()
+  backEnd.reset()
   landing.loginGoPage.mockReset()
   toast.mockReset()
   setServices({ feedback: { toast } as unknown as FeedbackService })
@@ -149,7 +147,7 @@ describe('completeSignIn', () => {
 
   it('a relation call that fails changes nothing', async () => {
     setStorage('u', '1002')
-    api.request.mockImplementation((opts: { url: string }) =>
+    backEnd.otherwise((opts: { url: string }) =>
       opts.url.includes('editRelation')
         ? Promise.reject({ errMsg: 'request:fail' })
         : Promise.resolve({ state: 200, msg: '', data: MEMBER }),
@@ -189,7 +187,7 @@ describe('completeSignIn', () => {
   })
 
   it('signed out again while loading the member information: no landing and nothing shown', async () => {
-    answerMemberInfo(Promise.reject(new api.SignedOutError()))
+    answerMemberInfo(Promise.reject(new SignedOutError()))
     await expect(completeSignIn({ ...TOKEN })).resolves.toBe(false)
     expect(landing.loginGoPage).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()

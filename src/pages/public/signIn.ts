@@ -6,7 +6,7 @@ import { $api } from '@/services/pageHelpers'
 import { getStorage, removeStorage, setStorage } from '@/shell/storage'
 import { useStore, type TokenRecord } from '@/store'
 import { loginGoPage } from '@/services/login'
-import { SignedOutError } from '@/services/request'
+import { call } from '@/services/reply'
 
 export const GUEST_CART_KEY = 'cart_list'
 export const SPREADER_KEY = 'u'
@@ -137,23 +137,17 @@ export async function completeSignIn(tokenData: TokenRecord, opts: CompleteSignI
     if (spreader) editRelation(spreader).catch(() => undefined)
   }
 
-  let reply
-  try {
-    reply = await getMemberInfo()
-  } catch (err) {
-    opts.settle?.()
-    // signed out again at once: the sign-out has said all there is to say
-    if (err instanceof SignedOutError) return false
-    $api.msg(MSG_MEMBER_INFO_FAILED, 800, true)
-    return false
-  }
+  // every failure is told below with one text, once the caller has settled
+  const info = await call(getMemberInfo(), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
   opts.settle?.()
-  const data = reply?.data
-  if (reply?.state === 200 && data?.memberId) {
+  const data = info.ok ? info.data : undefined
+  if (data?.memberId) {
     store.setUserCenterData(data)
     ;(opts.land ?? loginGoPage)()
     return true
   }
+  // signed out again at once: the sign-out has said all there is to say
+  if (!info.ok && info.kind === 'signedOut') return false
   $api.msg(MSG_MEMBER_INFO_FAILED, 800, true)
   return false
 }

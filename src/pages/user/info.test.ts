@@ -4,15 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { clearStorage } from '@/shell/storage'
 import { useStore } from '@/store'
 import { decodeName, nameTooLong, unchanged } from './info/profileRules'
-import { callsTo, feedback, hookBook, installFakes, scriptReplies, toasts } from './user/testKit'
+import { callsTo, feedback, hookBook, installFakes, toasts, type Reply } from './user/testKit'
 import InfoPage from './info.vue'
 import ChangeInfoPage from './changeInfo.vue'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const upload = vi.hoisted(() => ({ uploadFile: vi.fn() }))
@@ -39,8 +36,15 @@ book.add = hooks.add as typeof book.add
 
 const UPDATE = 'v3/member/front/member/updateInfo'
 const MEMBER = { memberAvatar: 'a.png', memberName: 'demo', memberNickName: '演示', memberTrueName: '', gender: 1 }
-let answer: ReturnType<typeof scriptReplies>
+const SAVED = { state: 200, msg: '修改成功' }
+const INFO = { state: 200, msg: '', data: MEMBER }
 let wrapper: VueWrapper
+
+/** the path answers these in order (an Error as no reply), then as it does by default */
+function answer(path: string, ...replies: (Reply | Error)[]) {
+  const bodies = replies.map((r) => (r instanceof Error ? () => Promise.reject(r) : r))
+  backEnd.answer(path, ...bodies, path === UPDATE ? SAVED : INFO)
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -51,9 +55,9 @@ beforeEach(() => {
   hooks.clear()
   below.page = undefined
   for (const fn of [...Object.values(nav), upload.uploadFile]) fn.mockReset()
-  answer = scriptReplies(api.request, (url) =>
-    url === UPDATE ? { state: 200, msg: '修改成功' } : { state: 200, msg: '', data: MEMBER },
-  )
+  backEnd.reset()
+  backEnd.otherwise(INFO)
+  backEnd.answer(UPDATE, SAVED)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -110,10 +114,10 @@ describe('personal information', () => {
     await openInfo()
     ;(wrapper.vm as unknown as { saveMemInfo(f: string, v: number): Promise<void> }).saveMemInfo('gender', 1)
     await flushPromises()
-    expect(callsTo(api.request, UPDATE)).toEqual([])
+    expect(callsTo(backEnd.request, UPDATE)).toEqual([])
     ;(wrapper.vm as unknown as { saveMemInfo(f: string, v: number): Promise<void> }).saveMemInfo('gender', 2)
     await flushPromises()
-    expect(callsTo(api.request, UPDATE).map((c) => c.data)).toEqual([{ gender: 2 }])
+    expect(callsTo(backEnd.request, UPDATE).map((c) => c.data)).toEqual([{ gender: 2 }])
     expect(wrapper.find('[data-test="gender"]').text()).toContain('女')
   })
 
@@ -127,7 +131,7 @@ describe('personal information', () => {
     expect(upload.uploadFile).toHaveBeenCalledTimes(uploads)
     expect(feedback.hideLoading).toHaveBeenCalled()
     if (uploads) {
-      expect(callsTo(api.request, UPDATE).map((c) => c.data)).toEqual([{ memberAvatar: '/x.png' }])
+      expect(callsTo(backEnd.request, UPDATE).map((c) => c.data)).toEqual([{ memberAvatar: '/x.png' }])
       expect(useStore().userCenterData).toMatchObject({
         memberAvatar: 'https://cdn/x.png',
         profilePic: 'https://cdn/x.png',
@@ -135,7 +139,7 @@ describe('personal information', () => {
       expect(wrapper.find('[data-test="avatar"]').attributes('src')).toBe('https://cdn/x.png')
     } else {
       expect(toasts()).toEqual(['超出了图片大小限制4M'])
-      expect(callsTo(api.request, UPDATE)).toEqual([])
+      expect(callsTo(backEnd.request, UPDATE)).toEqual([])
     }
   })
 
@@ -145,7 +149,7 @@ describe('personal information', () => {
     await pick(10)
     expect(toasts()).toEqual(['上传失败了'])
     expect(wrapper.find('[data-test="avatar"]').attributes('src')).toBe('a.png')
-    expect(callsTo(api.request, UPDATE)).toEqual([])
+    expect(callsTo(backEnd.request, UPDATE)).toEqual([])
   })
 
   it('opens the name editing with the name encoded once', async () => {
@@ -183,7 +187,7 @@ describe('name editing', () => {
     await wrapper.find('[data-test="save"]').trigger('click')
     await wrapper.find('[data-test="save"]').trigger('click')
     await flushPromises()
-    expect(callsTo(api.request, UPDATE).map((c) => c.data)).toEqual([{ memberNickName: '100%' }])
+    expect(callsTo(backEnd.request, UPDATE).map((c) => c.data)).toEqual([{ memberNickName: '100%' }])
     expect(toasts()).toContain('修改成功！')
     expect(nav.back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(700)
@@ -203,7 +207,7 @@ describe('name editing', () => {
     expect(toasts()).toEqual(told)
     await wrapper.find('[data-test="save"]').trigger('click')
     await flushPromises()
-    expect(callsTo(api.request, UPDATE).map((c) => c.data)).toEqual([
+    expect(callsTo(backEnd.request, UPDATE).map((c) => c.data)).toEqual([
       { memberTrueName: '张三' },
       { memberTrueName: '张三' },
     ])
@@ -215,6 +219,6 @@ describe('name editing', () => {
     await wrapper.find('[data-test="save"]').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['真实姓名最多输入10位'])
-    expect(callsTo(api.request, UPDATE)).toEqual([])
+    expect(callsTo(backEnd.request, UPDATE)).toEqual([])
   })
 })

@@ -2,14 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
-import { callsTo, hookBook, installFakes, scriptReplies, toasts, type Reply } from './user/testKit'
+import { callsTo, hookBook, installFakes, toasts, type Reply } from './user/testKit'
 import PointsPage from './myIntegral.vue'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const book = vi.hoisted(() => ({ add: (() => {}) as (name: string, fn: () => void) => void }))
 vi.mock('@/shell/lifecycle', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -44,16 +41,13 @@ beforeEach(() => {
   useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
   installFakes()
   hooks.clear()
-  scriptReplies(api.request, () => ({ state: 200, data: { memberIntegral: 500 } }))
+  backEnd.reset()
+  backEnd.otherwise({ state: 200, data: { memberIntegral: 500 } })
 })
 afterEach(() => wrapper?.unmount())
 
 function serve(totals: Record<string, number>) {
-  const page = logOf(totals)
-  const fallback = api.request.getMockImplementation()!
-  api.request.mockImplementation((opts: { url: string }) =>
-    opts.url === LIST ? Promise.resolve(page(opts as never)) : fallback(opts),
-  )
+  backEnd.answer(LIST, logOf(totals))
 }
 
 async function open() {
@@ -73,7 +67,7 @@ describe('points log', () => {
       await flushPromises()
     }
     expect(values()).toHaveLength(23)
-    expect(callsTo(api.request, LIST).map((c) => c.data?.current)).toEqual([1, 2, 3])
+    expect(callsTo(backEnd.request, LIST).map((c) => c.data?.current)).toEqual([1, 2, 3])
     expect(wrapper.text()).toContain('数据加载完毕~')
   })
 
@@ -84,7 +78,7 @@ describe('points log', () => {
     await wrapper.find('[data-test="tab-2"]').trigger('click')
     await flushPromises()
     expect(values()).toEqual(['-0', '-1'])
-    expect(callsTo(api.request, LIST).at(-1)?.data).toEqual({ type: 2, current: 1, pageSize: 10 })
+    expect(callsTo(backEnd.request, LIST).at(-1)?.data).toEqual({ type: 2, current: 1, pageSize: 10 })
   })
 
   it('a tab without rows shows "暂无数据"', async () => {
@@ -96,10 +90,7 @@ describe('points log', () => {
   it('a refused page tells its message and keeps the rows on screen', async () => {
     serve({ 1: 3 })
     await open()
-    const fallback = api.request.getMockImplementation()!
-    api.request.mockImplementation((opts: { url: string }) =>
-      opts.url === LIST ? Promise.resolve({ state: 255, msg: '系统繁忙', data: null }) : fallback(opts),
-    )
+    backEnd.refuse(LIST, '系统繁忙')
     await wrapper.find('[data-test="tab-2"]').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['系统繁忙'])

@@ -1,6 +1,7 @@
 // Shared pieces of the account-security page tests: the feedback fake and ways to read what a page did.
 import { vi, type Mock } from 'vitest'
 import { setServices, type FeedbackService } from '@/shell/services'
+import { backEnd } from '@/testing/api'
 
 export const feedback = {
   toast: vi.fn(),
@@ -50,16 +51,14 @@ export type Reply = { state: number; msg: string; data?: unknown }
 type Scripted = Reply | Promise<Reply> | Error
 
 /**
- * Makes `request` answer each path from a script: the next scripted reply in order, an Error as a request
+ * Makes the back end answer each path from a script: the next scripted reply in order, an Error as a request
  * without reply, and `fallback` once a path has none left. `answer(path, ...replies)` sets a path's script.
  */
-export function scriptReplies(request: Mock, fallback: Reply): (path: string, ...list: Scripted[]) => void {
-  const replies: Record<string, Scripted[]> = {}
-  request.mockReset().mockImplementation(({ url }: { url: string }) => {
-    const next = replies[url]?.shift() ?? fallback
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
-  })
+export function scriptReplies(fallback: Reply): (path: string, ...list: Scripted[]) => void {
+  backEnd.reset()
+  backEnd.otherwise(fallback)
+  const body = (next: Scripted) => (next instanceof Error ? () => Promise.reject(next) : () => next)
   return (path, ...list) => {
-    replies[path] = list
+    backEnd.answer(path, ...list.map(body), fallback)
   }
 }

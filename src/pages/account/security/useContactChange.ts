@@ -3,11 +3,11 @@
 import { ref, type Ref } from 'vue'
 import type { UnbindChoice } from '@/api/security'
 import type { ApiReply } from '@/api/types'
-import { $api } from '@/services/pageHelpers'
 import type { CodeCountdown } from '@/composables/useCodeCountdown'
+import { useAction } from '@/composables/useAction'
 import { router } from '@/router'
 import { setNavigationBarTitle, usePageTimer } from '@/shell/lifecycle'
-import { memberCallFailed } from '@/services/login'
+import { call, toastMsg } from '@/services/reply'
 
 const CANCEL_LEAVE_MS = 200
 
@@ -67,8 +67,8 @@ export interface ContactChangeOptions {
 
 export interface ContactChange extends UnbindQuestion {
   step: Ref<ChangeStep>
+  /** a step is out, or the new address is bound and the page only waits to leave */
   confirming: Ref<boolean>
-  finished: Ref<boolean>
   /** sends the code request of a step, the page's lock being already on */
   sendCode(inStep: ChangeStep, request: () => Promise<ApiReply<unknown>>): Promise<void>
   confirm(): Promise<void>
@@ -78,8 +78,7 @@ export interface ContactChange extends UnbindQuestion {
 export function useContactChange(options: ContactChangeOptions): ContactChange {
   const { code } = options
   const step = ref<ChangeStep>(1)
-  const confirming = ref(false)
-  const finished = ref(false)
+  const sending = useAction(sendStep, { holdAfter: (changed) => changed })
   const question = useUnbindQuestion(confirm)
 
   function toStep(next: ChangeStep): void {
@@ -88,57 +87,44 @@ export function useContactChange(options: ContactChangeOptions): ContactChange {
   }
 
   async function sendCode(inStep: ChangeStep, request: () => Promise<ApiReply<unknown>>): Promise<void> {
-    let reply
-    try {
-      reply = await request()
-    } catch (err) {
-      code.release()
-      memberCallFailed(err)
-      return
-    }
-    $api.msg(reply.msg)
-    if (reply.state === 200) {
+    const sent = await call(request(), { refused: 'toast' })
+    if (sent.ok) {
+      toastMsg(sent.msg)
       code.start()
       return
     }
     code.release()
     // the proof of the bound address no longer holds: prove it again
-    if (reply.state === 267 && inStep === 2 && step.value === 2) toStep(1)
+    if (sent.kind === 'refused' && sent.state === 267 && inStep === 2 && step.value === 2) toStep(1)
   }
 
   async function confirm(): Promise<void> {
-    if (confirming.value || finished.value) return
-    const inStep = step.value
-    if (!options.passes(inStep)) return
-    confirming.value = true
-    let reply
-    try {
-      reply = await options.send(inStep, question.bind.value)
-    } catch (err) {
-      // nothing changed
-      memberCallFailed(err)
-      return
-    } finally {
-      confirming.value = false
-    }
-
-    if (reply.state === 200) {
-      $api.msg(reply.msg)
-      if (inStep === 1) {
-        // a code for the new address may be asked at once
-        code.release()
-        toStep(2)
-        return
-      }
-      finished.value = true
-      options.changed()
-    } else if (reply.state === 267 && inStep === 2) {
-      question.ask(reply.msg)
-    } else {
-      // a 267 of the first step cannot be answered by unbinding: asking again would only repeat it
-      $api.msg(reply.msg)
-    }
+    await sending.run()
   }
 
-  return { ...question, step, confirming, finished, sendCode, confirm }
+  /** true once the new address is bound */
+  async function sendStep(): Promise<boolean> {
+    const inStep = step.value
+    if (!options.passes(inStep)) return false
+    // a refusal or no reply changed nothing
+    const sent = await call(options.send(inStep, question.bind.value), {
+      refused: (refusal) => {
+        if (refusal.state === 267 && inStep === 2) question.ask(refusal.msg)
+        // a 267 of the first step cannot be answered by unbinding: asking again would only repeat it
+        else toastMsg(refusal.msg)
+      },
+    })
+    if (!sent.ok) return false
+    toastMsg(sent.msg)
+    if (inStep === 1) {
+      // a code for the new address may be asked at once
+      code.release()
+      toStep(2)
+      return false
+    }
+    options.changed()
+    return true
+  }
+
+  return { ...question, step, confirming: sending.busy, sendCode, confirm }
 }
