@@ -6,7 +6,7 @@ import { vi } from 'vitest'
 import type { RequestOptions } from '@/services/request'
 import { SignedOutError } from '@/services/signedOut'
 
-export { SignedOutError }
+export { SignedOutError } from '@/services/signedOut'
 
 type Answer = { body: unknown } | { error: unknown } | { pending: true }
 
@@ -65,6 +65,7 @@ function createBackEnd() {
       queues.clear()
       fallback = { body: undefined }
       request.mockClear()
+      return backEnd
     },
   }
   return backEnd
