@@ -3,6 +3,7 @@
 // purchase cashier and the verification-fee cashier ask alike.
 import { payPwdCheck } from '@/api/pay'
 import { router } from '@/router'
+import { call } from '@/services/reply'
 import { services } from '@/shell/services'
 import { $L } from '@/utils/lang'
 import { compareMoney, type MoneyValue } from '@/utils/money'
@@ -66,12 +67,9 @@ export function methodIcon(kind: string): string | undefined {
 
 /** Whether the member has a pay password; undefined when the back end could not say (asked again at the next show). */
 export async function payPasswordSet(): Promise<boolean | undefined> {
-  try {
-    const reply = await payPwdCheck()
-    return reply.state === 200 ? reply.data === true : undefined
-  } catch {
-    return undefined
-  }
+  // a question asked in passing: no failure of it is shown
+  const outcome = await call(payPwdCheck(), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
+  return outcome.ok ? outcome.data === true : undefined
 }
 
 /** "未设置支付密码": "立即设置" opens the pay-password page. */

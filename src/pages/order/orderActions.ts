@@ -3,11 +3,12 @@
 // call says so and changes nothing.
 import { ref } from 'vue'
 import { cancelOrder, deleteOrder, getCancelReasons, receiveOrder, type CancelReason } from '@/api/order'
-import { $api } from '@/services/pageHelpers'
+import type { ApiReply } from '@/api/types'
+import { useAction } from '@/composables/useAction'
+import { call, toastMsg, type OnRefused, type Outcome } from '@/services/reply'
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
 import { goLogin } from '@/services/login'
-import { callFailed } from '@/services/netFail'
 import { SignedOutError } from '@/services/request'
 
 export interface ReasonEntry extends CancelReason {
@@ -15,10 +16,13 @@ export interface ReasonEntry extends CancelReason {
   value: string
 }
 
-/** A call that got no reply: the network text, or the sign-in offer after a sign-out. */
+/**
+ * A call that got no reply: the network text, or the sign-in offer after a sign-out. For the pages that still
+ * catch their own calls; the others say this through the reply road's defaults.
+ */
 export function noReply(error: unknown): void {
   if (error instanceof SignedOutError) void goLogin()
-  else callFailed(error)
+  else void call(Promise.reject(error), { refused: 'quiet', signedOut: 'quiet' })
 }
 
 async function confirmed(content: string): Promise<boolean> {
@@ -45,7 +49,6 @@ export function useCancelSheet(options: CancelSheetOptions) {
   const cancelList = ref<ReasonEntry[]>([])
   const reasonId = ref(-1)
   const parentSn = ref('')
-  const sending = ref(false)
   let asked = 0
 
   /** Opens the sheet for an order and loads the reasons, the first one chosen. */
@@ -53,19 +56,10 @@ export function useCancelSheet(options: CancelSheetOptions) {
     parentSn.value = sn
     show.value = true
     const ask = ++asked
-    let reply
-    try {
-      reply = await getCancelReasons()
-    } catch (error) {
-      if (ask === asked) noReply(error)
-      return
-    }
-    if (ask !== asked) return
-    if (reply.state !== 200) {
-      $api.msg(reply.msg)
-      return
-    }
-    const list = Array.isArray(reply.data?.reasonVo) ? reply.data.reasonVo : []
+    // a later opening's reasons are the ones wanted
+    const outcome = await call(getCancelReasons(), { refused: 'toast', stale: () => ask !== asked })
+    if (!outcome.ok) return
+    const list = Array.isArray(outcome.data?.reasonVo) ? outcome.data.reasonVo : []
     cancelList.value = list.map((r, i) => ({ ...r, value: String(i) }))
     if (cancelList.value.length) reasonId.value = cancelList.value[0].reasonId
   }
@@ -80,71 +74,52 @@ export function useCancelSheet(options: CancelSheetOptions) {
   }
 
   /** "确定取消": the modal, then the cancel with the remembered parent number and the chosen reason. */
-  async function submit(): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    try {
-      if (!(await confirmed('确定取消该订单?'))) {
-        close()
-        options.onKept?.()
-        return
-      }
-      let reply
-      try {
-        reply = await cancelOrder(parentSn.value, reasonId.value)
-      } catch (error) {
-        noReply(error)
-        options.onRefused?.()
-        return
-      }
-      if (reply.state === 200) {
-        $api.msg(reply.msg)
-        close()
-        options.onCancelled()
-      } else {
-        $api.msg(reply.msg)
-        options.onRefused?.()
-      }
-    } finally {
-      sending.value = false
+  const sender = useAction(async (): Promise<void> => {
+    if (!(await confirmed('确定取消该订单?'))) {
+      close()
+      options.onKept?.()
+      return
     }
+    const outcome = await call(cancelOrder(parentSn.value, reasonId.value), { refused: 'toast' })
+    if (!outcome.ok) {
+      options.onRefused?.()
+      return
+    }
+    toastMsg(outcome.msg)
+    close()
+    options.onCancelled()
+  })
+
+  async function submit(): Promise<void> {
+    await sender.run()
   }
 
-  return { show, cancelList, reasonId, parentSn, sending, open, choose, close, submit }
+  return { show, cancelList, reasonId, parentSn, sending: sender.busy, open, choose, close, submit }
 }
 
 /** One operation at a time per page: the lock is free again once the reply has landed. */
 export function useOrderOps() {
-  const busy = ref(false)
-
-  async function run(
-    send: () => Promise<{ state: number; msg: string }>,
-  ): Promise<{ state: number; msg: string } | null> {
-    if (busy.value) return null
-    busy.value = true
-    try {
-      return await send()
-    } catch (error) {
-      noReply(error)
-      return null
-    } finally {
-      busy.value = false
-    }
-  }
+  const action = useAction((send: () => Promise<Outcome<unknown>>) => send())
 
   /** "确定删除该订单?" then the delete; answers whether it went through (its msg shown). */
   async function remove(orderSn: string): Promise<boolean> {
-    if (busy.value || !(await confirmed('确定删除该订单?'))) return false
-    const reply = await run(() => deleteOrder(orderSn))
-    if (!reply) return false
-    $api.msg(reply.msg)
-    return reply.state === 200
+    if (action.busy.value || !(await confirmed('确定删除该订单?'))) return false
+    const outcome = await action.run(() => call(deleteOrder(orderSn), { refused: 'toast' }))
+    if (!outcome?.ok) return false
+    toastMsg(outcome.msg)
+    return true
   }
 
-  /** The receive call after the page's own confirmation; the reply, or null without one. */
-  function receive(orderSn: string) {
-    return run(() => receiveOrder(orderSn))
+  /** The receive call after the page's own confirmation, its refusal told as the page says; none while busy. */
+  function receipt(orderSn: string, refused: OnRefused): Promise<Outcome<unknown> | undefined> {
+    return action.run(() => call(receiveOrder(orderSn), { refused }))
   }
 
-  return { busy, remove, receive, confirmed }
+  /** The receive call's reply for a page that reads it itself, or null without one. */
+  async function receive(orderSn: string): Promise<ApiReply<null> | null> {
+    const outcome = await receipt(orderSn, 'quiet')
+    return outcome && (outcome.ok || outcome.kind === 'refused') ? (outcome.reply as ApiReply<null>) : null
+  }
+
+  return { busy: action.busy, remove, receipt, receive, confirmed }
 }
