@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { backEnd } from '@/testing/api'
 import DeliveryArea from './deliveryArea.vue'
 
-const api = vi.hoisted(() => ({ request: vi.fn() }))
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: class extends Error {} }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
 const leaf = (code: string, name: string) => ({ regionCode: code, regionName: name, children: [] })
@@ -41,7 +41,8 @@ async function pickerOpen() {
 const level = (i: number) => wrapper.findAll('.region-picker__list')[i].findAll('.region-picker__item')
 
 beforeEach(() => {
-  api.request.mockReset().mockResolvedValue({ state: 200, msg: '', data: TREE })
+  backEnd.reset()
+  backEnd.otherwise({ state: 200, msg: '', data: TREE })
 })
 afterEach(() => wrapper.unmount())
 

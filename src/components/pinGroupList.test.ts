@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { backEnd } from '@/testing/api'
 import pinGroupList from './pinGroupList.vue'
 
-const api = vi.hoisted(() => ({ request: vi.fn() }))
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: class extends Error {} }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
+const TEAMS = 'v3/promotion/front/spell/teamList'
 const team = (spellTeamId: number, seconds: number, isSelf = false) => ({
   spellTeamId,
   leaderMemberName: `团长${spellTeamId}`,
@@ -24,14 +25,14 @@ const rows = () => wrapper.findAll('[data-testid="pin-team"]')
 const joins = () => (wrapper.emitted('handleJoinGroup') ?? []).map((e) => e[0])
 
 async function mountWith(list: object[]) {
-  api.request.mockResolvedValue({ state: 200, msg: '', data: { list } })
+  backEnd.reply(TEAMS, { list })
   wrapper = mount(pinGroupList, { attachTo: document.body, props: { goodsId: 1, spellId: 2 } })
   await flushPromises()
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  api.request.mockReset()
+  backEnd.reset()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -47,7 +48,7 @@ describe('the open teams', () => {
 
   it('shows two teams on the page and all three under "查看更多"', async () => {
     await mountWith([team(1, 60), team(2, 120), team(3, 180)])
-    expect(api.request.mock.calls[0][0]).toMatchObject({
+    expect(backEnd.request.mock.calls[0][0]).toMatchObject({
       url: 'v3/promotion/front/spell/teamList',
       data: { goodsId: 1, spellId: 2 },
     })
@@ -100,7 +101,7 @@ describe('the open teams', () => {
 
   it('a refused reload keeps the list; no timer outlives the list', async () => {
     await mountWith([team(1, 600)])
-    api.request.mockResolvedValue({ state: 255, msg: 'x', data: null })
+    backEnd.refuse(TEAMS, 'x')
     await (wrapper.vm as unknown as { getPinTeam(): Promise<void> }).getPinTeam()
     await flushPromises()
     expect(rows()).toHaveLength(1)

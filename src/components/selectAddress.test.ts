@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setServices, type FeedbackService } from '@/shell/services'
+import { backEnd } from '@/testing/api'
 import SelectAddress from './selectAddress.vue'
 
-const api = vi.hoisted(() => ({ request: vi.fn() }))
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: class extends Error {} }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
 const leaf = (code: string, name: string) => ({ regionCode: code, regionName: name, children: [] })
@@ -17,6 +17,7 @@ const TREE = [
   { regionCode: '44', regionName: '广东省', children: [leaf('4419', '东莞市')] },
 ]
 
+const REGIONS = 'v3/system/front/region/list'
 const toast = vi.fn()
 let wrapper: VueWrapper
 
@@ -37,7 +38,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   toast.mockReset()
   setServices({ feedback: { toast } as unknown as FeedbackService })
-  api.request.mockReset().mockResolvedValue({ state: 200, msg: '', data: TREE })
+  backEnd.reset()
+  backEnd.otherwise({ state: 200, msg: '', data: TREE })
   wrapper = mount(SelectAddress, { props: { isBack: true }, global: { stubs: { 'van-icon': true } } })
 })
 afterEach(() => {
@@ -53,7 +55,7 @@ describe('the region picker', () => {
     vi.advanceTimersByTime(100)
     await opened(true)
     expect(wrapper.find('.region-picker__mask').exists()).toBe(true)
-    expect(api.request).toHaveBeenCalledTimes(2)
+    expect(backEnd.request).toHaveBeenCalledTimes(2)
   })
 
   it('moves to the next level 50 ms after a choice with subdivisions', async () => {
@@ -123,7 +125,7 @@ describe('the region picker', () => {
   })
 
   it('a refused tree shows its message and stays open with an empty first level', async () => {
-    api.request.mockResolvedValueOnce({ state: 255, msg: '地区加载失败' })
+    backEnd.answer(REGIONS, { state: 255, msg: '地区加载失败' }, { state: 200, msg: '', data: TREE })
     await opened()
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '地区加载失败' }))
     expect(wrapper.find('.region-picker__sheet').classes()).toContain('is-open')

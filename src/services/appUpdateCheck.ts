@@ -2,6 +2,7 @@
 // update page when an update is due and the member has not closed it before.
 import { getSettings } from '@/api/system'
 import { router } from '@/router'
+import { call } from '@/services/reply'
 import { services } from '@/shell/services'
 import { getStorage } from '@/shell/storage'
 import { appUpdate, type InstalledVersion } from '@/shell/update'
@@ -156,14 +157,13 @@ export function updateSettingNames(platform: 'android' | 'ios'): string[] {
 export async function readUpdateRecord(): Promise<UpdateRecord | null> {
   const platform = onPhonePlatform()
   if (!platform) return null
-  let reply
-  try {
-    reply = await getSettings(updateSettingNames(platform))
-  } catch {
-    return null
-  }
-  if (!reply || reply.state !== 200 || !Array.isArray(reply.data)) return null
-  const [hotEdition, hotLink, hotTip, packageEdition, packageLink] = reply.data.map((v) => (v == null ? '' : String(v)))
+  const r = await call(getSettings(updateSettingNames(platform)), {
+    refused: 'quiet',
+    noReply: 'quiet',
+    signedOut: 'quiet',
+  })
+  if (!r.ok || !Array.isArray(r.data)) return null
+  const [hotEdition, hotLink, hotTip, packageEdition, packageLink] = r.data.map((v) => (v == null ? '' : String(v)))
   return {
     version: packageEdition ?? '',
     versionCode: hotEdition ?? '',

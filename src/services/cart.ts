@@ -3,6 +3,7 @@
 import { cartAdd, getCartCount } from '@/api/cart'
 import type { GoodsInfo } from '@/api/goods'
 import { $api } from '@/services/pageHelpers'
+import { call, toastMsg } from '@/services/reply'
 import { router } from '@/router'
 import { getStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
@@ -215,17 +216,13 @@ export async function addGoodsToCart(goods: GoodsInfo, num = 1, opts: AddCartOpt
   const { stat = true, stock = true } = opts
   const productId = goodsProductId(goods)
   if (useStore().userInfo?.access_token) {
-    let reply
-    try {
-      reply = await cartAdd({ productId: productId ?? '', number: num })
-    } catch {
-      return { ok: false }
-    }
-    if (reply?.state !== 200) {
-      $api.msg(reply?.msg, REFUSED_TOAST_MS)
-      return { ok: false }
-    }
-    $api.msg(reply.msg)
+    const r = await call(cartAdd({ productId: productId ?? '', number: num }), {
+      refused: (refusal) => toastMsg(refusal.msg, REFUSED_TOAST_MS),
+      noReply: 'quiet',
+      signedOut: 'quiet',
+    })
+    if (!r.ok) return { ok: false }
+    $api.msg(r.msg)
     if (stat) sendCartStat(goods)
     return { ok: true, member: true }
   }
@@ -246,12 +243,7 @@ export async function addCart(goods: GoodsInfo, num = 1, opts: AddCartOptions = 
  */
 export async function getCartNum(): Promise<number | undefined> {
   if (!useStore().hasLogin) return guestCartCount()
-  try {
-    const reply = await getCartCount()
-    if (reply?.state === 200) return Number(reply.data) || 0
-    $api.msg(reply?.msg)
-  } catch {
-    // no reply, or signed out: the count stays as it was
-  }
-  return undefined
+  // no reply, or signed out: the count stays as it was
+  const r = await call(getCartCount(), { refused: 'toast', noReply: 'quiet', signedOut: 'quiet' })
+  return r.ok ? Number(r.data) || 0 : undefined
 }

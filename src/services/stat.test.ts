@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import request from '@/services/request'
 import { setServices, type DeviceService, type LocationResult } from '@/shell/services'
+import { backEnd } from '@/testing/api'
 import {
   STAT_COMMON_KEY,
   STAT_DEBUG_KEY,
@@ -13,12 +13,11 @@ import {
   updateStatCommonProperty,
 } from './stat'
 
-vi.mock('@/services/request', () => ({
-  default: vi.fn(),
-  SignedOutError: class SignedOutError extends Error {},
-}))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
-const requestMock = vi.mocked(request)
+const SAVE = 'v3/statistics/front/member/behavior/save'
+const OPENID = 'v3/member/front/login/wechat/getOpenId'
+const requestMock = backEnd.request
 const getLocationMock = vi.fn<DeviceService['getLocation']>()
 
 const LAUNCH = { equipmentType: 2, source: 'android', memberId: 0, ip: '' }
@@ -42,8 +41,8 @@ function located(city: string, province: string, longitude = 121.47, latitude = 
 
 beforeEach(() => {
   localStorage.clear()
-  requestMock.mockReset()
-  requestMock.mockResolvedValue({ state: 200, msg: '', data: null })
+  backEnd.reset()
+  backEnd.otherwise({ state: 200, msg: '', data: null })
   getLocationMock.mockReset()
   getLocationMock.mockRejectedValue({ errMsg: 'getLocation:fail auth deny' })
   setServices({ device: { getLocation: getLocationMock } as unknown as DeviceService })
@@ -160,7 +159,7 @@ describe('trvStatEvent', () => {
     ['a failure record', { errMsg: 'request:fail timeout' }],
     ['a signed-out error', new Error('signed out')],
   ])('swallows %s from the back end', async (_name, failure) => {
-    requestMock.mockRejectedValue(failure)
+    backEnd.noReply(SAVE, failure)
     await expect(trvStatEvent({ behaviorType: 'fol', storeId: 1 })).resolves.toBeUndefined()
     expect(requestMock).toHaveBeenCalledTimes(1)
   })
@@ -215,8 +214,8 @@ describe('getOpenid', () => {
     ['another state gives ""', 'c1', { state: 255, msg: 'x', data: 'OPENID' }, ''],
     ['no reply gives ""', 'c1', null, ''],
   ])('%s', async (_name, code, reply, expected) => {
-    if (reply === null) requestMock.mockRejectedValue({ errMsg: 'fail' })
-    else requestMock.mockResolvedValue(reply)
+    if (reply === null) backEnd.noReply(OPENID, { errMsg: 'fail' })
+    else backEnd.answer(OPENID, reply)
     expect(await getOpenid(code)).toBe(expected)
     if (code) {
       expect(requestMock).toHaveBeenCalledWith({

@@ -2,6 +2,7 @@
 // API client, but carry the member's bearer token so the back end knows who uploads, and files over the size
 // limit are refused before anything is sent.
 import { config } from '@/config'
+import { accepted } from '@/services/reply'
 import { services } from '@/shell/services'
 import { getStorage } from '@/shell/storage'
 import { L } from '@/utils/lang'
@@ -162,10 +163,10 @@ export function multifileUpload(record: MultifileUploadRecord): '' | Promise<voi
   )
   if (typeof success !== 'function') return Promise.all(uploads).then(() => undefined)
   return Promise.all(uploads).then((replies) => {
-    const good = replies.filter((reply) => reply.state === 200)
+    const good = replies.filter((reply) => accepted(reply))
     if (good.length > 0) success(good)
     if (typeof fail === 'function') {
-      fail(replies.find((reply) => reply.state !== 200) ?? { status: 200, msg: 'no errors' })
+      fail(replies.find((reply) => !accepted(reply)) ?? { status: 200, msg: 'no errors' })
     }
   })
 }

@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
+import type { RequestOptions } from '@/services/request'
+import { backEnd } from '@/testing/api'
 import CategoryPage from './category.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 
@@ -44,10 +42,10 @@ const SECOND: Record<number, unknown[]> = {
 
 let held: Record<number, Promise<void>> = {}
 
-function backEnd() {
-  api.request.mockImplementation(async ({ url, data }: { url: string; data?: { categoryId1: number } }) => {
-    if (url.endsWith('topCategory')) return { state: 200, msg: '', data: TOP }
-    const id = Number(data?.categoryId1)
+function answerCategories() {
+  backEnd.reply('v3/goods/front/goods/category/topCategory', TOP)
+  backEnd.answer('v3/goods/front/goods/category/bottomCategory', async ({ data }: RequestOptions) => {
+    const id = Number((data as { categoryId1?: number } | undefined)?.categoryId1)
     await held[id]
     return { state: 200, msg: '', data: SECOND[id] }
   })
@@ -73,10 +71,10 @@ const secondNames = () => wrapper.findAll('.cate__second-name').map((n) => n.tex
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  api.request.mockReset()
+  backEnd.reset()
   nav.push.mockReset()
   held = {}
-  backEnd()
+  answerCategories()
   setServices({ feedback: { toast: vi.fn() } as unknown as FeedbackService })
 })
 afterEach(() => {

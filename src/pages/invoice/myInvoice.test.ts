@@ -4,13 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
+import { backEnd } from '@/testing/api'
 import MyInvoice from './myInvoice.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const hooks = vi.hoisted(() => ({ load: undefined as ((q: Record<string, string>) => void) | undefined }))
@@ -32,11 +29,10 @@ const SAVED = [
 ]
 
 const feedback = { toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
-let replies: Record<string, unknown[]> = {}
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string> = {}, list = SAVED) {
-  replies[LIST] = [{ state: 200, msg: '', data: { list } }]
+  backEnd.reply(LIST, { list })
   wrapper = mount(MyInvoice, { global: { stubs: { 'van-icon': true, 'van-switch': true } } })
   hooks.load?.(query)
   await flushPromises()
@@ -46,7 +42,7 @@ const option = (text: string) => wrapper.findAll('.inv-option').find((o) => o.te
 const lines = () => wrapper.findAll('.inv-history')
 const marked = () => lines().map((l) => l.find('.inv-history__mark').exists())
 const toasts = () => feedback.toast.mock.calls.map((c) => c[0].title)
-const sent = (path: string) => api.request.mock.calls.map((c) => c[0]).filter((o) => o.url === path)
+const sent = (path: string) => backEnd.sent(path)
 const submit = async () => {
   await wrapper.find('.inv-submit').trigger('click')
   await flushPromises()
@@ -59,11 +55,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStore().login({ access_token: 'token', refresh_token: 'r' })
   clearStorage()
-  replies = {}
-  api.request.mockReset().mockImplementation(({ url }: { url: string }) => {
-    const next = replies[url]?.shift() ?? { state: 200, msg: '', data: null }
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
-  })
+  backEnd.reset()
+  backEnd.otherwise({ state: 200, msg: '', data: null })
   for (const fn of Object.values(feedback)) fn.mockReset()
   setServices({ feedback: feedback as unknown as FeedbackService })
   for (const fn of Object.values(nav)) fn.mockReset()
@@ -122,7 +115,7 @@ describe('saved titles', () => {
   it('deleting the chosen title leaves nothing chosen: "确定" asks for one', async () => {
     await open()
     await option('需要').trigger('click')
-    replies[DEL] = [{ state: 200, msg: '' }]
+    backEnd.answer(DEL, { state: 200, msg: '' })
     await lines()[1].find('.inv-history__del').trigger('click')
     await flushPromises()
     expect(sent(DEL).map((o) => o.data)).toEqual([{ invoiceIds: 802 }])
@@ -136,7 +129,7 @@ describe('saved titles', () => {
   it('a refused delete says why and keeps the title', async () => {
     await open()
     await option('需要').trigger('click')
-    replies[DEL] = [{ state: 255, msg: '发票不存在' }]
+    backEnd.refuse(DEL, '发票不存在')
     await lines()[0].find('.inv-history__del').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['发票不存在'])
@@ -158,7 +151,7 @@ describe('a new title', () => {
     await wrapper.find('.inv-toggle').trigger('click')
     await fill({ invoice_title: '李明', invoice_email: 'li@mail.com' })
     vi.useFakeTimers()
-    replies[ADD] = [{ state: 200, msg: '', data: 881 }]
+    backEnd.reply(ADD, 881)
     await submit()
     expect(sent(ADD)[0].data).toEqual({
       isDefault: 0,
@@ -208,7 +201,7 @@ describe('a new title', () => {
     await option('需要').trigger('click')
     await wrapper.find('.inv-toggle').trigger('click')
     await fill({ invoice_title: '李明', invoice_email: 'li@mail.com' })
-    replies[ADD] = [{ state: 255, msg: '抬头数量已达上限' }]
+    backEnd.refuse(ADD, '抬头数量已达上限')
     await submit()
     expect(toasts()).toEqual(['抬头数量已达上限'])
     expect(getStorage('invoice_info')).toBeUndefined()

@@ -3,13 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setServices, type FeedbackService } from '@/shell/services'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 import PrivacyPolicy from './privacyPolicy.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
+
+const AGREEMENT = 'v3/system/front/agreement/detail'
 
 const shell = vi.hoisted(() => ({ load: undefined as undefined | ((q: object) => void), setTitle: vi.fn() }))
 vi.mock('@/shell/lifecycle', async (importOriginal) => ({
@@ -22,7 +22,8 @@ const feedback = { toast: vi.fn() }
 let wrapper: VueWrapper
 
 beforeEach(() => {
-  api.request.mockReset().mockResolvedValue({ state: 200, msg: '', data: { content: '' } })
+  backEnd.reset()
+  backEnd.otherwise({ state: 200, msg: '', data: { content: '' } })
   shell.setTitle.mockReset()
   feedback.toast.mockReset()
   setServices({ feedback: feedback as unknown as FeedbackService })
@@ -45,7 +46,7 @@ describe('agreement viewer', () => {
   ])('%j is titled %s and asks for that code', async (query, title) => {
     await open(query)
     expect(shell.setTitle).toHaveBeenCalledWith(title)
-    expect(api.request).toHaveBeenCalledWith({
+    expect(backEnd.request).toHaveBeenCalledWith({
       url: 'v3/system/front/agreement/detail',
       method: 'GET',
       data: { agreementCode: query.type ?? '' },
@@ -53,7 +54,7 @@ describe('agreement viewer', () => {
   })
 
   it('shows tags that arrive as entities as formatted text', async () => {
-    api.request.mockResolvedValue({
+    backEnd.answer(AGREEMENT, {
       state: 200,
       msg: '',
       data: { content: '&lt;h2&gt;一、账号&lt;/h2&gt;&lt;p&gt;请妥善保管&lt;strong&gt;密码&lt;/strong&gt;&lt;/p&gt;' },
@@ -65,7 +66,7 @@ describe('agreement viewer', () => {
   })
 
   it('drops scripts and handlers that arrive in the text', async () => {
-    api.request.mockResolvedValue({
+    backEnd.answer(AGREEMENT, {
       state: 200,
       msg: '',
       data: {
@@ -82,9 +83,9 @@ describe('agreement viewer', () => {
     ['a reply without content', async () => ({ state: 200, msg: '', data: {} })],
     ['content that is no text', async () => ({ state: 200, msg: '', data: { content: 12 } })],
     ['no reply', async () => Promise.reject({ errMsg: 'request:fail' })],
-    ['a signed-out answer', async () => Promise.reject(new api.SignedOutError())],
+    ['a signed-out answer', async () => Promise.reject(new SignedOutError())],
   ])('%s leaves the page empty without a message', async (_name, reply) => {
-    api.request.mockImplementation(reply)
+    backEnd.answer(AGREEMENT, reply)
     await open({ type: 'privacy_policy' })
     expect(text().element.innerHTML).toBe('')
     expect(feedback.toast).not.toHaveBeenCalled()

@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setServices, type DeviceService, type FeedbackService } from '@/shell/services'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
+import type { RequestOptions } from '@/services/request'
+import { backEnd } from '@/testing/api'
 import SearchPage from './search.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -33,15 +31,14 @@ const feedback = { toast: vi.fn() }
 let wrapper: VueWrapper
 
 /** The back end: hot words and suggestions; `suggest` answers each typed text. */
-function backEnd(opts: { hot?: string; suggest?: (words: string) => Promise<unknown> } = {}) {
-  api.request.mockImplementation(async ({ url, data }: { url: string; data: Record<string, string> }) => {
-    if (url.endsWith('getSettings')) return { state: 200, msg: '', data: [opts.hot ?? '耳机,T-恤'] }
-    if (url.endsWith('searchWords/list')) {
-      const list = opts.suggest ? await opts.suggest(data.keyWord) : [{ wordsContent: data.keyWord, searchGoodsNum: 3 }]
-      return { state: 200, msg: '', data: list }
-    }
-    return { state: 255, msg: 'unexpected', data: null }
+function answerSearch(opts: { hot?: string; suggest?: (words: string) => Promise<unknown> } = {}) {
+  backEnd.reply('v3/system/front/setting/getSettings', [opts.hot ?? '耳机,T-恤'])
+  backEnd.answer('v3/goods/front/goods/searchWords/list', async ({ data }: RequestOptions) => {
+    const words = (data as Record<string, string>).keyWord
+    const list = opts.suggest ? await opts.suggest(words) : [{ wordsContent: words, searchGoodsNum: 3 }]
+    return { state: 200, msg: '', data: list }
   })
+  backEnd.otherwise({ state: 255, msg: 'unexpected', data: null })
 }
 
 async function open(query: Record<string, string> = {}) {
@@ -58,11 +55,11 @@ async function type(text: string) {
 }
 
 const searchButton = () => wrapper.find('.search__btn')
-const urls = () => api.request.mock.calls.map((c) => (c[0] as { url: string }).url)
+const urls = () => backEnd.request.mock.calls.map((c) => c[0].url)
 
 beforeEach(() => {
   clearStorage()
-  api.request.mockReset()
+  backEnd.reset()
   nav.push.mockReset()
   nav.back.mockReset()
   feedback.toast.mockReset()
@@ -81,7 +78,7 @@ afterEach(() => {
 
 describe('goods mode', () => {
   it('opens the goods list with the words encoded once and puts them first in the history', async () => {
-    backEnd()
+    answerSearch()
     setStorage('his_keyword', '杯子~耳机')
     await open()
     await type('耳机')
@@ -97,7 +94,7 @@ describe('goods mode', () => {
     ['a hot word with a hyphen', 'T-恤'],
     ['typed punctuation', '耳机！'],
   ])('refuses %s and keeps it out of the history', async (_name, words) => {
-    backEnd()
+    answerSearch()
     await open()
     await type(words)
     await searchButton().trigger('click')
@@ -107,7 +104,7 @@ describe('goods mode', () => {
   })
 
   it('does nothing for an empty input', async () => {
-    backEnd()
+    answerSearch()
     await open()
     await searchButton().trigger('click')
     expect(nav.push).not.toHaveBeenCalled()
@@ -115,7 +112,7 @@ describe('goods mode', () => {
   })
 
   it('shows the hot-word heading for an empty setting, with no words under it', async () => {
-    backEnd({ hot: '' })
+    answerSearch({ hot: '' })
     await open()
     expect(wrapper.find('.search__hot').exists()).toBe(true)
     expect(wrapper.findAll('.search__hot .search__word')).toHaveLength(0)
@@ -123,7 +120,7 @@ describe('goods mode', () => {
 
   it('drops a suggestion reply for words the member has typed past', async () => {
     const replies: Record<string, (list: unknown) => void> = {}
-    backEnd({ suggest: (w) => new Promise((resolve) => (replies[w] = resolve)) })
+    answerSearch({ suggest: (w) => new Promise((resolve) => (replies[w] = resolve)) })
     await open()
     await type('耳')
     await type('耳机')
@@ -137,7 +134,7 @@ describe('goods mode', () => {
 
 describe('order mode', () => {
   it('hands the words to the order list below and goes back, with its own history and no hot words', async () => {
-    backEnd()
+    answerSearch()
     below.page = { keyword: '', refresh: false }
     setStorage('order_keyword', '旧订单')
     setStorage('his_keyword', '耳机')
@@ -156,7 +153,7 @@ describe('order mode', () => {
   })
 
   it('goes back without touching a page below that does not take an order search', async () => {
-    backEnd()
+    answerSearch()
     below.page = { other: 1 }
     await open({ type: 'order' })
     await type('手机')

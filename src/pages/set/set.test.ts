@@ -5,14 +5,12 @@ import { setAppCache, type AppCacheService, type CacheEntry } from '@/shell/cach
 import { setServices, type DeviceService, type FeedbackService } from '@/shell/services'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
+import { SignedOutError } from '@/services/signedOut'
+import { backEnd } from '@/testing/api'
 import { cacheSizeText } from './cacheSize'
 import SetPage from './set.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
@@ -51,7 +49,7 @@ beforeEach(() => {
   clearStorage()
   setActivePinia(createPinia())
   platform = 'ios'
-  api.request.mockReset()
+  backEnd.reset()
   for (const fn of [...Object.values(nav), ...Object.values(feedback)]) fn.mockReset()
   feedback.modal.mockResolvedValue({ confirm: true, cancel: false })
   setServices({
@@ -246,12 +244,12 @@ describe('sign-out', () => {
     ['a success', async () => ({ state: 200, msg: '退出成功', data: null }), []],
     ['a failure state', async () => ({ state: 255, msg: '系统繁忙', data: null }), []],
     ['no reply', async () => Promise.reject({ errMsg: 'request:fail timeout' }), ['网络错误，请稍后重试']],
-    ['a signed-out answer', async () => Promise.reject(new api.SignedOutError()), []],
+    ['a signed-out answer', async () => Promise.reject(new SignedOutError()), []],
   ])('after %s the member is signed out here and sign-in opens; told %j', async (_name, reply, told) => {
     fakeCache({})
     const store = signedIn()
     const seen: unknown[] = []
-    api.request.mockImplementation(() => {
+    backEnd.answer(LOGOUT_PATH, () => {
       // the call goes out while the member is still signed in, so it carries the token
       seen.push(store.hasLogin)
       return reply()
@@ -259,8 +257,8 @@ describe('sign-out', () => {
     await open()
     await confirmInDialog()
 
-    expect(api.request).toHaveBeenCalledTimes(1)
-    expect(api.request.mock.calls[0][0]).toEqual({
+    expect(backEnd.request).toHaveBeenCalledTimes(1)
+    expect(backEnd.request.mock.calls[0][0]).toEqual({
       url: LOGOUT_PATH,
       method: 'POST',
       data: { refresh_token: 'ref-1' },
@@ -283,7 +281,7 @@ describe('sign-out', () => {
     await flushPromises()
     document.body.querySelector<HTMLElement>('.set-logout-dialog .van-dialog__cancel')!.click()
     await flushPromises()
-    expect(api.request).not.toHaveBeenCalled()
+    expect(backEnd.request).not.toHaveBeenCalled()
     expect(store.hasLogin).toBe(true)
     expect(nav.replace).not.toHaveBeenCalled()
   })
@@ -292,12 +290,12 @@ describe('sign-out', () => {
     fakeCache({})
     signedIn()
     let answer: (v: unknown) => void = () => undefined
-    api.request.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    backEnd.answer(LOGOUT_PATH, () => new Promise((resolve) => (answer = resolve)))
     await open()
     await confirmInDialog()
     document.body.querySelector<HTMLElement>('.set-logout-dialog .van-dialog__confirm')?.click()
     await flushPromises()
-    expect(api.request).toHaveBeenCalledTimes(1)
+    expect(backEnd.request).toHaveBeenCalledTimes(1)
     expect(nav.replace).not.toHaveBeenCalled()
     answer({ state: 200, msg: '', data: null })
     await flushPromises()
@@ -308,7 +306,7 @@ describe('sign-out', () => {
     fakeCache({})
     await open()
     await confirmInDialog()
-    expect(api.request).not.toHaveBeenCalled()
+    expect(backEnd.request).not.toHaveBeenCalled()
     expect(nav.replace).toHaveBeenCalledWith({ path: '/pages/public/login', query: { source: 'loginOut' } })
   })
 })

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setServices, type DeviceService, type FeedbackService } from '@/shell/services'
+import type { RequestOptions } from '@/services/request'
+import { backEnd } from '@/testing/api'
 import AggrPage from './aggr.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 vi.mock('@/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
 
 const hooks = vi.hoisted(() => ({
@@ -37,36 +35,31 @@ const TYPES: Record<string, { typeId: number; typeName: string }[]> = {
 }
 
 /** 25 rankings a category, ten a page. */
-function backEnd(opts: { categories?: unknown[]; background?: string } = {}) {
-  api.request.mockImplementation(async ({ url, data }: { url: string; data: Record<string, number> }) => {
-    if (url.endsWith('getSettings')) return { state: 200, msg: '', data: [opts.background ?? ''] }
-    if (url.endsWith('rank/categoryList')) return { state: 200, msg: '', data: opts.categories ?? CATEGORIES }
-    if (url.endsWith('rank/list')) {
-      const from = (data.current - 1) * 10
-      const rankList = Array.from({ length: Math.max(0, Math.min(10, 25 - from)) }, (_, i) => ({
-        rankId: data.categoryId * 100 + from + i,
-        rankName: `榜${from + i}`,
-        goodsList: [],
-      }))
-      return {
-        state: 200,
-        msg: '',
-        data: {
-          typeList: TYPES[String(data.categoryId)] ?? [],
-          rankList,
-          pagination: { current: data.current, pageSize: 10, total: 25 },
-        },
-      }
+function answerRanks(opts: { categories?: unknown[]; background?: string } = {}) {
+  backEnd.reply('v3/system/front/setting/getSettings', [opts.background ?? ''])
+  backEnd.reply('v3/goods/front/goods/rank/categoryList', opts.categories ?? CATEGORIES)
+  backEnd.answer('v3/goods/front/goods/rank/list', ({ data }: RequestOptions) => {
+    const asked = data as Record<string, number>
+    const from = (asked.current - 1) * 10
+    const rankList = Array.from({ length: Math.max(0, Math.min(10, 25 - from)) }, (_, i) => ({
+      rankId: asked.categoryId * 100 + from + i,
+      rankName: `榜${from + i}`,
+      goodsList: [],
+    }))
+    return {
+      state: 200,
+      msg: '',
+      data: {
+        typeList: TYPES[String(asked.categoryId)] ?? [],
+        rankList,
+        pagination: { current: asked.current, pageSize: 10, total: 25 },
+      },
     }
-    return { state: 255, msg: 'unexpected', data: null }
   })
+  backEnd.otherwise({ state: 255, msg: 'unexpected', data: null })
 }
 
-const listCalls = () =>
-  api.request.mock.calls
-    .map((c) => c[0] as { url: string; data: Record<string, unknown> })
-    .filter((c) => c.url.endsWith('rank/list'))
-    .map((c) => c.data)
+const listCalls = () => backEnd.sent('v3/goods/front/goods/rank/list').map((c) => c.data)
 
 let wrapper: VueWrapper
 
@@ -77,7 +70,7 @@ async function open(query: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  api.request.mockReset()
+  backEnd.reset()
   setServices({
     feedback: { toast: vi.fn() } as unknown as FeedbackService,
     device: { getSystemInfoSync: () => ({ statusBarHeight: 0 }) } as unknown as DeviceService,
@@ -90,7 +83,7 @@ afterEach(() => {
 
 describe('the rankings overview', () => {
   it('shows only the placeholder without categories', async () => {
-    backEnd({ categories: [] })
+    answerRanks({ categories: [] })
     await open()
     expect(wrapper.text()).toBe('暂无数据返回')
     expect(listCalls()).toEqual([])
@@ -101,13 +94,13 @@ describe('the rankings overview', () => {
     ['no category in the query', {}, '数码榜'],
     ['a category no entry has', { categoryId: '99' }, '数码榜'],
   ])('%s: opens on %s', async (_name, query, selected) => {
-    backEnd()
+    answerRanks()
     await open(query)
     expect(wrapper.find('.aggr__cate--on').text()).toBe(selected)
   })
 
   it('asks for the types and then the first page, both without a type; one type shows no tabs', async () => {
-    backEnd()
+    answerRanks()
     await open({ categoryId: '8' })
     expect(listCalls()).toEqual([
       { current: 1, pageSize: 10, categoryId: 8 },
@@ -118,7 +111,7 @@ describe('the rankings overview', () => {
   })
 
   it('tapping the marked first tab sends its type and starts at page 1', async () => {
-    backEnd()
+    answerRanks()
     await open()
     await wrapper.findAll('.aggr__type')[0].trigger('click')
     await flushPromises()
@@ -126,7 +119,7 @@ describe('the rankings overview', () => {
   })
 
   it('pages at the bottom, and a new category starts again at page 1 without a type', async () => {
-    backEnd()
+    answerRanks()
     await open()
     await wrapper.findAll('.aggr__type')[1].trigger('click')
     await flushPromises()
@@ -147,7 +140,7 @@ describe('the rankings overview', () => {
     ['an empty setting keeps the default picture', '', '/rank/rank_bg.png'],
     ['a set picture replaces it', 'https://cdn.example.com/bg.png', 'https://cdn.example.com/bg.png'],
   ])('banner: %s', async (_name, background, shown) => {
-    backEnd({ background })
+    answerRanks({ background })
     await open()
     expect(wrapper.find('.rank-banner__bg').attributes('src')).toContain(shown)
   })
@@ -158,7 +151,7 @@ describe('the rankings overview', () => {
     [61, [true, true, false]],
     [143, [true, true, true]],
   ])('at a scroll of %i px: bar pinned, title shown, strip pinned = %j', async (scrollTop, [bar, title, strip]) => {
-    backEnd()
+    answerRanks()
     await open()
     hooks.scroll?.({ scrollTop })
     await flushPromises()

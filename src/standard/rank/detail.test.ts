@@ -3,13 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { config } from '@/config'
 import { setServices, type DeviceService, type FeedbackService } from '@/shell/services'
 import { browserShareService, setShareService, type ShareRequest } from '@/shell/share'
+import { backEnd } from '@/testing/api'
 import DetailPage from './detail.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 
@@ -31,13 +28,10 @@ const goods = (n: number) =>
     rankReason: i === 1 ? '' : '好评多',
   }))
 
-function backEnd(detail: object) {
-  api.request.mockImplementation(async ({ url }: { url: string }) => {
-    if (url.endsWith('rank/detail')) return detail
-    if (url.endsWith('moreRankRecommend'))
-      return { state: 200, msg: '', data: [{ rankId: 9, rankName: '推荐榜', goodsList: [] }] }
-    return { state: 255, msg: 'unexpected', data: null }
-  })
+function answerRank(detail: object) {
+  backEnd.answer('v3/goods/front/goods/rank/detail', detail)
+  backEnd.reply('v3/goods/front/goods/rank/moreRankRecommend', [{ rankId: 9, rankName: '推荐榜', goodsList: [] }])
+  backEnd.otherwise({ state: 255, msg: 'unexpected', data: null })
 }
 
 const ok = (data: object | null) => ({ state: 200, msg: '', data })
@@ -59,7 +53,7 @@ async function shareToChat() {
 }
 
 beforeEach(() => {
-  api.request.mockReset()
+  backEnd.reset()
   nav.push.mockReset()
   feedback.toast.mockReset()
   shared.length = 0
@@ -77,9 +71,9 @@ afterEach(() => {
 
 describe('the ranking detail', () => {
   it('takes a shared code before the query id, for the calls and the links', async () => {
-    backEnd(ok({ rankName: '热销榜', backgroundImage: '', categoryId: 7, goodsList: goods(2) }))
+    answerRank(ok({ rankName: '热销榜', backgroundImage: '', categoryId: 7, goodsList: goods(2) }))
     await open({ scene: '12', rankId: '5' })
-    const asked = api.request.mock.calls.map((c) => (c[0] as { data: { rankId: string } }).data.rankId)
+    const asked = backEnd.request.mock.calls.map((c) => (c[0].data as { rankId: string }).rankId)
     expect(asked).toEqual(['12', '12'])
     await shareToChat()
     expect(shared[0]).toMatchObject({
@@ -96,7 +90,7 @@ describe('the ranking detail', () => {
   })
 
   it('shows places, buyers and reasons; a goods without a reason has no reason line', async () => {
-    backEnd(ok({ rankName: '热销榜', backgroundImage: 'bg.png', categoryId: 7, goodsList: goods(5) }))
+    answerRank(ok({ rankName: '热销榜', backgroundImage: 'bg.png', categoryId: 7, goodsList: goods(5) }))
     await open({ rankId: '5' })
     const badges = wrapper.findAll('.ranked__badge').map((b) => b.attributes('style'))
     expect(badges.map((s) => s!.match(/top\d/)![0])).toEqual(['top1', 'top2', 'top3', 'top4', 'top4'])
@@ -107,7 +101,7 @@ describe('the ranking detail', () => {
   })
 
   it('a ranking without goods shares no picture and keeps the default banner', async () => {
-    backEnd(ok({ rankName: '空榜', backgroundImage: '', categoryId: 7, goodsList: [] }))
+    answerRank(ok({ rankName: '空榜', backgroundImage: '', categoryId: 7, goodsList: [] }))
     await open({ rankId: '5' })
     expect(wrapper.findAll('.ranked')).toHaveLength(0)
     expect(wrapper.find('.rank-banner__bg').attributes('src')).toBe(config.imgUrl + 'rank/rank_bg.png')
@@ -116,7 +110,7 @@ describe('the ranking detail', () => {
   })
 
   it('"查看全部榜单" opens the overview on the ranking\'s category', async () => {
-    backEnd(ok({ rankName: '热销榜', backgroundImage: '', categoryId: 7, goodsList: goods(1) }))
+    answerRank(ok({ rankName: '热销榜', backgroundImage: '', categoryId: 7, goodsList: goods(1) }))
     await open({ rankId: '5' })
     await wrapper.find('.rdetail__see').trigger('click')
     expect(nav.push).toHaveBeenCalledWith({ path: '/standard/rank/aggr', query: { categoryId: 7 } })
@@ -131,7 +125,7 @@ describe('the ranking detail', () => {
     ],
     ['no ranking: the placeholder alone', ok(null), [], false],
   ])('%s', async (_name, reply, told, banner) => {
-    backEnd(reply)
+    answerRank(reply)
     await open({ rankId: '5' })
     expect(feedback.toast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(told)
     expect(wrapper.find('.rank-banner').exists()).toBe(banner)

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setServices, type FeedbackService } from '@/shell/services'
+import { backEnd } from '@/testing/api'
 import { MSG_BRAND_MAX, MSG_VALUE_MAX, useFilterDrawer } from './drawer'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
+
+const SCREEN = 'v3/goods/front/goods/category/screenList'
 
 const feedback = { toast: vi.fn() }
 const toasts = () => feedback.toast.mock.calls.map((c) => c[0].title)
@@ -28,14 +27,14 @@ function options(over: object = {}) {
 }
 
 async function drawerWith(reply: object = { state: 200, msg: '', data: options() }) {
-  api.request.mockResolvedValue(reply)
+  backEnd.answer(SCREEN, reply)
   const d = useFilterDrawer()
   await d.getcateList(1)
   return d
 }
 
 beforeEach(() => {
-  api.request.mockReset()
+  backEnd.reset()
   feedback.toast.mockReset()
   setServices({ feedback: feedback as unknown as FeedbackService })
 })
@@ -86,7 +85,7 @@ describe('the drawer choices', () => {
     ],
   ])('options: %s', async (_name, reply, told) => {
     const d = await drawerWith()
-    api.request.mockResolvedValue(reply)
+    backEnd.answer(SCREEN, reply)
     await d.getcateList(2)
     expect(toasts()).toEqual(told)
     expect(d.brands.value).toHaveLength(7)

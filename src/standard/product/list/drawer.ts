@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import { getScreenList, type ScreenAttributeValue, type ScreenOptions } from '@/api/goods'
 import { usePageTimer } from '@/shell/lifecycle'
+import { call } from '@/services/reply'
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
 import { orderedRange, roundBound } from './query'
@@ -106,18 +107,9 @@ export function useFilterDrawer() {
 
   /** The options offered for a category. */
   async function getcateList(categoryId: Id): Promise<void> {
-    let reply
-    try {
-      reply = await getScreenList(categoryId)
-    } catch {
-      // no reply: the drawer keeps what it offers
-      return
-    }
-    if (reply?.state !== 200) {
-      if (reply?.msg) services.feedback.toast({ title: reply.msg, icon: 'none' })
-      return
-    }
-    if (reply.data) applyOptions(reply.data)
+    // no reply: the drawer keeps what it offers
+    const r = await call(getScreenList(categoryId), { refused: 'toast', noReply: 'quiet', signedOut: 'quiet' })
+    if (r.ok && r.data) applyOptions(r.data)
   }
 
   function selCate(c: DrawerCategory): void {
