@@ -32,6 +32,8 @@ export interface PagedListOptions<T, R> {
   onRefused?: (reply: R) => void
   /** no reply at all (the network message is toasted unless this is given) */
   onError?: (error: unknown) => void
+  /** a sign-out: nothing by default; 'offer' for a member's own list, the one sign-in offer */
+  signedOut?: 'offer' | 'quiet'
   /** every accepted page with its reply, for the other fields a page reads from it */
   onPage?: (reply: R, current: number) => void
 }
@@ -91,7 +93,7 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
       // the list settles first and then says what went wrong, so the road itself stays quiet
       refused: 'quiet',
       noReply: 'quiet',
-      signedOut: 'quiet',
+      signedOut: options.signedOut ?? 'quiet',
       stale: () => gen !== generation,
     })
     if (!outcome.ok && outcome.kind === 'stale') return

@@ -47,6 +47,7 @@ describe('each ending reaches the option the page chose', () => {
     ['no reply, the page’s own', () => backEnd.noReply(URL), { refused: 'toast', noReply: own }, null, 'own'],
     ['a sign-out', () => backEnd.signOut(URL), { refused: 'toast' }, null, 'offer'],
     ['a sign-out, quiet', () => backEnd.signOut(URL), { refused: 'toast', signedOut: 'quiet' }, null, null],
+    ['a sign-out, the page’s own offer', () => backEnd.signOut(URL), { refused: 'toast', signedOut: own }, null, 'own'],
   ])('%s', async (_name, arrange, options, toasted, handler) => {
     arrange()
     const outcome = await call(get(), options)

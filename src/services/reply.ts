@@ -35,8 +35,8 @@ export interface CallOptions {
   refused: OnRefused
   /** default 'toast': "网络错误，请稍后重试" */
   noReply?: OnNoReply
-  /** default 'offer': the one sign-in offer; 'quiet' where the page's own gate follows */
-  signedOut?: 'offer' | 'quiet'
+  /** default 'offer': the one sign-in offer; 'quiet' where the page's own gate follows; or the page's own offer */
+  signedOut?: 'offer' | 'quiet' | (() => void)
   /** asked when the reply arrives: true drops it, and nothing is shown */
   stale?: () => boolean
 }
@@ -100,7 +100,9 @@ export async function call<T>(reply: Promise<AnyReply<T>>, options: CallOptions)
   } catch (error) {
     if (options.stale?.()) return { ok: false, kind: 'stale' }
     if (error instanceof SignedOutError) {
-      if ((options.signedOut ?? 'offer') === 'offer') memberCallFailed(error)
+      const how = options.signedOut ?? 'offer'
+      if (how === 'offer') memberCallFailed(error)
+      else if (typeof how === 'function') how()
       return { ok: false, kind: 'signedOut' }
     }
     showNoReply(options.noReply ?? 'toast', error)

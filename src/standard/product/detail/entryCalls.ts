@@ -2,7 +2,7 @@
 // video's click. None of their replies changes the page.
 import { editRelation } from '@/api/login'
 import { addLookLog, updateGoodsClickNum } from '@/api/product'
-import { $api } from '@/services/pageHelpers'
+import { call } from '@/services/reply'
 import { getStorage, setStorage } from '@/shell/storage'
 import type { TokenRecord } from '@/store'
 
@@ -10,12 +10,11 @@ function storedAccessToken(): string {
   return getStorage<TokenRecord>('userInfo')?.access_token ?? ''
 }
 
+// the replies of the binding and of the video's click are not looked at
+const UNHEARD = { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' } as const
+
 async function estabTs(id: string): Promise<void> {
-  try {
-    await editRelation(id)
-  } catch {
-    // the binding's reply is not looked at
-  }
+  await call(editRelation(id), UNHEARD)
 }
 
 /** A signed-in member is bound to the promoter now; a visitor's promoter is kept for the sign-in. */
@@ -25,18 +24,10 @@ export function notePromoter(id: string): void {
 }
 
 export async function addLook(productId: string): Promise<void> {
-  try {
-    const reply = await addLookLog(productId)
-    if (reply.state !== 200) $api.msg(reply.msg)
-  } catch {
-    // a footprint that did not arrive is not worth a message
-  }
+  // a footprint that did not arrive is not worth a message
+  await call(addLookLog(productId), { refused: 'toast', noReply: 'quiet', signedOut: 'quiet' })
 }
 
 export async function updateVideoClick(videoId: string, entryGoodsId: string): Promise<void> {
-  try {
-    await updateGoodsClickNum(videoId, entryGoodsId)
-  } catch {
-    // not looked at
-  }
+  await call(updateGoodsClickNum(videoId, entryGoodsId), UNHEARD)
 }

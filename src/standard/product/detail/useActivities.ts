@@ -12,8 +12,9 @@ import {
 import type { ProductRecord } from '@/api/product'
 import type { ApiReply } from '@/api/types'
 import type { JoinGroupPayload } from '@/components/pinGroupList.vue'
+import { useAction } from '@/composables/useAction'
 import { useCountdown } from '@/composables/countdown'
-import { $api } from '@/services/pageHelpers'
+import { call, toastMsg } from '@/services/reply'
 import { useStore } from '@/store'
 import { ladderProcess as ladderPercent, ladderRun, preRun } from './activityRules'
 import {
@@ -36,8 +37,8 @@ export interface ActivityOptions {
   reload: () => void
   /** the group list loads its teams again */
   reloadPinTeams: () => void
+  /** also opened when the back end signed the member out meanwhile */
   askLogin: () => void
-  signInAgainOr: (err: unknown) => void
   /** opens the sheet to join a group */
   openJoinSheet: () => void
 }
@@ -50,7 +51,9 @@ export function useActivities(opts: ActivityOptions) {
   const spellTeamId = ref<string | number>(0)
   const secKillCountdown = useCountdown({ onEnd: () => opts.reload() })
   const ladderProcess = ref(0)
-  let reminding = false
+  const remind = useAction((stageProductId: string | number) =>
+    call(toggleSeckillRemind(stageProductId), { refused: 'toast', signedOut: opts.askLogin }),
+  )
   // a reply of an activity asked before the last switch is dropped
   let activityLoad = 0
 
@@ -112,20 +115,20 @@ export function useActivities(opts: ActivityOptions) {
    */
   async function activityRecord<T>(
     load: number,
-    call: (query: ActivityQuery) => Promise<ApiReply<T>>,
+    ask: (query: ActivityQuery) => Promise<ApiReply<T>>,
   ): Promise<T | undefined> {
-    let reply
-    try {
-      reply = await call(activityQuery())
-    } catch {
+    const r = await call(ask(activityQuery()), {
+      refused: 'toast',
+      noReply: 'quiet',
+      signedOut: 'quiet',
+      stale: () => load !== activityLoad,
+    })
+    if (!r.ok) return undefined
+    if (!r.data) {
+      toastMsg(r.msg)
       return undefined
     }
-    if (load !== activityLoad) return undefined
-    if (reply.state !== 200 || !reply.data) {
-      $api.msg(reply.msg)
-      return undefined
-    }
-    return reply.data
+    return r.data
   }
 
   /** The activity's own product, where its record names one. */
@@ -172,20 +175,11 @@ export function useActivities(opts: ActivityOptions) {
       opts.askLogin()
       return
     }
-    if (reminding) return
     const info = activities.value.secKillInfo
-    reminding = true
-    let reply
-    try {
-      reply = await toggleSeckillRemind(info.stageProductId ?? '')
-    } catch (err) {
-      opts.signInAgainOr(err)
-      return
-    } finally {
-      reminding = false
-    }
-    $api.msg(reply.msg)
-    if (reply.state === 200 && activities.value.secKillInfo === info) {
+    const r = await remind.run(info.stageProductId ?? '')
+    if (!r?.ok) return
+    toastMsg(r.msg)
+    if (activities.value.secKillInfo === info) {
       activities.value = { ...activities.value, secKillInfo: { ...info, isRemind: !info.isRemind } }
     }
   }

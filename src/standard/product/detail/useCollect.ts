@@ -2,7 +2,8 @@
 import type { Ref } from 'vue'
 import { editFollowProduct } from '@/api/activity'
 import type { GoodsData, ProductRecord } from '@/api/product'
-import { $api } from '@/services/pageHelpers'
+import { useAction } from '@/composables/useAction'
+import { call, toastMsg } from '@/services/reply'
 import { trvStatEvent } from '@/services/stat'
 import { useStore } from '@/store'
 
@@ -10,43 +11,37 @@ export interface CollectOptions {
   /** its `followGoods` follows the reply */
   goodsData: Ref<GoodsData>
   defaultProduct: Readonly<Ref<ProductRecord>>
+  /** also opened when the back end signed the member out meanwhile */
   askLogin: () => void
-  signInAgainOr: (err: unknown) => void
 }
 
 export function useCollect(opts: CollectOptions) {
   const store = useStore()
   const { goodsData, defaultProduct } = opts
-  let collecting = false
+  const collecting = useAction((collect: boolean) =>
+    call(editFollowProduct(defaultProduct.value.productId ?? '', collect), {
+      refused: 'toast',
+      signedOut: opts.askLogin,
+    }),
+  )
 
   async function collectGoods(): Promise<void> {
     if (!store.hasLogin) {
       opts.askLogin()
       return
     }
-    if (collecting) return
     const collect = !goodsData.value.followGoods
-    collecting = true
-    let reply
-    try {
-      reply = await editFollowProduct(defaultProduct.value.productId ?? '', collect)
-    } catch (err) {
-      opts.signInAgainOr(err)
-      return
-    } finally {
-      collecting = false
+    const r = await collecting.run(collect)
+    if (!r?.ok) return
+    goodsData.value = { ...goodsData.value, followGoods: collect }
+    if (collect) {
+      void trvStatEvent({
+        behaviorType: 'fav',
+        goodsId: goodsData.value.goodsId,
+        storeId: goodsData.value.storeInf?.storeId,
+      })
     }
-    if (reply.state === 200) {
-      goodsData.value = { ...goodsData.value, followGoods: collect }
-      if (collect) {
-        void trvStatEvent({
-          behaviorType: 'fav',
-          goodsId: goodsData.value.goodsId,
-          storeId: goodsData.value.storeInf?.storeId,
-        })
-      }
-    }
-    $api.msg(reply.msg)
+    toastMsg(r.msg)
   }
 
   return { collectGoods }

@@ -4,8 +4,9 @@ import { ref, type Ref } from 'vue'
 import { getFullDiscounts, getStoreCoupons } from '@/api/activity'
 import { receiveCoupon } from '@/api/coupon'
 import type { GoodsData, StoreInf } from '@/api/product'
+import { useAction } from '@/composables/useAction'
 import { router } from '@/router'
-import { $api } from '@/services/pageHelpers'
+import { call, toastMsg } from '@/services/reply'
 import { useStore } from '@/store'
 import { L } from '@/utils/lang'
 import type { CouponRecord, FullDiscountOffer, RandomCoupon as RandomCouponRecord } from './sheetTypes'
@@ -14,9 +15,12 @@ export interface CouponOptions {
   productId: Readonly<Ref<string>>
   goodsData: Readonly<Ref<GoodsData>>
   storeInf: Readonly<Ref<StoreInf>>
+  /** also opened when the back end signed the member out meanwhile */
   askLogin: () => void
-  signInAgainOr: (err: unknown) => void
 }
+
+// a list that did not arrive stays as it was, unannounced
+const LIST_CALL = { refused: 'toast', noReply: 'quiet', signedOut: 'quiet' } as const
 
 export function useCoupons(opts: CouponOptions) {
   const store = useStore()
@@ -29,36 +33,22 @@ export function useCoupons(opts: CouponOptions) {
   const couponModel = ref(false)
   const fullDisModel = ref(false)
   const serviceModel = ref(false)
-  let receiving = false
+  const receiving = useAction((couponId: string | number) =>
+    call(receiveCoupon(couponId), { refused: 'toast', signedOut: opts.askLogin }),
+  )
 
   async function getCouponList(): Promise<void> {
     const storeId = goodsData.value.storeInf?.storeId ?? storeInf.value.storeId
     if (storeId === undefined || storeId === null) return
-    let reply
-    try {
-      reply = await getStoreCoupons(storeId, 1, 10)
-    } catch {
-      return
-    }
-    if (reply.state !== 200) {
-      $api.msg(reply.msg)
-      return
-    }
-    couponList.value = (reply.data?.list ?? []).map((c) => ({ ...c, isOpen: false }))
+    const r = await call(getStoreCoupons(storeId, 1, 10), LIST_CALL)
+    if (!r.ok) return
+    couponList.value = (r.data?.list ?? []).map((c) => ({ ...c, isOpen: false }))
   }
 
   async function fullDiscountList(): Promise<void> {
-    let reply
-    try {
-      reply = await getFullDiscounts(productId.value)
-    } catch {
-      return
-    }
-    if (reply.state !== 200) {
-      $api.msg(reply.msg)
-      return
-    }
-    fullDisList.value = Array.isArray(reply.data) ? reply.data : []
+    const r = await call(getFullDiscounts(productId.value), LIST_CALL)
+    if (!r.ok) return
+    fullDisList.value = Array.isArray(r.data) ? r.data : []
   }
 
   function closeModel(): void {
@@ -78,26 +68,16 @@ export function useCoupons(opts: CouponOptions) {
       opts.askLogin()
       return
     }
-    if (receiving) return
-    receiving = true
-    let reply
-    try {
-      reply = await receiveCoupon(coupon.couponId ?? '')
-    } catch (err) {
-      opts.signInAgainOr(err)
-      return
-    } finally {
-      receiving = false
-    }
-    if (reply.state === 200) {
-      $api.msg(L('领取成功!'))
-      if (Number(coupon.couponType) === 3 && reply.data) {
-        rondomDes.value = reply.data
+    const r = await receiving.run(coupon.couponId ?? '')
+    if (!r || (!r.ok && r.kind !== 'refused')) return
+    if (r.ok) {
+      toastMsg(L('领取成功!'))
+      if (Number(coupon.couponType) === 3 && r.data) {
+        rondomDes.value = r.data
         rondomMod.value = true
       }
-    } else {
-      $api.msg(reply.msg)
     }
+    // taken or refused, the list shows what is left
     void getCouponList()
   }
 

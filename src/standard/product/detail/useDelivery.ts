@@ -4,8 +4,7 @@ import { calculateExpress } from '@/api/activity'
 import { getAddressList as fetchAddressList, type MemberAddress } from '@/api/address'
 import type { DeliverInfo } from '@/api/product'
 import type { PickedRegion } from '@/components/deliveryArea.vue'
-import { $api } from '@/services/pageHelpers'
-import { callFailed } from '@/services/netFail'
+import { call } from '@/services/reply'
 import { getStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
 import { addressText, pickAddress } from './memberServices'
@@ -28,13 +27,10 @@ export function useDelivery(opts: DeliveryOptions) {
 
   async function getAddressList(): Promise<void> {
     if (!store.hasLogin) return
-    let reply
-    try {
-      reply = await fetchAddressList()
-    } catch {
-      return
-    }
-    const list = reply.state === 200 ? (reply.data?.list ?? []) : []
+    // a list that did not arrive leaves the row as it is
+    const r = await call(fetchAddressList(), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
+    if (!r.ok) return
+    const list = r.data?.list ?? []
     const chosen = pickAddress(list, getStorage('addressId'))
     if (!chosen) return
     addressList.value = list
@@ -60,15 +56,11 @@ export function useDelivery(opts: DeliveryOptions) {
   }
 
   async function getUserEx(cityCode: unknown): Promise<void> {
-    let reply
-    try {
-      reply = await calculateExpress(String(cityCode ?? ''), productId.value)
-    } catch (err) {
-      callFailed(err)
-      return
-    }
-    if (reply.state === 200) deliverInfo.value = { ...deliverInfo.value, expressFee: reply.data }
-    else $api.msg(reply.msg)
+    const r = await call(calculateExpress(String(cityCode ?? ''), productId.value), {
+      refused: 'toast',
+      signedOut: 'quiet',
+    })
+    if (r.ok) deliverInfo.value = { ...deliverInfo.value, expressFee: r.data }
   }
 
   return { addressList, curAddress, sourceId, getAddressList, showAddress, checkAddress, successSelectAddress }

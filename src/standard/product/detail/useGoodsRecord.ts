@@ -11,9 +11,8 @@ import {
   type Spec,
   type StoreInf,
 } from '@/api/product'
-import { $api } from '@/services/pageHelpers'
 import { back } from '@/services/pageActions'
-import { callFailed } from '@/services/netFail'
+import { call, toastMsg } from '@/services/reply'
 import { services } from '@/shell/services'
 import { trvStatEvent } from '@/services/stat'
 import { useStore } from '@/store'
@@ -82,25 +81,27 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
     ),
   )
 
+  /** A goods that cannot be shown: its msg, and the page goes. */
+  function goodsRefused(msg: string): void {
+    toastMsg(msg)
+    // only this page goes: a late reply must not close the page above it
+    if (opts.isTop()) back()
+  }
+
   async function getGoodsDetail(): Promise<void> {
     if (gone) return
-    let reply
-    try {
-      reply = await getGoodsDetails({ productId: productId.value, goodsId: goodsId.value, source: SOURCE })
-    } catch (err) {
-      services.feedback.hideLoading()
-      if (!gone) callFailed(err)
+    const ask = getGoodsDetails({ productId: productId.value, goodsId: goodsId.value, source: SOURCE })
+    // the loading goes before any message: closing it would close the message too
+    const r = await call(
+      ask.finally(() => services.feedback.hideLoading()),
+      { refused: (f) => goodsRefused(f.msg), signedOut: 'quiet', stale: () => gone },
+    )
+    if (!r.ok) return
+    if (!r.data) {
+      goodsRefused(r.msg)
       return
     }
-    services.feedback.hideLoading()
-    if (gone) return
-    if (reply.state !== 200 || !reply.data) {
-      $api.msg(reply.msg)
-      // only this page goes: a late reply must not close the page above it
-      if (opts.isTop()) back()
-      return
-    }
-    const data = { ...reply.data }
+    const data = { ...r.data }
     for (const key of ['topTemplateContent', 'goodsDetails', 'bottomTemplateContent'] as const) {
       if (data[key]) data[key] = quillEscapeToHtml(data[key])
     }
@@ -122,18 +123,16 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
   }
 
   async function getGoodsDetailDynamic(): Promise<void> {
-    let reply
-    try {
-      reply = await getGoodsDynamic({ productId: productId.value, goodsId: goodsId.value, source: SOURCE })
-    } catch (err) {
-      callFailed(err)
+    const r = await call(getGoodsDynamic({ productId: productId.value, goodsId: goodsId.value, source: SOURCE }), {
+      refused: 'toast',
+      signedOut: 'quiet',
+    })
+    if (!r.ok) return
+    if (!r.data) {
+      toastMsg(r.msg)
       return
     }
-    if (reply.state !== 200 || !reply.data) {
-      $api.msg(reply.msg)
-      return
-    }
-    const d = reply.data
+    const d = r.data
     goodsData.value = { ...goodsData.value, ...dynamicFields(d) }
     defaultProduct.value = d.defaultProduct ?? {}
     specs.value = d.specs ?? []

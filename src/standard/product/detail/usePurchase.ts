@@ -2,11 +2,12 @@
 // cart count, and buy now through the order check, whose conflict opens the purchase dialog.
 import { nextTick, ref, type Ref } from 'vue'
 import { cartAdd } from '@/api/cart'
-import { CHECK_EXCEPTION, orderCheck, type CheckExceptionGoods } from '@/api/orderCheck'
+import { CHECK_EXCEPTION, orderCheck, type CheckException, type CheckExceptionGoods } from '@/api/orderCheck'
 import type { GoodsData, ProductRecord, Spec, StoreInf } from '@/api/product'
+import { useAction } from '@/composables/useAction'
 import { router } from '@/router'
 import { getCartNum, mergeGuestCart } from '@/services/cart'
-import { $api } from '@/services/pageHelpers'
+import { call, toastMsg, type Refusal } from '@/services/reply'
 import { trvStatEvent } from '@/services/stat'
 import { services } from '@/shell/services'
 import { setStorage } from '@/shell/storage'
@@ -48,8 +49,8 @@ export interface PurchaseOptions {
   closeSpecModel: () => void
   /** the purchase dialog: 0 the goods that cannot be bought, 1 the choice to go on without them */
   conflict: Readonly<Ref<{ open(n?: 0 | 1): void } | null>>
+  /** also opened when the back end signed the member out meanwhile */
   askLogin: () => void
-  signInAgainOr: (err: unknown) => void
 }
 
 export function usePurchase(opts: PurchaseOptions) {
@@ -62,8 +63,8 @@ export function usePurchase(opts: PurchaseOptions) {
   const exState = ref(200)
   const exStateTxt = ref('')
   // locks: one add and one check at a time
-  const adding = ref(false)
-  const checking = ref(false)
+  const adding = useAction(addCart)
+  const checking = useAction(check)
   let lastPurchase: Purchase = 'plain'
 
   async function getCartCount(): Promise<void> {
@@ -74,32 +75,22 @@ export function usePurchase(opts: PurchaseOptions) {
   }
 
   function onSheetAction(action: Exclude<SheetAction, null>): void {
-    if (action === 'addCart') void addCart()
+    if (action === 'addCart') void adding.run()
     else void buy(action === 'aloneBuy' ? 'aloneBuy' : undefined)
   }
 
   async function addCart(): Promise<void> {
-    if (adding.value) return
     const stat = () =>
       void trvStatEvent({ behaviorType: 'cart', goodsId: goodsData.value.goodsId, storeId: storeInf.value.storeId })
     if (store.hasLogin) {
-      adding.value = true
-      let reply
-      try {
-        reply = await cartAdd({ productId: productId.value, number: currentSpecNum.value })
-      } catch (err) {
-        opts.signInAgainOr(err)
-        return
-      } finally {
-        adding.value = false
-      }
-      if (reply.state !== 200) {
-        $api.msg(reply.msg)
-        return
-      }
+      const r = await call(cartAdd({ productId: productId.value, number: currentSpecNum.value }), {
+        refused: 'toast',
+        signedOut: opts.askLogin,
+      })
+      if (!r.ok) return
       opts.closeSpecModel()
       stat()
-      $api.msg(reply.msg)
+      toastMsg(r.msg)
       void getCartCount()
       return
     }
@@ -118,7 +109,7 @@ export function usePurchase(opts: PurchaseOptions) {
       { storeId: storeInf.value.storeId, storeName: storeInf.value.storeName },
       currentSpecNum.value,
     )
-    $api.msg(L('加入购物车成功！'), ADDED_TOAST_MS)
+    toastMsg(L('加入购物车成功！'), ADDED_TOAST_MS)
     stat()
     opts.closeSpecModel()
     void getCartCount()
@@ -143,7 +134,26 @@ export function usePurchase(opts: PurchaseOptions) {
       opts.askLogin()
       return
     }
-    if (checking.value) return
+    await checking.run(kind)
+  }
+
+  /** The conflict of a 267 reply: the dialog for a changed price (7) or promotion (5), else its text. */
+  async function showConflict(conflict: CheckException | null | undefined): Promise<void> {
+    exceptionProList.value = conflict?.productList ?? []
+    exState.value = Number(conflict?.state ?? 200)
+    exStateTxt.value = conflict?.stateValue ?? ''
+    await nextTick()
+    if (exState.value === 7) opts.conflict.value?.open(0)
+    else if (exState.value === 5) opts.conflict.value?.open(1)
+    else toastMsg(exStateTxt.value)
+  }
+
+  function checkRefused(refusal: Refusal): void {
+    if (refusal.state === CHECK_EXCEPTION) void showConflict(refusal.data as CheckException | null)
+    else toastMsg(refusal.msg)
+  }
+
+  async function check(kind?: 'aloneBuy'): Promise<void> {
     opts.checkQuantity()
     opts.closeSpecModel()
     const { body, purchase: kindOf } = buildOrderCheck({
@@ -160,35 +170,12 @@ export function usePurchase(opts: PurchaseOptions) {
       spellTeamId: opts.spellTeamId.value || undefined,
     })
     lastPurchase = kindOf
-    checking.value = true
     services.feedback.showLoading({ mask: true })
     setStorage('addressId', opts.sourceId.value ?? '')
-    let reply
-    try {
-      reply = await orderCheck(body)
-    } catch (err) {
-      services.feedback.hideLoading()
-      opts.signInAgainOr(err)
-      return
-    } finally {
-      checking.value = false
-    }
-    services.feedback.hideLoading()
-    if (reply.state === 200) {
-      toConfirmOrder(kindOf)
-      return
-    }
-    if (reply.state === CHECK_EXCEPTION) {
-      exceptionProList.value = reply.data?.productList ?? []
-      exState.value = Number(reply.data?.state ?? 200)
-      exStateTxt.value = reply.data?.stateValue ?? ''
-      await nextTick()
-      if (exState.value === 7) opts.conflict.value?.open(0)
-      else if (exState.value === 5) opts.conflict.value?.open(1)
-      else $api.msg(exStateTxt.value)
-      return
-    }
-    $api.msg(reply.msg)
+    // the loading goes before any message or dialog: closing it would close the message too
+    const ask = orderCheck(body).finally(() => services.feedback.hideLoading())
+    const r = await call(ask, { refused: checkRefused, signedOut: opts.askLogin })
+    if (r.ok) toConfirmOrder(kindOf)
   }
 
   function goNext(): void {

@@ -10,7 +10,7 @@ import {
   type RecommendedGoods,
 } from '@/api/product'
 import { router } from '@/router'
-import { $api } from '@/services/pageHelpers'
+import { call } from '@/services/reply'
 
 export interface SectionOptions {
   productId: Readonly<Ref<string>>
@@ -18,6 +18,9 @@ export interface SectionOptions {
   /** a section has been drawn: the anchors' sections may have moved */
   onDrawn: () => void
 }
+
+// a section whose call did not arrive stays as it was, unannounced
+const SECTION_CALL = { refused: 'toast', noReply: 'quiet', signedOut: 'quiet' } as const
 
 export function useSections(opts: SectionOptions) {
   const { productId, goodsId } = opts
@@ -27,42 +30,25 @@ export function useSections(opts: SectionOptions) {
   const hasRecommend = computed(() => recommendedList.value.length > 0)
 
   async function getRecommend(): Promise<void> {
-    try {
-      const reply = await getGoodsRecommend(productId.value)
-      if (reply.state !== 200) {
-        $api.msg(reply.msg)
-        return
-      }
-      recommendedList.value = reply.data?.list ?? []
-      await nextTick()
-      opts.onDrawn()
-    } catch {
-      // the section stays hidden
-    }
+    const r = await call(getGoodsRecommend(productId.value), SECTION_CALL)
+    if (!r.ok) return
+    recommendedList.value = r.data?.list ?? []
+    await nextTick()
+    opts.onDrawn()
   }
 
   async function getGoodsCommentSummary(): Promise<void> {
-    try {
-      const reply = await getGoodsComment(productId.value)
-      if (reply.state !== 200) {
-        $api.msg(reply.msg)
-        return
-      }
-      goodsCommentsInfo.value = reply.data ?? {}
-      await nextTick()
-      opts.onDrawn()
-    } catch {
-      // the section stays as it was
-    }
+    const r = await call(getGoodsComment(productId.value), SECTION_CALL)
+    if (!r.ok) return
+    goodsCommentsInfo.value = r.data ?? {}
+    await nextTick()
+    opts.onDrawn()
   }
 
   async function getRank(): Promise<void> {
-    try {
-      const reply = await getGoodsRank(goodsId.value)
-      if (reply.state === 200) rankData.value = Array.isArray(reply.data) ? reply.data : []
-    } catch {
-      // the ticker stays hidden
-    }
+    // the ticker stays hidden, even over a refusal
+    const r = await call(getGoodsRank(goodsId.value), { ...SECTION_CALL, refused: 'quiet' })
+    if (r.ok) rankData.value = Array.isArray(r.data) ? r.data : []
   }
 
   function goEvaluation(): void {

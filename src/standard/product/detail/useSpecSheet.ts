@@ -2,8 +2,7 @@
 // limits, the variant switch that loads the chosen product, and the quantity.
 import { computed, ref, type Ref } from 'vue'
 import { getProductInfo, type DeliverInfo, type GoodsData, type ProductRecord, type Spec } from '@/api/product'
-import { $api } from '@/services/pageHelpers'
-import { callFailed } from '@/services/netFail'
+import { call, toastMsg } from '@/services/reply'
 import {
   activityLimit,
   barButtons,
@@ -91,18 +90,13 @@ export function useSpecSheet(opts: SpecSheetOptions) {
     isChoice.value = 'choice'
     const ids = specValueIdsFor(specs.value, specId, specValueId)
     specs.value = markTapped(specs.value, specId, specValueId)
-    let reply
-    try {
-      reply = await getProductInfo(opts.goodsId.value, ids)
-    } catch (err) {
-      callFailed(err)
+    const r = await call(getProductInfo(opts.goodsId.value, ids), { refused: 'toast', signedOut: 'quiet' })
+    if (!r.ok) return
+    if (!r.data) {
+      toastMsg(r.msg)
       return
     }
-    if (reply.state !== 200 || !reply.data) {
-      $api.msg(reply.msg)
-      return
-    }
-    const info = reply.data
+    const info = r.data
     choiceSpecDes.value = info.defaultProduct ?? {}
     opts.productId.value = String(choiceSpecDes.value.productId ?? '')
     if (info.deliverInfo) opts.deliverInfo.value = info.deliverInfo
