@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { SignedOutError } from '@/services/request'
-import { NETWORK_FAIL_TEXT } from '@/services/netFail'
+import { NETWORK_FAIL_TEXT } from '@/services/reply'
 import { usePagedList, type PageRequest } from './pagedList'
 
 /** A v3 reply of page `current` out of `total` rows, rows named by their position. */

@@ -6,7 +6,7 @@ import { backEnd } from '@/testing/api'
 import { useAction } from './useAction'
 
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
-vi.mock('@/services/login', () => ({ memberCallFailed: vi.fn() }))
+vi.mock('@/services/login', () => ({ offerSignIn: vi.fn() }))
 
 const feedback = { toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
 const URL = 'v3/business/front/orderOperate/submit'

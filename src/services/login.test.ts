@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type FeedbackService, type ModalResult } from '@/shell/services'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
-import { goLogin, keepFromUrl, loginGoPage, memberCallFailed, requireLogin } from './login'
-import { SignedOutError } from './request'
+import { goLogin, keepFromUrl, loginGoPage, offerSignIn, requireLogin } from './login'
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(),
@@ -134,32 +133,20 @@ describe('keepFromUrl', () => {
   })
 })
 
-describe('memberCallFailed', () => {
-  const titles = () => toast.mock.calls.map((c) => (c[0] as { title: string }).title)
-
-  it.each<[string, unknown, string | undefined, string[]]>([
-    ['no reply', { errMsg: 'request:fail timeout' }, undefined, ['网络错误，请稍后重试']],
-    ["no reply, with the page's own text", { errMsg: 'request:fail' }, '保存失败', ['保存失败']],
-    ['a body that is no reply', { errMsg: 'request:fail invalid json' }, undefined, ['网络错误，请稍后重试']],
-  ])('%s is told, no sign-in offered', (_n, error, text, told) => {
-    memberCallFailed(error, text)
-    expect(titles()).toEqual(told)
-    expect(modal).not.toHaveBeenCalled()
-  })
-
+describe('offerSignIn', () => {
   it('a sign-out offers sign-in once for calls failing together, and again later; the page becomes the return', async () => {
     stack.pages = [page('/pages/account/changePwd', { source: 'change_login' })]
     let answer!: (r: ModalResult) => void
     modal.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    memberCallFailed(new SignedOutError())
-    memberCallFailed(new SignedOutError())
+    offerSignIn()
+    offerSignIn()
     expect(modal).toHaveBeenCalledTimes(1)
     expect(toast).not.toHaveBeenCalled()
     answer({ confirm: true, cancel: false })
     await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith('/pages/public/login'))
     expect(getStorage('fromurl')).toEqual({ url: '/pages/account/changePwd', query: { source: 'change_login' } })
     modal.mockResolvedValue({ confirm: false, cancel: true })
-    memberCallFailed(new SignedOutError())
+    offerSignIn()
     expect(modal).toHaveBeenCalledTimes(2)
   })
 })

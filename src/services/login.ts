@@ -6,8 +6,6 @@ import { router } from '@/router'
 import { findRoute, isTabPath } from '@/router/routes'
 import { useStore } from '@/store'
 import { L } from '@/utils/lang'
-import { callFailed } from './netFail'
-import { SignedOutError } from './request'
 
 export const FROM_URL_KEY = 'fromurl'
 export const LOGIN_PATH = '/pages/public/login'
@@ -129,15 +127,10 @@ export function requireLogin(route?: RouteLike): boolean {
 let offering = false
 
 /**
- * What a member page does when one of its calls failed: after a sign-out by the back end (state 266) it offers
- * sign-in again through the gate, so the page does not stay half signed in; any other failure is told (the
- * page's own text, else the network text). Several calls failing together offer it once.
+ * The one sign-in offer after the back end has signed the member out (state 266): the gate asks, and the page
+ * becomes the return. Several calls failing together offer it once.
  */
-export function memberCallFailed(error: unknown, text?: string): void {
-  if (!(error instanceof SignedOutError)) {
-    callFailed(error, text)
-    return
-  }
+export function offerSignIn(): void {
   if (offering) return
   offering = true
   void goLogin().finally(() => {

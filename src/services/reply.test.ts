@@ -6,7 +6,7 @@ import { call, type CallOptions } from './reply'
 
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const gate = vi.hoisted(() => ({ offer: vi.fn() }))
-vi.mock('./login', () => ({ memberCallFailed: gate.offer }))
+vi.mock('./login', () => ({ offerSignIn: gate.offer }))
 
 const toast = vi.fn()
 const URL = 'v3/member/front/thing'
@@ -36,6 +36,13 @@ describe('each ending reaches the option the page chose', () => {
       null,
     ],
     ['no reply', () => backEnd.noReply(URL), { refused: 'toast' }, '网络错误，请稍后重试', null],
+    [
+      'a body that is no reply',
+      () => backEnd.noReply(URL, { errMsg: 'request:fail invalid json' }),
+      { refused: 'toast' },
+      '网络错误，请稍后重试',
+      null,
+    ],
     [
       'no reply, the page’s text',
       () => backEnd.noReply(URL),

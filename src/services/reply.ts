@@ -4,8 +4,7 @@
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
 import type { ApiReply, TeamReply } from '@/api/types'
-import { memberCallFailed } from './login'
-import { NETWORK_FAIL_TEXT } from './netFail'
+import { offerSignIn } from './login'
 import { SignedOutError } from './request'
 
 /** A reply other than 200: its state (or team code), message and data, for pages that branch on a special state. */
@@ -44,6 +43,9 @@ export interface CallOptions {
 type AnyReply<T> = ApiReply<T> | TeamReply<T>
 
 const OK = 200
+
+/** What a member is told when a call fails before the back end could answer: never nothing. */
+export const NETWORK_FAIL_TEXT = '网络错误，请稍后重试'
 
 /** A toast of the back end's message; nothing for an empty one. */
 export function toastMsg(msg: unknown, duration?: number, mask?: boolean): void {
@@ -101,7 +103,7 @@ export async function call<T>(reply: Promise<AnyReply<T>>, options: CallOptions)
     if (options.stale?.()) return { ok: false, kind: 'stale' }
     if (error instanceof SignedOutError) {
       const how = options.signedOut ?? 'offer'
-      if (how === 'offer') memberCallFailed(error)
+      if (how === 'offer') offerSignIn()
       else if (typeof how === 'function') how()
       return { ok: false, kind: 'signedOut' }
     }

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { useStore } from '@/store'
 import Operate from './operate.vue'
-import { memberCallFailed } from '@/services/login'
+import { offerSignIn } from '@/services/login'
 import { SignedOutError } from '@/services/signedOut'
 import { backEnd } from '@/testing/api'
 
@@ -220,7 +220,7 @@ it('a sign-out met while another call already offers the sign-in adds no second 
   feedback.modal.mockReturnValue(new Promise((resolve) => (close = resolve)))
   replies[DETAIL] = [new SignedOutError()]
   // a call elsewhere in the app has met the same sign-out
-  memberCallFailed(new SignedOutError())
+  offerSignIn()
   await open({ type: 'edit', addressId: '77' })
   expect(feedback.modal.mock.calls.filter(([o]) => o.content === '请登录')).toHaveLength(1)
   expect(toasts()).toEqual([])
