@@ -4,13 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
+import { backEnd } from '@/testing/api'
 import ConfirmOrder from './confirmOrder.vue'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 const hooks = vi.hoisted(() => ({
@@ -31,7 +28,6 @@ const CONFIRM = 'v3/business/front/orderOperate/confirm'
 const BALANCE = 'v3/business/front/orderOperate/balanceConfirm'
 
 type Reply = { state: number; msg: string; data?: unknown }
-let replies: Record<string, (Reply | Error | Promise<Reply>)[]> = {}
 const feedback = { toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
 let wrapper: VueWrapper
 
@@ -65,8 +61,10 @@ function confirmData(over: Record<string, unknown> = {}) {
 
 const ok = (data: unknown): Reply => ({ state: 200, msg: '', data })
 
+/** The path's replies in order (an error: no reply); then it answers as an unqueued path does. */
 function answer(path: string, ...list: (Reply | Error | Promise<Reply>)[]) {
-  replies[path] = list
+  const bodies = list.map((r) => (r instanceof Error ? () => Promise.reject(r) : r))
+  backEnd.answer(path, ...bodies, ok(confirmData()))
 }
 
 async function open(query: Record<string, string>) {
@@ -75,20 +73,18 @@ async function open(query: Record<string, string>) {
   await flushPromises()
 }
 
-const sent = (path: string) => api.request.mock.calls.map((c) => c[0]).filter((o) => o.url === path)
+type SentBody = Record<string, unknown> & { platformCouponCode?: string; storeInfoList: { storeCouponCode: string }[] }
+const sent = (path: string) => backEnd.sent(path).map((o) => ({ ...o, data: o.data as SentBody }))
 const toasts = () => feedback.toast.mock.calls.map((c) => c[0].title)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useStore().login({ access_token: 'token', refresh_token: 'r' })
   clearStorage()
-  replies = {}
+  backEnd.reset()
+  backEnd.otherwise(ok(confirmData()))
   answer(SETTINGS, ok(['1', '100', '10', '50']))
   answer(LIST, ok({ list: [] }))
-  api.request.mockReset().mockImplementation(({ url }: { url: string }) => {
-    const next = replies[url]?.shift() ?? ok(confirmData())
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
-  })
   for (const fn of Object.values(feedback)) fn.mockReset()
   setServices({ feedback: feedback as unknown as FeedbackService })
   for (const fn of Object.values(nav)) fn.mockReset()
@@ -101,7 +97,7 @@ afterEach(() => {
 describe('loading', () => {
   it('settings, then addresses, then the first confirmation; the footer shows the amount as it comes', async () => {
     await open({ productId: '20601', numbers: '2', ifcart: '2' })
-    const order = api.request.mock.calls.map((c) => c[0].url)
+    const order = backEnd.request.mock.calls.map((c) => c[0].url)
     expect(order).toEqual([SETTINGS, LIST, CONFIRM])
     expect(sent(CONFIRM)[0].data).toMatchObject({ productId: '20601', number: 2, source: 1, storeInfoList: [] })
     expect(wrapper.find('.order-footer__amount').text()).toBe('￥12.5')
@@ -143,7 +139,7 @@ describe('loading', () => {
 
   it('a sign-out during the load hides the indicator and offers the sign-in', async () => {
     feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
-    answer(LIST, new api.SignedOutError())
+    backEnd.signOut(LIST)
     await open({ productId: '1', numbers: '1' })
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请登录' }))

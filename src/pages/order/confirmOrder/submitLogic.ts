@@ -1,6 +1,7 @@
 // The order check and the submit of the confirm-order page, as bodies built from the priced reply and the
 // page's choices, and the way the payment state moves the page on.
 import type { ConfirmData, StoreInfoLine } from '@/api/checkout'
+import { accepted, refusalOf } from '@/services/reply'
 import type { ConfirmQuery, StoreView } from './confirmLogic'
 
 export interface ReserveInfo {
@@ -112,9 +113,13 @@ export function payStateStep(reply: {
   msg: string
   data?: { dealState?: number } | null
 }): PayStateStep {
-  if (reply.state === 267) return { kind: 'paidElsewhere', msg: reply.msg }
-  if (reply.state !== 200) return { kind: 'refused', msg: reply.msg }
-  const deal = Number(reply.data?.dealState)
+  const good = accepted({ ...reply, data: reply.data ?? null })
+  if (!good) {
+    const { state, msg } = refusalOf(reply)
+    // 267: the order has been paid already (elsewhere)
+    return state === 267 ? { kind: 'paidElsewhere', msg } : { kind: 'refused', msg }
+  }
+  const deal = Number(good.data?.dealState)
   if (deal === 1) return { kind: 'again' }
   if (deal === 3) return { kind: 'cashier' }
   if (deal === 2) return { kind: 'failed' }

@@ -2,13 +2,9 @@
 // way to the address list, which hands the picked one back.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getAddressList, type MemberAddress } from '@/api/address'
-import { $api } from '@/services/pageHelpers'
-import { goLogin } from '@/services/login'
-import { callFailed } from '@/services/netFail'
-import { SignedOutError } from '@/services/request'
 import { router } from '@/router'
-import { services } from '@/shell/services'
 import { getStorage } from '@/shell/storage'
+import { callShown } from './underIndicator'
 
 export interface OrderAddress {
   orderAddress: Ref<Partial<MemberAddress>>
@@ -27,26 +23,9 @@ export function useAddress(): OrderAddress {
    * member has been signed out meanwhile; any other failure confirms without an address.
    */
   async function loadAddresses(): Promise<boolean> {
-    let reply
-    try {
-      reply = await getAddressList()
-    } catch (e) {
-      if (e instanceof SignedOutError) {
-        services.feedback.hideLoading()
-        void goLogin()
-        return false
-      }
-      // the message outlives the indicator, which would take it along; the confirmation goes on without
-      services.feedback.hideLoading()
-      callFailed(e)
-      return true
-    }
-    if (reply.state !== 200) {
-      services.feedback.hideLoading()
-      $api.msg(reply.msg)
-      return true
-    }
-    const list = Array.isArray(reply.data?.list) ? reply.data.list : []
+    const r = await callShown(getAddressList())
+    if (!r.ok) return r.kind !== 'signedOut'
+    const list = Array.isArray(r.data?.list) ? r.data.list : []
     const stored = getStorage<unknown>('addressId')
     if (!list.length || stored === undefined || stored === null || stored === '') return true
     const hit = list.find((a) => String(a.addressId) === String(stored))

@@ -2,15 +2,17 @@
 // amount (applied only on its confirm, then priced again).
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { ConfirmData } from '@/api/checkout'
-import { getSetting, SettingsRefusal } from '@/api/settings'
-import { $api } from '@/services/pageHelpers'
-import { services } from '@/shell/services'
+import { getSettings } from '@/api/system'
 import { $L } from '@/utils/lang'
 import { canOpenPoints, pointsCell, pointsRules, showPointsCell, type PointsRules } from './confirmLogic'
-import { failed } from './failed'
+import { callShown } from './underIndicator'
 
-const INT_RULE_NAMES =
-  'integral_cash_out_is_enable,integral_conversion_ratio,integral_use_lowest_amount,integral_max_deduct_rate'
+const INT_RULE_NAMES = [
+  'integral_cash_out_is_enable',
+  'integral_conversion_ratio',
+  'integral_use_lowest_amount',
+  'integral_max_deduct_rate',
+]
 
 export interface PointsOptions {
   allData: Ref<ConfirmData | null>
@@ -62,15 +64,14 @@ export function usePoints(o: PointsOptions): Points {
   const showPoints = computed(() => !o.deposit.value && showPointsCell(rules.value, integralList.value))
 
   async function loadRules(): Promise<boolean> {
-    try {
-      intRuleList.value = await getSetting(INT_RULE_NAMES)
-      return true
-    } catch (e) {
-      services.feedback.hideLoading()
-      if (e instanceof SettingsRefusal) $api.msg(e.msg)
-      else failed(e)
-      return false
-    }
+    const r = await callShown(getSettings(INT_RULE_NAMES))
+    if (!r.ok) return false
+    // in the order asked; "" where the back end has none
+    const values: unknown[] = Array.isArray(r.data) ? r.data : []
+    intRuleList.value = INT_RULE_NAMES.map((_, i) =>
+      values[i] === undefined || values[i] === null ? '' : String(values[i]),
+    )
+    return true
   }
 
   function select_integral(): void {

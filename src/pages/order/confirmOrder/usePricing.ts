@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import type { MemberAddress } from '@/api/address'
 import { confirmOrder as postConfirm, type CheckoutCoupon, type ConfirmData, type ReserveField } from '@/api/checkout'
-import { $api } from '@/services/pageHelpers'
+import { toastMsg } from '@/services/reply'
 import { router } from '@/router'
 import type { PageTimers } from '@/shell/lifecycle'
 import { services } from '@/shell/services'
@@ -15,7 +15,7 @@ import {
   type ConfirmQuery,
   type StoreView,
 } from './confirmLogic'
-import { failed } from './failed'
+import { callShown } from './underIndicator'
 
 const ENDED_BACK_MS = 1000
 
@@ -83,25 +83,18 @@ export function usePricing(o: PricingOptions): Pricing {
       },
       source,
     )
-    let reply
-    try {
-      reply = await postConfirm(body)
-    } catch (e) {
-      if (mine === confirmSeq) {
-        services.feedback.hideLoading()
-        failed(e)
-      }
-      return
-    }
-    // a later choice has been sent since: its reply sets the figures
-    if (mine !== confirmSeq) return
+    const r = await callShown(postConfirm(body), {
+      // a later choice has been sent since: its reply sets the figures
+      stale: () => mine !== confirmSeq,
+      refused: (refusal) => {
+        toastMsg(refusal.msg)
+        // 300: the goods has ended (off sale); the page has nothing to confirm
+        if (refusal.state === 300) o.timers.setTimeout(() => void router.back(), ENDED_BACK_MS)
+      },
+    })
+    if (!r.ok) return
     services.feedback.hideLoading()
-    if (reply.state === 200) {
-      apply(reply.data, source)
-      return
-    }
-    $api.msg(reply.msg)
-    if (reply.state === 300) o.timers.setTimeout(() => void router.back(), ENDED_BACK_MS)
+    apply(r.data, source)
   }
 
   function apply(data: ConfirmData, source: 1 | 2): void {

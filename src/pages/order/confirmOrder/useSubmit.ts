@@ -6,9 +6,12 @@ import type { MemberAddress } from '@/api/address'
 import { checkTailOrder, emptyInvalid, submitOrder, type ConfirmData, type ReserveField } from '@/api/checkout'
 import { CHECK_EXCEPTION, orderCheck, type CheckExceptionGoods, type OrderCheckBody } from '@/api/orderCheck'
 import { getPayInfo } from '@/api/pay'
+import type { ApiReply } from '@/api/types'
 import type purchasePop from '@/components/purchasePop.vue'
+import { useAction } from '@/composables/useAction'
 import { checkPreMsg } from '@/services/checkPreMsg'
 import { $api } from '@/services/pageHelpers'
+import { toastMsg } from '@/services/reply'
 import { trvStatEvent } from '@/services/stat'
 import { router } from '@/router'
 import { getSystemInfoSync } from '@/shell/device'
@@ -16,9 +19,9 @@ import type { PageTimers } from '@/shell/lifecycle'
 import { services } from '@/shell/services'
 import { $L } from '@/utils/lang'
 import type { ConfirmQuery, StoreView } from './confirmLogic'
-import { failed } from './failed'
 import { dropHandover } from './handover'
 import { buildCheckBody, buildSubmitBody, payStateStep, type ReserveInfo } from './submitLogic'
+import { callShown } from './underIndicator'
 
 const POLL_MS = 1000
 /** a submission that is still not made after this many polls is left to the order list */
@@ -59,7 +62,6 @@ export interface Submit {
 
 export function useSubmit(o: SubmitOptions): Submit {
   const check_agreement = ref(false)
-  const isPreventClick = ref(false)
   const exState = ref(200)
   const exceptionProList = ref<CheckExceptionGoods[]>([])
   const exStateTxt = ref('')
@@ -67,6 +69,9 @@ export function useSubmit(o: SubmitOptions): Submit {
   /** cleared the first time the page leaves for the cashier or the order list; later replies only end the wait */
   let overFlowInterval = true
   let reserveInfoList: ReserveInfo[] = []
+  /** One order at a time, from the tap (or the popup's choice) to the end of the wait for the payment state. */
+  const ordering = useAction((step: () => Promise<void>) => step())
+  const hide = () => services.feedback.hideLoading()
 
   function checkAgrement(): void {
     check_agreement.value = !check_agreement.value
@@ -84,22 +89,13 @@ export function useSubmit(o: SubmitOptions): Submit {
     return out
   }
 
-  /** Ends a submission that leaves the member on the page: the lock opens, the indicator closes. */
-  function release(): void {
-    isPreventClick.value = false
-    services.feedback.hideLoading()
-  }
-
-  function submitFailed(e: unknown): void {
-    release()
-    failed(e)
-  }
-
   /** The submit button: the latest pricing in, the reserve fields, the deposit agreement, then the order check. */
   async function testConfirmOrder(): Promise<void> {
     services.feedback.showLoading({ title: '加载中...' })
-    if (isPreventClick.value) return
-    isPreventClick.value = true
+    await ordering.run(checkOrder)
+  }
+
+  async function checkOrder(): Promise<void> {
     try {
       // the order goes out with the figures of the last choice, never those of an earlier one
       while (o.pendingConfirm.value) await o.pendingConfirm.value
@@ -107,53 +103,46 @@ export function useSubmit(o: SubmitOptions): Submit {
       // its own failure has been told; the check below works with what is shown
     } finally {
       // the indicator goes before any message: closing it would take the message along
-      services.feedback.hideLoading()
+      hide()
     }
     const reserve = reserveInfo()
-    if (reserve === null) {
-      isPreventClick.value = false
-      return
-    }
+    if (reserve === null) return
     reserveInfoList = reserve
     if (o.deposit.value && !check_agreement.value) {
-      isPreventClick.value = false
       $api.msg(o.allData.value?.promotionType === 105 ? '请同意阶梯团定金协议!' : '请同意预售定金协议!')
       return
     }
     services.feedback.showLoading({ title: '加载中...' })
     const data = o.allData.value
-    if (!data) return release()
+    if (!data) return hide()
     const body = buildCheckBody(data, o.query.value, reserveInfoList)
-    let reply
-    try {
-      reply = o.query.value.orderSn ? await checkTailOrder(body) : await orderCheck(body as unknown as OrderCheckBody)
-    } catch (e) {
-      submitFailed(e)
-      return
-    }
-    if (reply.state === 200) {
-      await submit()
-      return
-    }
-    release()
-    if (reply.state === CHECK_EXCEPTION) {
-      const ex = (reply.data ?? {}) as { state?: number; productList?: CheckExceptionGoods[]; stateValue?: string }
-      exState.value = Number(ex.state)
-      exceptionProList.value = ex.productList ?? []
-      exStateTxt.value = ex.stateValue ?? ''
-      if ([7, 4, 3, 2, 1].includes(exState.value)) purchasePopRef.value?.open(0)
-      else if (exState.value === 5) purchasePopRef.value?.open(1)
-      return
-    }
-    $api.msg(reply.msg)
+    const checked: Promise<ApiReply<unknown>> = o.query.value.orderSn
+      ? checkTailOrder(body)
+      : orderCheck(body as unknown as OrderCheckBody)
+    const r = await callShown(checked, {
+      refused: (refusal) => {
+        if (refusal.state === CHECK_EXCEPTION) showConflict(refusal.data)
+        else toastMsg(refusal.msg)
+      },
+    })
+    if (r.ok) await submit()
+  }
+
+  /** The goods that cannot be bought as they are, in the popup that lets the member go on or not. */
+  function showConflict(data: unknown): void {
+    const ex = (data ?? {}) as { state?: number; productList?: CheckExceptionGoods[]; stateValue?: string }
+    exState.value = Number(ex.state)
+    exceptionProList.value = ex.productList ?? []
+    exStateTxt.value = ex.stateValue ?? ''
+    if ([7, 4, 3, 2, 1].includes(exState.value)) purchasePopRef.value?.open(0)
+    else if (exState.value === 5) purchasePopRef.value?.open(1)
   }
 
   /** Posts the order and waits for the back end to make it. */
   async function submit(): Promise<void> {
-    isPreventClick.value = true
     services.feedback.showLoading({ title: '加载中...' })
     if (o.isVG.value === 1 && !o.hasAddress.value) {
-      release()
+      hide()
       $api.msg('请设置收货地址')
       return
     }
@@ -169,42 +158,27 @@ export function useSubmit(o: SubmitOptions): Submit {
       reserveInfoList,
       platform: getSystemInfoSync().platform,
     })
-    let reply
-    try {
-      reply = await submitOrder(body)
-    } catch (e) {
-      submitFailed(e)
-      return
-    }
-    if (reply.state !== 200 || !reply.data?.paySn) {
-      release()
-      $api.msg(reply.msg)
+    const r = await callShown(submitOrder(body))
+    if (!r.ok) return
+    if (!r.data?.paySn) {
+      hide()
+      toastMsg(r.msg)
       return
     }
     if (!o.query.value.orderSn) void trvStatEvent({ behaviorType: 'buy' })
-    queryPayState(reply.data.paySn)
+    await queryPayState(r.data.paySn)
   }
 
   function goNext(): void {
-    void submit()
+    void ordering.run(submit)
   }
 
   async function delNext(): Promise<void> {
-    isPreventClick.value = true
-    services.feedback.showLoading({ title: '加载中...' })
-    let reply
-    try {
-      reply = await emptyInvalid()
-    } catch (e) {
-      submitFailed(e)
-      return
-    }
-    if (reply.state === 200) {
-      await submit()
-      return
-    }
-    release()
-    $api.msg(reply.msg)
+    await ordering.run(async () => {
+      services.feedback.showLoading({ title: '加载中...' })
+      const r = await callShown(emptyInvalid())
+      if (r.ok) await submit()
+    })
   }
 
   /** Leaves for the cashier or the order list in place of this page, once per page. */
@@ -216,40 +190,31 @@ export function useSubmit(o: SubmitOptions): Submit {
   }
 
   /** One payment-state request at a time, the next 1000 ms after each reply; never after the page has gone. */
-  function queryPayState(paySn: string): void {
-    let polls = 0
-    const ask = async (): Promise<void> => {
+  async function queryPayState(paySn: string): Promise<void> {
+    for (let polls = 1; !o.unloaded(); polls += 1) {
+      // a refusal is told below, after the page's check
+      const r = await callShown(getPayInfo(paySn, 1), { refused: 'quiet' })
+      if (!r.ok && r.kind !== 'refused') return
       if (o.unloaded()) return
-      polls += 1
-      let reply
-      try {
-        reply = await getPayInfo(paySn, 1)
-      } catch (e) {
-        submitFailed(e)
-        return
+      const step = payStateStep(r.reply as Parameters<typeof payStateStep>[0])
+      if (step.kind === 'again' && polls < MAX_POLLS) {
+        // the page's timers stop when it goes, and the wait with them
+        await new Promise<void>((next) => o.timers.setTimeout(next, POLL_MS))
+        continue
       }
-      if (o.unloaded()) return
-      const step = payStateStep(reply)
+      hide()
       if (step.kind === 'again') {
-        if (polls < MAX_POLLS) {
-          o.timers.setTimeout(() => void ask(), POLL_MS)
-          return
-        }
-        release()
         $api.msg('订单处理中，请稍后在订单列表查看')
         leave(ORDER_LIST_ALL)
-        return
-      }
-      release()
-      if (step.kind === 'cashier') leave({ path: '/pages/order/pay', query: { paySn, payMethodType: 'create' } })
+      } else if (step.kind === 'cashier') leave({ path: '/pages/order/pay', query: { paySn, payMethodType: 'create' } })
       else if (step.kind === 'failed') $api.msg('提交订单失败，请稍后重试')
       else if (step.kind === 'paidElsewhere' && overFlowInterval) {
         $api.msg(step.msg + $L(',2s后自动跳转订单列表'))
         dropHandover()
         o.timers.setTimeout(() => leave(ORDER_LIST_ALL), 2000)
       } else if (step.kind === 'refused') $api.msg(step.msg)
+      return
     }
-    void ask()
   }
 
   return {
