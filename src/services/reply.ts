@@ -3,18 +3,11 @@
 // sign-out offers the sign-in once, no reply tells the network text.
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
-import type { ApiReply, TeamReply } from '@/api/types'
+import { accepted, refusalOf, type AnyReply, type Refusal } from './replyShape'
 import { offerSignIn } from './login'
 import { SignedOutError } from './request'
 
-/** A reply other than 200: its state (or team code), message and data, for pages that branch on a special state. */
-export interface Refusal<D = unknown> {
-  state: number | string | undefined
-  msg: string
-  data: D
-  /** the reply as it came */
-  reply: unknown
-}
+export { accepted, refusalOf, type Refusal } from './replyShape'
 
 export type Failure =
   | ({ kind: 'refused' } & Refusal)
@@ -40,10 +33,6 @@ export interface CallOptions {
   stale?: () => boolean
 }
 
-type AnyReply<T> = ApiReply<T> | TeamReply<T>
-
-const OK = 200
-
 /** What a member is told when a call fails before the back end could answer: never nothing. */
 export const NETWORK_FAIL_TEXT = '网络错误，请稍后重试'
 
@@ -51,32 +40,6 @@ export const NETWORK_FAIL_TEXT = '网络错误，请稍后重试'
 export function toastMsg(msg: unknown, duration?: number, mask?: boolean): void {
   if ((typeof msg === 'string' || typeof msg === 'number') && msg !== '' && msg !== 0)
     services.feedback.toast({ title: String(msg), icon: 'none', duration, ...(mask ? { mask } : {}) })
-}
-
-/** The data of an accepted reply, or null when it was refused; team replies (`code`, `content`) included. */
-export function accepted<T>(reply: AnyReply<T> | null | undefined): { data: T; msg: string } | null {
-  if (!reply || typeof reply !== 'object') return null
-  if ('state' in reply) return reply.state === OK ? { data: reply.data as T, msg: reply.msg ?? '' } : null
-  if ('code' in reply) return reply.code === OK ? { data: reply.content as T, msg: reply.msg ?? '' } : null
-  return null
-}
-
-/** What a refusal carries: the state (the team code for team replies), the message and the data. */
-export function refusalOf(reply: unknown): Refusal {
-  const r = (reply ?? {}) as {
-    state?: number | string
-    code?: number | string
-    msg?: unknown
-    data?: unknown
-    content?: unknown
-  }
-  const team = !('state' in r) && 'code' in r
-  return {
-    state: team ? r.code : r.state,
-    msg: typeof r.msg === 'string' ? r.msg : r.msg == null ? '' : String(r.msg),
-    data: team ? r.content : r.data,
-    reply,
-  }
 }
 
 function tellRefused(how: OnRefused, refusal: Refusal): void {

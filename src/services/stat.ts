@@ -4,6 +4,7 @@ import type { ApiReply } from '@/services/request'
 import { base64Encode } from '@/utils/base64'
 import { getStorage, setStorage } from '@/shell/storage'
 import { services } from '@/shell/services'
+import { accepted } from './replyShape'
 import {
   getStatStorage,
   STAT_COMMON_KEY,
@@ -117,7 +118,7 @@ export async function getOpenid(code: string): Promise<string> {
   if (!code) return ''
   try {
     const reply = await request<ApiReply<string>>({ url: OPENID_URL, method: 'POST', data: { code, source: 2 } })
-    return reply?.state === 200 ? (reply.data ?? '') : ''
+    return accepted(reply)?.data ?? ''
   } catch {
     return ''
   }
