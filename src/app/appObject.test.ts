@@ -12,7 +12,7 @@ import {
 import { useStore } from '@/store'
 import { createAppObject, setGoLogin } from './appObject'
 
-vi.mock('@/services/request', () => ({ default: vi.fn() }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
 function systemInfo(model: string, platform: SystemInfo['platform'] = 'ios'): SystemInfo {
   return {

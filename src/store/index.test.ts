@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import request from '@/services/request'
+import { backEnd } from '@/testing/api'
 import { setServices, type DeviceService } from '@/shell/services'
 import { initStat, trvStatEvent } from '@/services/stat'
 import { useStore, type ChatBaseInfo, type TokenRecord } from './index'
 
-vi.mock('@/services/request', () => ({ default: vi.fn() }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
-const requestMock = vi.mocked(request)
+const requestMock = backEnd.request
 
 const TOKEN: TokenRecord = { access_token: 'a1', refresh_token: 'r1', memberId: 42, loginTime: 1700000000000 }
 const CHAT: ChatBaseInfo = {
@@ -32,8 +32,7 @@ function restart() {
 
 beforeEach(() => {
   localStorage.clear()
-  requestMock.mockReset()
-  requestMock.mockResolvedValue({ state: 200 })
+  backEnd.reset().otherwise({ state: 200 })
 })
 
 describe('initial state', () => {

@@ -147,23 +147,26 @@ describe('the order operations', () => {
     void ops.receipt('8001', 'toast')
     expect(ops.busy.value).toBe(true)
     expect(await ops.receipt('8001', 'toast')).toBeUndefined()
-    expect(await ops.receive('8001')).toBeNull()
     expect(await ops.remove('8001')).toBe(false)
     expect(backEnd.sent(RECEIVE)).toHaveLength(1)
     expect(backEnd.sent(DELETE)).toHaveLength(0)
   })
 
   it.each([
-    ['accepted', () => backEnd.reply(RECEIVE, null, '收货成功'), { state: 200, msg: '收货成功' }, [], 0],
-    ['refused', () => backEnd.refuse(RECEIVE, '已收货'), { state: 255, msg: '已收货' }, [], 0],
-    ['without reply', () => backEnd.noReply(RECEIVE), null, [NETWORK], 0],
-    ['after a sign-out', () => backEnd.signOut(RECEIVE), null, [], 1],
-  ])('the receipt’s reply for a page that reads it, %s', async (_name, arrange, reply, told, offers) => {
+    ['accepted', () => backEnd.reply(RECEIVE, null, '收货成功'), { ok: true, msg: '收货成功' }, [], 0],
+    [
+      'refused',
+      () => backEnd.refuse(RECEIVE, '已收货'),
+      { ok: false, kind: 'refused', state: 255, msg: '已收货' },
+      [],
+      0,
+    ],
+    ['without reply', () => backEnd.noReply(RECEIVE), { ok: false, kind: 'noReply' }, [NETWORK], 0],
+    ['after a sign-out', () => backEnd.signOut(RECEIVE), { ok: false, kind: 'signedOut' }, [], 1],
+  ])('a quiet receipt for a page that reads it, %s', async (_name, arrange, outcome, told, offers) => {
     arrange()
     const ops = useOrderOps()
-    const got = await ops.receive('8001')
-    if (reply) expect(got).toMatchObject(reply)
-    else expect(got).toBeNull()
+    expect(await ops.receipt('8001', 'quiet')).toMatchObject(outcome)
     expect(toasts()).toEqual(told)
     expect(signInOffers()).toHaveLength(offers)
     expect(ops.busy.value).toBe(false)

@@ -3,26 +3,14 @@
 // call says so and changes nothing.
 import { ref } from 'vue'
 import { cancelOrder, deleteOrder, getCancelReasons, receiveOrder, type CancelReason } from '@/api/order'
-import type { ApiReply } from '@/api/types'
 import { useAction } from '@/composables/useAction'
 import { call, toastMsg, type OnRefused, type Outcome } from '@/services/reply'
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
-import { goLogin } from '@/services/login'
-import { SignedOutError } from '@/services/request'
 
 export interface ReasonEntry extends CancelReason {
   /** the entry's position as text */
   value: string
-}
-
-/**
- * A call that got no reply: the network text, or the sign-in offer after a sign-out. For the pages that still
- * catch their own calls; the others say this through the reply road's defaults.
- */
-export function noReply(error: unknown): void {
-  if (error instanceof SignedOutError) void goLogin()
-  else void call(Promise.reject(error), { refused: 'quiet', signedOut: 'quiet' })
 }
 
 async function confirmed(content: string): Promise<boolean> {
@@ -115,11 +103,5 @@ export function useOrderOps() {
     return action.run(() => call(receiveOrder(orderSn), { refused }))
   }
 
-  /** The receive call's reply for a page that reads it itself, or null without one. */
-  async function receive(orderSn: string): Promise<ApiReply<null> | null> {
-    const outcome = await receipt(orderSn, 'quiet')
-    return outcome && (outcome.ok || outcome.kind === 'refused') ? (outcome.reply as ApiReply<null>) : null
-  }
-
-  return { busy: action.busy, remove, receipt, receive, confirmed }
+  return { busy: action.busy, remove, receipt, confirmed }
 }

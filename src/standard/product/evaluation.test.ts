@@ -2,12 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setServices, type FeedbackService } from '@/shell/services'
 import EvaluationPage from './evaluation.vue'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const preview = vi.hoisted(() => ({ previewImage: vi.fn() }))
 vi.mock('@/shell/imagePreview', () => preview)
 const hooks = vi.hoisted(() => ({
@@ -46,8 +43,8 @@ const KINDS: Record<string, (r: Review) => boolean> = {
 }
 
 let refuse = false
-function backEnd(all: Review[]) {
-  api.request.mockImplementation(async ({ data }: Call) => {
+function serveReviews(all: Review[]) {
+  backEnd.otherwise(({ data }: Call) => {
     if (refuse) return { state: 255, msg: '评价加载失败', data: null }
     const current = Number(data.current)
     const size = Number(data.pageSize)
@@ -69,7 +66,7 @@ function backEnd(all: Review[]) {
   })
 }
 
-const sent = () => api.request.mock.calls.map((c) => (c[0] as Call).data)
+const sent = () => backEnd.request.mock.calls.map((c) => (c[0] as Call).data)
 const names = () => wrapper.findAll('.review__name').map((n) => n.text())
 const footer = () => wrapper.find('[data-state]').attributes('data-state')
 const toast = vi.fn()
@@ -89,10 +86,10 @@ async function bottom() {
 
 beforeEach(() => {
   refuse = false
-  api.request.mockReset()
+  backEnd.reset()
   toast.mockReset()
   preview.previewImage.mockReset()
-  backEnd(reviews(45))
+  serveReviews(reviews(45))
   setServices({ feedback: { toast, showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as FeedbackService })
 })
 afterEach(() => {
@@ -129,7 +126,7 @@ describe('the reviews page', () => {
   })
 
   it('a tab chosen after two pages shows the first page of its kind alone, and pages on in that kind', async () => {
-    backEnd(reviews(200))
+    serveReviews(reviews(200))
     await open()
     await bottom()
     await wrapper.findAll('.evaluation__tab')[4].trigger('click')
@@ -154,7 +151,7 @@ describe('the reviews page', () => {
   })
 
   it('a review without text shows the word of its stars; the reply and pictures show; a picture opens the preview', async () => {
-    backEnd([
+    serveReviews([
       { memberName: 'a', score: 5, content: '', images: ['/x.png', '/y.png'], replyContent: '' },
       { memberName: 'b', score: 1, content: '', images: [], replyContent: '' },
       { memberName: 'c', score: 3, content: '', images: [], replyContent: '多谢' },
@@ -170,7 +167,7 @@ describe('the reviews page', () => {
   })
 
   it('a product without reviews shows the empty state and tabs of 0', async () => {
-    backEnd([])
+    serveReviews([])
     await open()
     expect(wrapper.text()).toContain('该商品暂无评价')
     expect(wrapper.findAll('.evaluation__tab').map((t) => t.text())[0]).toBe('全部（0）')

@@ -4,12 +4,9 @@ import { emit } from '@/shell/events'
 import { setServices, type DeviceService, type FeedbackService } from '@/shell/services'
 import '@/components/storeItem/uploadCollect'
 import ListPage from './list.vue'
+import { backEnd } from '@/testing/api'
 
-const api = vi.hoisted(() => {
-  class SignedOutError extends Error {}
-  return { request: vi.fn(), SignedOutError }
-})
-vi.mock('@/services/request', () => ({ default: api.request, SignedOutError: api.SignedOutError }))
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
 
@@ -37,8 +34,8 @@ type Call = { url: string; data: Record<string, unknown> }
 const LIST_PATH = '/standard/product/list'
 
 /** 35 goods and 25 stores, ten a page. */
-function backEnd() {
-  api.request.mockImplementation(async ({ url, data }: Call) => {
+function serveLists() {
+  backEnd.otherwise(({ url, data }: Call) => {
     const current = Number(data.current)
     const pagination = (total: number) => ({ current, pageSize: 10, total })
     const page = (total: number, make: (i: number) => object) =>
@@ -71,7 +68,7 @@ function backEnd() {
 }
 
 const calls = (path: string) =>
-  api.request.mock.calls
+  backEnd.request.mock.calls
     .map((c) => c[0] as Call)
     .filter((c) => c.url.endsWith(path))
     .map((c) => c.data)
@@ -92,11 +89,11 @@ async function tap(selector: string, text?: string) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  api.request.mockReset()
+  backEnd.reset()
   nav.push.mockReset()
   nav.back.mockReset()
   stack.pages = []
-  backEnd()
+  serveLists()
   setServices({
     feedback: { toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as FeedbackService,
     device: { getSystemInfoSync: () => ({ statusBarHeight: 0 }) } as unknown as DeviceService,
