@@ -9,6 +9,7 @@ import { createAppObject, setGoLogin } from '@/app/appObject'
 import { installPageHelpers } from '@/app/installHelpers'
 import { goLogin } from '@/services/login'
 import LoginPop from '@/components/loginPop.vue'
+import '@/styles/tokens.css'
 import '@/styles/base.css'
 import '@/styles/common.css'
 

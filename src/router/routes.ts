@@ -239,6 +239,7 @@ export function isTabPath(path: string): boolean {
 
 export const tabBar: TabBarConfig = {
   color: '#333',
+  // the tab bar's colours are the table's own data, as the app's configuration gives them
   selectedColor: '#FC1C1C',
   iconWidth: '25px',
   list: [
