@@ -148,3 +148,37 @@ describe('paging a team list', () => {
     expect(paged.list.value).toEqual([])
   })
 })
+
+describe('a failed page', () => {
+  const refused = { state: 255, msg: '', data: null }
+
+  it('of a new query is asked again from its first page, never appended to the rows on screen', async () => {
+    let kind = 'all'
+    const fetch = vi.fn((page: PageRequest) =>
+      Promise.resolve(kind === 'low' && fetch.mock.calls.length === 3 ? refused : v3Page(page, 9)),
+    )
+    const paged = usePagedList<string>({ fetch, pageSize: 2 })
+    await paged.reload()
+    await paged.loadMore()
+    kind = 'low'
+    await paged.reload({ keep: true })
+    await paged.loadMore()
+    expect(fetch.mock.calls.map(([p]) => p.current)).toEqual([1, 2, 1, 1])
+    expect(paged.list.value).toEqual(['row1', 'row2'])
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['refused', () => Promise.resolve(refused)],
+    ['without a reply', () => Promise.reject(new Error('offline'))],
+  ])('%s first page shows no empty state, and the next bottom reach asks it again', async (_name, fail) => {
+    const fetch = vi.fn<(page: PageRequest) => Promise<unknown>>(fail)
+    const paged = usePagedList<string>({ fetch })
+    await paged.reload()
+    expect(paged.empty.value).toBe(false)
+    expect(paged.loadingState.value).toBe('')
+    fetch.mockImplementation((page: PageRequest) => Promise.resolve(v3Page(page, 0)))
+    await paged.loadMore()
+    expect(fetch.mock.calls.map(([p]) => p.current)).toEqual([1, 1])
+    expect(paged.empty.value).toBe(true)
+  })
+})

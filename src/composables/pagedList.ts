@@ -2,7 +2,7 @@
 // (tab, sort, filter, keyword, pull-down) is a new generation: replies of an earlier one are dropped,
 // so a slow first tab never overwrites the second. A bottom-reach while a page is out is ignored, and
 // the page counter moves only when a page was accepted, so a failed page is asked for again.
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { services } from '@/shell/services'
 import { checkPaginationHasMore, type Pagination } from '@/utils/common'
 import { call, showNoReply } from '@/services/reply'
@@ -50,6 +50,8 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** the last load failed or was refused */
   failed: Ref<boolean>
+  /** the current load's first page came back with no rows: the page may show its empty state */
+  empty: ComputedRef<boolean>
   /** starts over from page 1; `keep` leaves the rows on screen until it arrives (pull-down) */
   reload(opts?: { keep?: boolean }): Promise<void>
   /** the next page, if there is one and none is out */
@@ -125,9 +127,10 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
 
   function reload(opts: { keep?: boolean } = {}): Promise<void> {
     generation += 1
+    // a new load counts its pages from the first, whatever stays on screen meanwhile
+    current.value = 0
     if (!opts.keep) {
       list.value = []
-      current.value = 0
       loaded.value = false
     }
     hasMore.value = true
@@ -135,9 +138,13 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
   }
 
   function loadMore(): Promise<void> {
-    if (loading.value || !hasMore.value || !loaded.value) return Promise.resolve()
+    // after a failed page, reaching the bottom asks the same page again
+    if (loading.value || !hasMore.value || (!loaded.value && !failed.value)) return Promise.resolve()
     return load(current.value + 1, generation)
   }
 
-  return { list, current, hasMore, loadingState, loading, loaded, failed, reload, loadMore }
+  // a failed page is no proof of an empty list: it shows no empty state
+  const empty = computed(() => loaded.value && !failed.value && !loading.value && list.value.length === 0)
+
+  return { list, current, hasMore, loadingState, loading, loaded, failed, empty, reload, loadMore }
 }
