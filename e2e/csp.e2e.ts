@@ -11,7 +11,7 @@ interface Violation {
 
 /**
  * Every policy violation of the page, gathered from the first script on. The sanitizer parses back-end HTML in
- * a document apart from the page and meets event-handler attributes there (its own self-check carries one): the
+ * a document apart from the page and meets event-handler attributes there (hostile details carry them): the
  * policy refuses them with a report on the page's document instead of an element of it. Those reports are the
  * policy at work, not a loss, and are left out; a handler attribute on an element of the page is kept.
  */

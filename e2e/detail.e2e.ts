@@ -53,10 +53,17 @@ function queryOf(page: Page): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
 }
 
+/** Details that try to run a handler, a script and a javascript: link, escaped as the back end sends them. */
+const HOSTILE_DETAILS =
+  '&lt;h3&gt;产品亮点&lt;/h3&gt;&lt;p&gt;40小时长续航，&lt;b&gt;主动降噪&lt;/b&gt;。&lt;/p&gt;' +
+  '&lt;img src=&quot;/static/local/demo/goods/g101.svg&quot; onerror=&quot;window.__detailInert=1&quot;&gt;' +
+  '&lt;script&gt;window.__detailInert=2&lt;/script&gt;&lt;a href=&quot;javascript:window.__detailInert=3&quot;&gt;了解更多&lt;/a&gt;'
+
 test('a goods card opens the detail; the bar follows the scroll, anchors jump and the markup stays inert', async ({
   page,
   request,
 }) => {
+  await request.post('/__test/goodsDetails', { data: { goodsId: 101, goodsDetails: HOSTILE_DETAILS } })
   await page.goto('/#/pages/index/index')
   const card = visiblePage(page).locator('.deco-goods--small').first().locator('.goods-v').first()
   await expect(card).toContainText('头戴式主动降噪蓝牙耳机', { timeout: 10_000 })

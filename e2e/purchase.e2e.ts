@@ -50,6 +50,24 @@ async function toConfirm(page: Page): Promise<void> {
   await expect(address).not.toContainText('新建收货地址')
 }
 
+test('the road from the home tab to the confirm-order page reports no policy violation and logs no error', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.defineProperty(window, '__violations', { value: seen })
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
+  })
+  await toConfirm(page)
+  expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([])
+  expect(errors).toEqual([])
+})
+
 test('goods card to a paid order: submit, the wait, the cashier in place of the checkout, the balance pays once', async ({
   page,
   request,
@@ -100,9 +118,7 @@ test('two quick taps on submit send one check and one order', async ({ page, req
 test('a payment state that answers it was paid elsewhere leads to the order list in place of the checkout', async ({
   page,
 }) => {
-  await page.route(`**/${PAY_INFO}*`, (route) =>
-    route.fulfill({ json: { state: 267, msg: '订单已支付', data: null } }),
-  )
+  await page.route(`**/${PAY_INFO}*`, (route) => route.fulfill({ json: { state: 267, msg: '订单已支付', data: null } }))
   await toConfirm(page)
   await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
   await expect(page.getByText('订单已支付,2s后自动跳转订单列表')).toBeVisible()

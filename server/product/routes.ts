@@ -119,6 +119,9 @@ export function commentPage(all: FixtureReview[], query: Record<string, string>)
 
 export default async function productRoutes(app: FastifyInstance): Promise<void> {
   const { goods: catalogue, stores } = loadCatalogue(app.appState.fixturesDir)
+  // details a test writes for one goods (hostile markup, say), gone at the next reset
+  const detailsOf = new Map<number, string>()
+  app.appState.onReset(() => detailsOf.clear())
 
   // The product asked for, of the goods asked for where one is named.
   function lookup(query: Record<string, string>) {
@@ -148,7 +151,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
       goodsVideo: goods.goodsVideo ?? '',
       goodsParameterList: goods.goodsParameterList ?? [],
       topTemplateContent: goods.topTemplateContent ?? '',
-      goodsDetails: goods.goodsDetails ?? '',
+      goodsDetails: detailsOf.get(goods.goodsId) ?? goods.goodsDetails ?? '',
       bottomTemplateContent: goods.bottomTemplateContent ?? '',
       serviceLabels: goods.serviceLabels ?? [],
       storeInf: { storeId: store.storeId, storeName: store.storeName, storeLogo: store.storeLogo },
@@ -156,10 +159,21 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     })
   })
 
+  /** The escaped details markup `goodsDetails` of goods `goodsId` until the next reset. */
+  app.post('/__test/goodsDetails', async (req) => {
+    const body = bodyFields(req.body)
+    if (!DIGITS.test(body.goodsId ?? '') || typeof body.goodsDetails !== 'string')
+      throw new ApiRefusal(FAILED, 'goodsId and goodsDetails are required')
+    detailsOf.set(Number(body.goodsId), body.goodsDetails)
+    return { ok: true }
+  })
+
   app.get('/v3/goods/front/goods/details2', async (req) => {
     const { goods, product } = lookup(bodyFields(req.query))
     const member = req.server.appState.memberOfToken(bearerToken(req))
-    const followGoods = !!member && listOf(mineState(app.appState).favourites, member.memberId).some((f) => f.productId === product.productId)
+    const followGoods =
+      !!member &&
+      listOf(mineState(app.appState).favourites, member.memberId).some((f) => f.productId === product.productId)
     return ok({
       effectSpecValueIds: product.specValueIds.join(','),
       followGoods,
@@ -177,7 +191,9 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/v3/goods/front/goods/productInfo', async (req) => {
     const query = bodyFields(req.query)
-    const goods = DIGITS.test(query.goodsId ?? '') ? catalogue.find((g) => g.goodsId === Number(query.goodsId)) : undefined
+    const goods = DIGITS.test(query.goodsId ?? '')
+      ? catalogue.find((g) => g.goodsId === Number(query.goodsId))
+      : undefined
     if (!goods) throw new ApiRefusal(FAILED, MSG_NO_GOODS)
     const ids = (query.specValueIds ?? '').split(',').filter(Boolean).map(Number)
     const product = goods.products.find((p) => sameSet(p.specValueIds, ids))

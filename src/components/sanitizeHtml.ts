@@ -56,11 +56,12 @@ export function filterStyle(style: string): string {
 let purifier: Purifier | null = null
 let working = false
 
-// A DOM that the sanitizer cannot walk properly lets markup through; such a DOM gets text only.
+// A DOM that the sanitizer cannot walk properly lets markup through; such a DOM gets text only. The sample holds
+// a tag and an attribute the sanitizer always drops that trip no page policy (a handler would be reported).
 function selfCheck(p: Purifier): boolean {
   if (!p.isSupported) return false
-  const out = p.sanitize('<p>x</p><img src="x" onerror="1"><script>1</script>')
-  return !/<script|onerror/i.test(out) && out.includes('<p>x</p>')
+  const out = p.sanitize('<p>x</p><iframe></iframe><b foo="1">y</b>')
+  return !/iframe|foo=/i.test(out) && out.includes('<p>x</p>')
 }
 
 function getPurifier(): Purifier {
