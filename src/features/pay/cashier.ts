@@ -1,7 +1,8 @@
 // The cashier's rules, apart from its screen: the pay-password rule, whether the balance covers the
 // amount, what the query asks for, and the mini-program's launch path; and the pay-password questions that the
 // purchase cashier and the verification-fee cashier ask alike.
-import { payPwdCheck } from '@/api/pay'
+import { payPwdCheck, type PayMethod } from '@/api/pay'
+import { config } from '@/config'
 import { router } from '@/router'
 import { call } from '@/services/reply'
 import { services } from '@/shell/services'
@@ -15,10 +16,8 @@ export function payMethodTypeOf(value: unknown): PayMethodType {
   return value === 'orderList' || value === 'orderDetail' ? value : 'create'
 }
 
-/** 6 to 20 Latin letters, digits, underscores or points, and nothing else. */
-export function isPayPassword(text: string): boolean {
-  return /^[A-Za-z0-9_.]{6,20}$/.test(text)
-}
+// the rule lives with the row that takes the password; the cashiers check it again before a payment
+export { isPayPassword, PAY_PASSWORD_MAX_LENGTH, PAY_PASSWORD_RULE_TEXT } from '@/components/base/PayPasswordRow/rule'
 
 /** The balance pays when it is at least the amount due, to the cent. */
 export function balanceCovers(balance: MoneyValue, needPay: MoneyValue): boolean {
@@ -63,6 +62,12 @@ const ICONS: Record<string, string> = {
 /** The method's picture under the picture base; none for other kinds. */
 export function methodIcon(kind: string): string | undefined {
   return ICONS[kind]
+}
+
+/** The address of a cashier method's picture; none for kinds without one. */
+export function methodIconSrc(method: PayMethod): string | undefined {
+  const icon = methodIcon(method.payMethod)
+  return icon ? config.imgUrl + icon : undefined
 }
 
 /** Whether the member has a pay password; undefined when the back end could not say (asked again at the next show). */
