@@ -14,6 +14,7 @@ import ProgressDetail from './progressDetail.vue'
 import PublishEvaluation from './publishEvaluation.vue'
 import RefundDetail from './refundDetail.vue'
 import SelectService from './selectService.vue'
+import { setPayment } from '@/shell/payment'
 
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -30,6 +31,7 @@ const hooks = vi.hoisted(() => ({}) as Record<string, Hook>)
 vi.mock('@/shell/lifecycle', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   onLoad: (fn: Hook) => (hooks.load = fn),
+  onShow: (fn: Hook) => (hooks.show = fn),
 }))
 
 const feedback = { toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
@@ -63,6 +65,7 @@ beforeEach(() => {
 afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
+  setPayment('reset')
   // the one sign-in offer is free again once its modal is answered
   await flushPromises()
   vi.useRealTimers()
@@ -117,6 +120,27 @@ describe('the cashier', () => {
     expect(toasts()).toEqual(told)
     expect(signInOffers()).toHaveLength(0)
     expect(wrapper!.find('.cashier').exists()).toBe(false)
+  })
+
+  it('after a mini-program launch that failed, the next show asks nothing and says nothing of a payment', async () => {
+    const CALLBACK = 'v3/business/front/orderPayCallback/adaPayCallbacks'
+    backEnd.reply(METHODS, [{ payMethod: 'wx', payType: 'wx_lite', payMethodName: '微信' }])
+    backEnd.reply(INFO, { paySn: '9001', needPay: '12.50' })
+    backEnd.reply('v3/business/front/orderPay/doPay', { payData: 'CODE-1' })
+    setPayment({
+      supports: () => true,
+      shareProviders: () => Promise.resolve(['weixin']),
+      launchMiniProgram: () => Promise.reject({ errMsg: 'navigateToMiniProgram:fail' }),
+    })
+    await open(Pay, QUERY)
+    await wrapper!.find('.cashier__pay').trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    await flushPromises()
+    expect(toasts()).toEqual(['无法打开微信'])
+    hooks.show()
+    await flushPromises()
+    expect(backEnd.sent(CALLBACK)).toHaveLength(0)
+    expect(feedback.modal).not.toHaveBeenCalled()
   })
 
   it('a payment made elsewhere (267) says so and goes to the order list 2 s later', async () => {
