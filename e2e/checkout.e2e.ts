@@ -401,3 +401,56 @@ test('managing addresses: a swiped row is edited without touching its region, wh
   })
   await expect(rows.nth(2)).toContainText('张伟伟')
 })
+
+test('a tap on the name of a coupon cell opens its coupons', async ({ page, request }) => {
+  await signedIn(page, request, { addressId: 502 })
+  await page.goto(`/#/pages/order/confirmOrder?productId=${TWO_STORES}&numbers=1&ifcart=2&goodsId=201`)
+  const view = visiblePage(page)
+  await expect(view.locator('.store-block')).toHaveCount(2, { timeout: 10_000 })
+  await storeBlock(page, 1).locator('[data-cell="store-coupon"]').getByText('店铺优惠券', { exact: true }).click()
+  await expect(view.getByText('使用店铺优惠券')).toBeVisible()
+  // a tap anywhere on the popup closes it
+  await view.locator('.coupon-pop__title').click()
+  await expect(view.locator('.coupon-pop')).toHaveCount(0)
+  await view.locator('[data-cell="platform-coupon"]').getByText('平台优惠券', { exact: true }).click()
+  await expect(view.getByText('使用平台优惠券')).toBeVisible()
+})
+
+test.describe('the wait for the payment state', () => {
+  const CHECK = 'v3/business/front/orderOperate/check'
+  const SUBMIT = 'v3/business/front/orderOperate/submit'
+  const PAY_INFO = 'v3/business/front/orderPay/payInfo'
+
+  /** The confirm page of one goods of the catalogue, with a saved address. */
+  async function toSubmit(page: Page, request: APIRequestContext) {
+    await signedIn(page, request, { addressId: 502 })
+    await page.goto('/#/pages/order/confirmOrder?productId=10101&numbers=1&ifcart=2&goodsId=101')
+    await expect(visiblePage(page).locator('.store-block')).toHaveCount(1, { timeout: 10_000 })
+    return visiblePage(page).getByRole('button', { name: '提交订单' })
+  }
+
+  test('paid elsewhere: a second tap before the page leaves makes no second order', async ({ page, request }) => {
+    await page.route(`**/${PAY_INFO}*`, (route) =>
+      route.fulfill({ json: { state: 267, msg: '订单已支付', data: null } }),
+    )
+    const submit = await toSubmit(page, request)
+    await submit.click()
+    await expect(page.getByText('订单已支付,2s后自动跳转订单列表')).toBeVisible()
+    await submit.click()
+    await expectOnPage(page, '/pages/order/list')
+    expect(await recordedRequests(request, CHECK)).toHaveLength(1)
+    expect(await recordedRequests(request, SUBMIT)).toHaveLength(1)
+  })
+
+  test('a payment state the page does not know says so, and the member can submit again', async ({ page, request }) => {
+    await page.route(`**/${PAY_INFO}*`, (route) =>
+      route.fulfill({ json: { state: 200, msg: '', data: { paySn: 'P1', needPay: '1.00', dealState: 9 } } }),
+    )
+    const submit = await toSubmit(page, request)
+    await submit.click()
+    await expect(page.getByText('网络错误，请稍后重试')).toBeVisible()
+    await expectOnPage(page, '/pages/order/confirmOrder')
+    await submit.click()
+    await expect.poll(async () => (await recordedRequests(request, SUBMIT)).length).toBe(2)
+  })
+})

@@ -24,7 +24,7 @@ describe('counting down', () => {
     const onEnd = vi.fn()
     const cd = useCountdown({ onEnd })
     cd.start(3000)
-    expect(cd.parts.value.second).toBe('03')
+    expect(cd.remaining.value).toBe(3000)
     // a tab in the background gets late ticks: the clock still says how much is left
     vi.setSystemTime(Date.now() + 2500)
     vi.advanceTimersByTime(1000)
@@ -33,6 +33,27 @@ describe('counting down', () => {
     vi.advanceTimersByTime(5000)
     expect(onEnd).toHaveBeenCalledOnce()
     expect(cd.running.value).toBe(false)
+  })
+
+  it('shows what is left cut to the second, its first text one tick after the start', () => {
+    const cd = useCountdown()
+    cd.start(59_600)
+    expect(cd.remaining.value).toBe(59_000)
+    expect(cd.running.value).toBe(false)
+    expect(cd.parts.value).toEqual(splitRemaining(0))
+    vi.advanceTimersByTime(1000)
+    expect(cd.running.value).toBe(true)
+    expect([cd.parts.value.minute, cd.parts.value.second]).toEqual(['00', '58'])
+  })
+
+  it('a tick a few milliseconds late still reads its own second', () => {
+    const cd = useCountdown()
+    cd.start(3000)
+    vi.setSystemTime(Date.now() + 8)
+    vi.advanceTimersByTime(1000)
+    expect(cd.parts.value.second).toBe('02')
+    vi.advanceTimersByTime(1000)
+    expect(cd.parts.value.second).toBe('01')
   })
 
   it('restarts for a replaced record instead of running two counts', () => {

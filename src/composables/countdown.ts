@@ -33,9 +33,11 @@ export function splitRemaining(ms: number): RemainingParts {
 }
 
 export interface Countdown {
-  /** milliseconds left, a whole number of seconds */
+  /** milliseconds left, cut to a whole number of seconds (59.6 s reads 59), from the start on */
   remaining: Readonly<Ref<number>>
+  /** the parts on show: all "00" until the first tick, as the count's first text comes one tick after its start */
   parts: ComputedRef<RemainingParts>
+  /** the count is on show: from its first tick until it ends or is stopped */
   running: Readonly<Ref<boolean>>
   /** counts `ms` down from now, replacing any count that runs */
   start(ms: number): void
@@ -49,6 +51,7 @@ export function useCountdown(options: { onEnd?: () => void; tickMs?: number } = 
   const remaining = ref(0)
   const running = ref(false)
   let deadline = 0
+  let startedAt = 0
   let timer: ReturnType<typeof setInterval> | undefined
 
   function stop(): void {
@@ -57,22 +60,35 @@ export function useCountdown(options: { onEnd?: () => void; tickMs?: number } = 
     running.value = false
   }
 
+  /** What is left at a moment, cut: a second that has begun is not shown as a whole one. */
+  function show(left: number): void {
+    remaining.value = Math.max(0, Math.floor(left / 1000) * 1000)
+  }
+
   function tick(): void {
-    const left = Math.max(0, deadline - Date.now())
-    // a second that has begun still shows: 1.2 s left reads 00:00:02, and 0 is reached only at the end
-    remaining.value = Math.ceil(left / 1000) * 1000
-    if (left <= 0) {
-      stop()
-      options.onEnd?.()
+    // the tick due now: one a few ms late still reads its own second, a throttled one reads the clock
+    const due = startedAt + Math.round((Date.now() - startedAt) / tickMs) * tickMs
+    const left = deadline - due
+    show(left)
+    if (left > 0) {
+      running.value = true
+      return
     }
+    stop()
+    options.onEnd?.()
   }
 
   function startAt(at: number): void {
     stop()
     deadline = Number(at) || 0
-    running.value = true
-    tick()
-    if (running.value) timer = setInterval(tick, tickMs)
+    startedAt = Date.now()
+    const left = deadline - startedAt
+    show(left)
+    if (left <= 0) {
+      options.onEnd?.()
+      return
+    }
+    timer = setInterval(tick, tickMs)
   }
 
   if (getCurrentInstance()) {
@@ -82,7 +98,7 @@ export function useCountdown(options: { onEnd?: () => void; tickMs?: number } = 
 
   return {
     remaining: readonly(remaining),
-    parts: computed(() => splitRemaining(remaining.value)),
+    parts: computed(() => splitRemaining(running.value ? remaining.value : 0)),
     running: readonly(running),
     start: (ms) => startAt(Date.now() + (Number(ms) || 0)),
     startAt,

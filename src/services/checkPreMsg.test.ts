@@ -19,6 +19,10 @@ describe('checkPreMsg', () => {
     [1, '13912345678', 1, true, ''],
     [1, '', 0, true, ''],
     [1, '1391234', 0, false, '请输入正确的字段!'],
+    // a prefix before the number: the end of the text is tested, required or not
+    [1, '+8613912345678', 1, true, ''],
+    [1, '+8613912345678', 0, true, ''],
+    [1, '+8612912345678', 1, false, '请输入正确的字段!'],
     [2, '', 1, false, '请输入字段!'],
     [2, '11010519491231002X', 1, true, ''],
     [2, '110105194912', 0, false, '请输入正确的字段'],

@@ -1,6 +1,6 @@
 // The reserve fields of virtual goods, tested by type before an order check. Shared by both checkouts.
 import { $api } from '@/services/pageHelpers'
-import { checkEmail, checkIdentity, checkMobile } from '@/services/validate'
+import { checkEmail, checkIdentity, checkMobileEnd } from '@/services/validate'
 
 const MOBILE_END = /1[3-9]\d{9}$/
 const HAS_DIGIT = /\d/
@@ -25,7 +25,7 @@ export function checkPreMsg(
   const n = reserveName ?? ''
   switch (Number(reserveType)) {
     case 1:
-      if (required) return checkMobile(text, n)
+      if (required) return checkMobileEnd(text, n)
       return text === '' || MOBILE_END.test(text) || refuse(`请输入正确的${n}!`)
     case 2:
       if (required) return checkIdentity(text, n)

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/services/pageHelpers', () => ({ $api: { msg: vi.fn() } }))
 
 import { $api } from '@/services/pageHelpers'
-import { checkEmail, checkIdentity, checkMobile, checkPwd, checkSpace, checkTel } from './validate'
+import { checkEmail, checkIdentity, checkMobile, checkMobileEnd, checkPwd, checkSpace, checkTel } from './validate'
 
 const msg = vi.mocked($api.msg)
 
@@ -41,6 +41,19 @@ describe('checkMobile', () => {
     ['', '联系人手机', false, '请输入联系人手机!'],
     ['123', '联系人手机', false, '请输入正确的联系人手机!'],
     ['123', '', false, '请输入正确的手机号!'],
+  ])
+})
+
+describe('checkMobileEnd', () => {
+  run(checkMobileEnd, [
+    ['', undefined, false, '请输入手机号!'],
+    ['13800138000', undefined, true],
+    ['+8613800138000', undefined, true],
+    ['联系电话 13800138000', undefined, true],
+    ['+8612800138000', undefined, false, '请输入正确的手机号!'],
+    ['13800138000 ', undefined, false, '请输入正确的手机号!'],
+    ['1380013800', '联系人手机', false, '请输入正确的联系人手机!'],
+    ['', '联系人手机', false, '请输入联系人手机!'],
   ])
 })
 

@@ -83,6 +83,14 @@ export function checkMobile(value: Value, label?: string): boolean {
   return check(value, messages(label, '请输入手机号!', '请输入正确的手机号!'), isMobile)
 }
 
+/**
+ * A mobile number at the end of the text: a country prefix or other leading text may stand before it. The rule of
+ * reserve fields, required or optional alike.
+ */
+export function checkMobileEnd(value: Value, label?: string): boolean {
+  return check(value, messages(label, '请输入手机号!', '请输入正确的手机号!'), (text) => MOBILE_END.test(text))
+}
+
 /** A mobile number, or a landline with a four-digit area code anywhere in the text. */
 export function checkTel(value: Value, label?: string): boolean {
   return check(

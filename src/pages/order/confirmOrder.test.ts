@@ -231,6 +231,37 @@ describe('re-confirmations', () => {
   })
 })
 
+describe('the coupon cells', () => {
+  const coupon = (code: string) => ({ couponCode: code, discount: '5', checked: 0, couponType: 1, value: 5 })
+  const title = () => wrapper.find('.coupon-pop__title')
+
+  it.each([
+    ['店铺优惠券', 'store-coupon', '使用店铺优惠券'],
+    ['平台优惠券', 'platform-coupon', '使用平台优惠券'],
+  ])('a tap on "%s" itself opens its popup', async (label, cell, popupTitle) => {
+    answer(
+      CONFIRM,
+      ok(
+        confirmData({
+          storeGroupList: [store(1, { availableCouponList: [coupon('S1')] })],
+          availableCouponList: [coupon('P1')],
+        }),
+      ),
+    )
+    await open({ productId: '1', numbers: '1' })
+    const name = wrapper.findAll(`[data-cell="${cell}"] span`).find((s) => s.text() === label)!
+    await name.trigger('click')
+    expect(title().exists()).toBe(true)
+    expect(title().text()).toBe(popupTitle)
+  })
+
+  it.each(['store-coupon', 'platform-coupon'])('the %s cell without coupons opens nothing', async (cell) => {
+    await open({ productId: '1', numbers: '1' })
+    await wrapper.find(`[data-cell="${cell}"]`).trigger('click')
+    expect(wrapper.find('.coupon-pop').exists()).toBe(false)
+  })
+})
+
 describe('the submit button before the order check', () => {
   it.each([
     [
@@ -265,6 +296,53 @@ describe('the submit button before the order check', () => {
     // the indicator is closed before the message, which closing it would take along
     const hidden = feedback.hideLoading.mock.invocationCallOrder.at(-1) ?? 0
     expect(feedback.toast.mock.invocationCallOrder.at(-1)).toBeGreaterThan(hidden)
+  })
+})
+
+describe('the submission', () => {
+  const CHECK = 'v3/business/front/orderOperate/check'
+  const SUBMIT = 'v3/business/front/orderOperate/submit'
+  const PAY_INFO = 'v3/business/front/orderPay/payInfo'
+  const submitButton = () => wrapper.find('.order-footer__submit')
+
+  beforeEach(() => {
+    // virtual goods: no address is needed to order
+    answer(CONFIRM, ok(confirmData({ isVirtualGoods: 2 })))
+    backEnd.reply(CHECK, null)
+    backEnd.reply(SUBMIT, { paySn: 'P1' })
+  })
+
+  it('paid elsewhere: a tap in the two seconds before the page leaves orders nothing more', async () => {
+    vi.useFakeTimers()
+    backEnd.refuse(PAY_INFO, '订单已支付', 267)
+    await open({ productId: '1', numbers: '1' })
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['订单已支付,2s后自动跳转订单列表'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(sent(CHECK)).toHaveLength(1)
+    expect(sent(SUBMIT)).toHaveLength(1)
+    expect(nav.replace).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.replace).toHaveBeenCalledTimes(1)
+    expect(nav.replace).toHaveBeenCalledWith({ path: '/pages/order/list', query: { state: '0' } })
+  })
+
+  it('a payment state the page does not know ends the wait with the network text and frees the submit', async () => {
+    backEnd.reply(PAY_INFO, { paySn: 'P1', dealState: 9 })
+    await open({ productId: '1', numbers: '1' })
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['网络错误，请稍后重试'])
+    const hidden = feedback.hideLoading.mock.invocationCallOrder.at(-1) ?? 0
+    expect(hidden).toBeGreaterThan(feedback.showLoading.mock.invocationCallOrder.at(-1) ?? 0)
+    expect(feedback.toast.mock.invocationCallOrder.at(-1)).toBeGreaterThan(hidden)
+    expect(nav.replace).not.toHaveBeenCalled()
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(sent(SUBMIT)).toHaveLength(2)
   })
 })
 

@@ -81,8 +81,11 @@ describe('the deadline line', () => {
       .mockResolvedValueOnce(ok(record({ deadline: text(NOW + 3 * 60_000 + 30_000) })))
       .mockResolvedValue(ok(record({ state: 202, stateValue: '售后关闭', deadline: text(NOW - 1000) })))
     await open({})
+    // the first text comes with the first tick
+    expect(deadline().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(deadline().text()).toBe('还剩3 分钟 自动取消退款申请')
-    await vi.advanceTimersByTimeAsync(61_000)
+    await vi.advanceTimersByTimeAsync(60_000)
     expect(deadline().text()).toBe('还剩2 分钟 自动取消退款申请')
     // the last two minutes show no line
     await vi.advanceTimersByTimeAsync(30_000)

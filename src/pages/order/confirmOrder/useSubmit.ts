@@ -11,7 +11,7 @@ import type purchasePop from '@/components/purchasePop.vue'
 import { useAction } from '@/composables/useAction'
 import { checkPreMsg } from '@/services/checkPreMsg'
 import { $api } from '@/services/pageHelpers'
-import { toastMsg } from '@/services/reply'
+import { showNoReply, toastMsg } from '@/services/reply'
 import { trvStatEvent } from '@/services/stat'
 import { router } from '@/router'
 import { getSystemInfoSync } from '@/shell/device'
@@ -27,6 +27,9 @@ const POLL_MS = 1000
 /** a submission that is still not made after this many polls is left to the order list */
 const MAX_POLLS = 30
 const ORDER_LIST_ALL = { path: '/pages/order/list', query: { state: '0' } }
+
+/** true: the submission is leaving the page (for the cashier or the order list) */
+type Leaving = boolean
 
 export interface SubmitOptions {
   query: Ref<ConfirmQuery>
@@ -69,8 +72,11 @@ export function useSubmit(o: SubmitOptions): Submit {
   /** cleared the first time the page leaves for the cashier or the order list; later replies only end the wait */
   let overFlowInterval = true
   let reserveInfoList: ReserveInfo[] = []
-  /** One order at a time, from the tap (or the popup's choice) to the end of the wait for the payment state. */
-  const ordering = useAction((step: () => Promise<void>) => step())
+  /**
+   * One order at a time, from the tap (or the popup's choice) to the end of the wait for the payment state. A
+   * submission that is on its way off the page keeps the lock: no tap may order again before it has left.
+   */
+  const ordering = useAction((step: () => Promise<Leaving>) => step(), { holdAfter: (leaving) => leaving })
   const hide = () => services.feedback.hideLoading()
 
   function checkAgrement(): void {
@@ -91,11 +97,13 @@ export function useSubmit(o: SubmitOptions): Submit {
 
   /** The submit button: the latest pricing in, the reserve fields, the deposit agreement, then the order check. */
   async function testConfirmOrder(): Promise<void> {
+    // an order on its way has its own indicator, and one that is leaving shows its message
+    if (ordering.busy.value) return
     services.feedback.showLoading({ title: '加载中...' })
     await ordering.run(checkOrder)
   }
 
-  async function checkOrder(): Promise<void> {
+  async function checkOrder(): Promise<Leaving> {
     try {
       // the order goes out with the figures of the last choice, never those of an earlier one
       while (o.pendingConfirm.value) await o.pendingConfirm.value
@@ -106,15 +114,18 @@ export function useSubmit(o: SubmitOptions): Submit {
       hide()
     }
     const reserve = reserveInfo()
-    if (reserve === null) return
+    if (reserve === null) return false
     reserveInfoList = reserve
     if (o.deposit.value && !check_agreement.value) {
       $api.msg(o.allData.value?.promotionType === 105 ? '请同意阶梯团定金协议!' : '请同意预售定金协议!')
-      return
+      return false
     }
     services.feedback.showLoading({ title: '加载中...' })
     const data = o.allData.value
-    if (!data) return hide()
+    if (!data) {
+      hide()
+      return false
+    }
     const body = buildCheckBody(data, o.query.value, reserveInfoList)
     const checked: Promise<ApiReply<unknown>> = o.query.value.orderSn
       ? checkTailOrder(body)
@@ -125,7 +136,7 @@ export function useSubmit(o: SubmitOptions): Submit {
         else toastMsg(refusal.msg)
       },
     })
-    if (r.ok) await submit()
+    return r.ok ? submit() : false
   }
 
   /** The goods that cannot be bought as they are, in the popup that lets the member go on or not. */
@@ -139,12 +150,12 @@ export function useSubmit(o: SubmitOptions): Submit {
   }
 
   /** Posts the order and waits for the back end to make it. */
-  async function submit(): Promise<void> {
+  async function submit(): Promise<Leaving> {
     services.feedback.showLoading({ title: '加载中...' })
     if (o.isVG.value === 1 && !o.hasAddress.value) {
       hide()
       $api.msg('请设置收货地址')
-      return
+      return false
     }
     const body = buildSubmitBody({
       query: o.query.value,
@@ -159,14 +170,14 @@ export function useSubmit(o: SubmitOptions): Submit {
       platform: getSystemInfoSync().platform,
     })
     const r = await callShown(submitOrder(body))
-    if (!r.ok) return
+    if (!r.ok) return false
     if (!r.data?.paySn) {
       hide()
       toastMsg(r.msg)
-      return
+      return false
     }
     if (!o.query.value.orderSn) void trvStatEvent({ behaviorType: 'buy' })
-    await queryPayState(r.data.paySn)
+    return queryPayState(r.data.paySn)
   }
 
   function goNext(): void {
@@ -177,7 +188,7 @@ export function useSubmit(o: SubmitOptions): Submit {
     await ordering.run(async () => {
       services.feedback.showLoading({ title: '加载中...' })
       const r = await callShown(emptyInvalid())
-      if (r.ok) await submit()
+      return r.ok ? submit() : false
     })
   }
 
@@ -190,12 +201,12 @@ export function useSubmit(o: SubmitOptions): Submit {
   }
 
   /** One payment-state request at a time, the next 1000 ms after each reply; never after the page has gone. */
-  async function queryPayState(paySn: string): Promise<void> {
+  async function queryPayState(paySn: string): Promise<Leaving> {
     for (let polls = 1; !o.unloaded(); polls += 1) {
       // a refusal is told below, after the page's check
       const r = await callShown(getPayInfo(paySn, 1), { refused: 'quiet' })
-      if (!r.ok && r.kind !== 'refused') return
-      if (o.unloaded()) return
+      if (!r.ok && r.kind !== 'refused') return false
+      if (o.unloaded()) return false
       const step = payStateStep(r.reply as Parameters<typeof payStateStep>[0])
       if (step.kind === 'again' && polls < MAX_POLLS) {
         // the page's timers stop when it goes, and the wait with them
@@ -206,15 +217,27 @@ export function useSubmit(o: SubmitOptions): Submit {
       if (step.kind === 'again') {
         $api.msg('订单处理中，请稍后在订单列表查看')
         leave(ORDER_LIST_ALL)
-      } else if (step.kind === 'cashier') leave({ path: '/pages/order/pay', query: { paySn, payMethodType: 'create' } })
-      else if (step.kind === 'failed') $api.msg('提交订单失败，请稍后重试')
-      else if (step.kind === 'paidElsewhere' && overFlowInterval) {
-        $api.msg(step.msg + $L(',2s后自动跳转订单列表'))
-        dropHandover()
-        o.timers.setTimeout(() => leave(ORDER_LIST_ALL), 2000)
-      } else if (step.kind === 'refused') $api.msg(step.msg)
-      return
+        return true
+      }
+      if (step.kind === 'cashier') {
+        leave({ path: '/pages/order/pay', query: { paySn, payMethodType: 'create' } })
+        return true
+      }
+      if (step.kind === 'paidElsewhere') {
+        if (overFlowInterval) {
+          $api.msg(step.msg + $L(',2s后自动跳转订单列表'))
+          dropHandover()
+          o.timers.setTimeout(() => leave(ORDER_LIST_ALL), 2000)
+        }
+        return true
+      }
+      if (step.kind === 'failed') $api.msg('提交订单失败，请稍后重试')
+      else if (step.kind === 'refused') $api.msg(step.msg)
+      // a payment state this page does not know: the wait ends as a failed call does
+      else showNoReply('toast', step)
+      return false
     }
+    return false
   }
 
   return {

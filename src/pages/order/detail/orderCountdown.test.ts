@@ -38,7 +38,8 @@ describe('the seconds countdown', () => {
   it('shows the time left and loads the order once when a running count ends', () => {
     const { reload, count } = setUp()
     count.start(flash(3))
-    expect(count.stateTime.value).toBe('3秒')
+    // the header has no time during the first second
+    expect(count.stateTime.value).toBe('')
     vi.advanceTimersByTime(1000)
     expect(count.stateTime.value).toBe('2秒')
     vi.advanceTimersByTime(5000)
@@ -74,8 +75,10 @@ describe('the seconds countdown', () => {
         ladderGroupDetailInfo: { orderSubState: 102, depositRemainTime: 5 },
       }),
     )
+    expect(count.stateTime.value).toBe('')
+    vi.advanceTimersByTime(1000)
     expect(count.stateTime.value).toBe('01 分钟 ')
-    vi.advanceTimersByTime(64_000)
+    vi.advanceTimersByTime(63_000)
     expect(reload).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(reload).toHaveBeenCalledTimes(1)
@@ -86,7 +89,9 @@ describe('the clock countdown', () => {
   it('closes an unpaid order 24 hours after its creation, to the second, and loads once', () => {
     const { reload, count } = setUp()
     count.start(order())
-    expect(count.stateTime.value).toBe('1 天 0 小时 00 分钟 ')
+    expect(count.stateTime.value).toBe('')
+    vi.advanceTimersByTime(1000)
+    expect(count.stateTime.value).toBe('23 小时 59 分钟 ')
     vi.setSystemTime(new Date(2027, 0, 2, 10, 0, 39))
     vi.advanceTimersByTime(1000)
     expect(reload).toHaveBeenCalledTimes(1)
@@ -105,7 +110,8 @@ describe('the clock countdown', () => {
   it('stops the running count when a load needs none', () => {
     const { reload, count } = setUp()
     count.start(order({ orderState: 30, autoReceiveTime: '2027-01-01 10:00:45' }))
-    expect(count.stateTime.value).toBe('5秒')
+    vi.advanceTimersByTime(1000)
+    expect(count.stateTime.value).toBe('4秒')
     count.start(order({ orderState: 20 }))
     vi.advanceTimersByTime(10_000)
     expect(count.stateTime.value).toBe('')

@@ -142,11 +142,14 @@ describe('banner countdowns', () => {
     const info: PinInfo = { state: 0, startTime: timeText(NOW + 90_400 - 400), distanceEndTime: 0 }
     vi.setSystemTime(NOW - 400)
     wrapper = mount(PinBanner, { props: { info }, global: { stubs: { 'van-icon': true } } })
-    expect(count()).toBe('0天00:01:31')
+    // every part reads "00" until the first tick, which shows what is left, cut
+    expect(count()).toBe('0天00:00:00')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(count()).toBe('0天00:01:30')
-    await vi.advanceTimersByTimeAsync(89_000)
+    expect(count()).toBe('0天00:01:29')
+    await vi.advanceTimersByTimeAsync(88_000)
     expect(count()).toBe('0天00:00:01')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(count()).toBe('0天00:00:00')
     expect(reloads()).toBe(0)
     // the tick after the start has passed
     await vi.advanceTimersByTimeAsync(1000)
@@ -162,8 +165,9 @@ describe('banner countdowns', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(reloads()).toBe(1)
     await wrapper.setProps({ info: { state: 1, startTime: timeText(NOW), distanceEndTime: 60 } })
-    expect(count()).toBe('0天00:01:00')
-    await vi.advanceTimersByTimeAsync(30_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(count()).toBe('0天00:00:59')
+    await vi.advanceTimersByTimeAsync(29_000)
     expect(count()).toBe('0天00:00:30')
     wrapper.unmount()
     const emitted = wrapper.emitted('getGoodsDetail')?.length
@@ -196,5 +200,15 @@ describe('banner countdowns', () => {
     await wrapper.setProps({ info: { ...ended } })
     await vi.advanceTimersByTimeAsync(5000)
     expect(reloads()).toBe(1)
+  })
+
+  it('a running ladder group counts whole days without a leading zero', async () => {
+    const running: LadderInfo = { ladder_run: 2, distanceEndTime: 2 * 86_400 + 3_725, startTime: at(-600) }
+    wrapper = mount(LadderBanner, {
+      props: { info: running, ladderProcess: 40 },
+      global: { stubs: { 'van-icon': true } },
+    })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.ladder-banner__count b').text()).toBe('2天01:02:04')
   })
 })

@@ -104,7 +104,8 @@ describe('the variant switch', () => {
 })
 
 describe('the quantity', () => {
-  const q = (fields: Partial<QuantityInput>) => editNum({ action: 'edit', value: 1, stock: 100, noEdit: false, ...fields })
+  const q = (fields: Partial<QuantityInput>) =>
+    editNum({ action: 'edit', value: 1, stock: 100, noEdit: false, ...fields })
 
   it.each([
     ['"+" from 5 with stock 5 holds 5 and greys "+"', { action: 'add', value: 5, stock: 5 }, 5, true],
@@ -130,7 +131,12 @@ describe('the quantity', () => {
     ['"+" in a flash sale with limit 2 and stock 10 goes from 1 to 2', { action: 'add', value: 1 }, 2, false],
     ['"+" at the limit stays and greys "+"', { action: 'add', value: 2 }, 2, true],
     ['typing 5 gives the limit 2', { value: '5' }, 2, true],
-    ['a limit at or above the stock leaves the stock in charge', { value: '50', activityLimit: 20, stock: 10 }, 10, true],
+    [
+      'a limit at or above the stock leaves the stock in charge',
+      { value: '50', activityLimit: 20, stock: 10 },
+      10,
+      true,
+    ],
     ['without a limit 999 still bounds', { value: '1200', activityLimit: 0, stock: 5000 }, 999, true],
     ['a text without digits gives 1', { value: 'abc' }, 1, false],
   ] as const)('while an activity runs: %s', (_name, fields, num, noEdit) => {
@@ -158,7 +164,13 @@ describe('activities', () => {
     ['a full pre-sale sends its price', 103, acts({ preSellInfo: { type: 2, presellPrice: 80 } }), true, 80],
     ['a ladder group sends the deposit', 105, acts({ ladderInfo: { advanceDeposit: 20 } }), true, 20],
     ['a group buying sends the group price', 102, acts({ pinInfo: { spellPrice: 70 } }), true, 70],
-    ['a pre-sale not running sends the product price', 103, acts({ preSellInfo: { type: 1, firstMoney: 10 } }), false, 99],
+    [
+      'a pre-sale not running sends the product price',
+      103,
+      acts({ preSellInfo: { type: 1, firstMoney: 10 } }),
+      false,
+      99,
+    ],
     ['a group buying not running sends the product price', 102, acts({ pinInfo: { spellPrice: 70 } }), false, 99],
   ])('the check price: %s', (_name, type, records, running, price) => {
     expect(changePriceOf(records, type, running, 99)).toBe(price)
@@ -191,12 +203,30 @@ describe('the sheet price and tags', () => {
 
   it.each([
     ['a running flash sale', acts({ secKillInfo: { state: 2, seckillPrice: 59 } }), {}, 59, ['限时秒杀']],
-    ['an announced flash sale shows the product price', acts({ secKillInfo: { state: 1, seckillPrice: 59 } }), {}, 99, ['限时秒杀']],
+    [
+      'an announced flash sale shows the product price',
+      acts({ secKillInfo: { state: 1, seckillPrice: 59 } }),
+      {},
+      99,
+      ['限时秒杀'],
+    ],
     ['a running deposit pre-sale', acts({ preSellInfo: { type: 1, pre_run: 2, firstMoney: 10 } }), {}, 10, ['预售']],
     ['a running full pre-sale', acts({ preSellInfo: { type: 2, pre_run: 2, presellPrice: 80 } }), {}, 80, ['预售']],
-    ['an ended pre-sale shows the product price', acts({ preSellInfo: { type: 1, pre_run: 3, firstMoney: 10 } }), {}, 99, []],
+    [
+      'an ended pre-sale shows the product price',
+      acts({ preSellInfo: { type: 1, pre_run: 3, firstMoney: 10 } }),
+      {},
+      99,
+      [],
+    ],
     ['a running ladder group', acts({ ladderInfo: { ladder_run: 2, advanceDeposit: 20 } }), {}, 20, ['阶梯团']],
-    ['a ladder group not running shows the product price', acts({ ladderInfo: { ladder_run: 1, advanceDeposit: 20 } }), {}, 99, ['阶梯团']],
+    [
+      'a ladder group not running shows the product price',
+      acts({ ladderInfo: { ladder_run: 1, advanceDeposit: 20 } }),
+      {},
+      99,
+      ['阶梯团'],
+    ],
     [
       'group buying opened with the leader price',
       acts({ pinInfo: { state: 1, spellPrice: 70, leaderPrice: 65 } }),
@@ -204,9 +234,21 @@ describe('the sheet price and tags', () => {
       65,
       ['拼团'],
     ],
-    ['group buying joined', acts({ pinInfo: { state: 1, spellPrice: 70, leaderPrice: 65 } }), { pinButState: 3 }, 70, ['拼团']],
+    [
+      'group buying joined',
+      acts({ pinInfo: { state: 1, spellPrice: 70, leaderPrice: 65 } }),
+      { pinButState: 3 },
+      70,
+      ['拼团'],
+    ],
     ['group buying alone', acts({ pinInfo: { state: 1, spellPrice: 70 } }), { pinButState: 0 }, 99, []],
-    ['after a switch the chosen product', acts(), { isChoice: 'choice', choiceSpecDes: { productPrice: 120 } }, 120, []],
+    [
+      'after a switch the chosen product',
+      acts(),
+      { isChoice: 'choice', choiceSpecDes: { productPrice: 120 } },
+      120,
+      [],
+    ],
   ])('%s', (_name, records, opts, price, tags) => {
     expect(sheetPrice(records, { ...base, ...opts })).toEqual({ price, tags })
   })
@@ -244,17 +286,49 @@ describe('the buttons', () => {
   const pin = acts({ pinInfo: { state: 1, productPrice: 99, spellPrice: 70, leaderPrice: 65, leaderIsPromotion: 1 } })
 
   it.each([
-    ['plain, from the row', acts(), '', undefined, inStock, [['加入购物车', 'addCart'], ['立即购买', 'buy']]],
+    [
+      'plain, from the row',
+      acts(),
+      '',
+      undefined,
+      inStock,
+      [
+        ['加入购物车', 'addCart'],
+        ['立即购买', 'buy'],
+      ],
+    ],
     ['plain, from "立即购买"', acts(), 'buy', undefined, inStock, [['立即购买', 'buy']]],
     ['sold out', acts(), '', undefined, soldOut, [['库存不足', null]]],
     ['a running flash sale sold out', acts({ secKillInfo: { state: 2 } }), '', undefined, soldOut, [['已抢完', null]]],
-    ['a running full pre-sale', acts({ preSellInfo: { type: 2, pre_run: 2 } }), '', undefined, inStock, [['立即购买', 'buy']]],
+    [
+      'a running full pre-sale',
+      acts({ preSellInfo: { type: 2, pre_run: 2 } }),
+      '',
+      undefined,
+      inStock,
+      [['立即购买', 'buy']],
+    ],
     ['group buying alone', pin, '', 0, inStock, [['单独买', 'aloneBuy']]],
     ['group buying opened', pin, '', 1, inStock, [['去开团', 'buy']]],
-    ['group buying, both offered', pin, '', 2, inStock, [['单独买', 'aloneBuy'], ['去开团', 'buy']]],
+    [
+      'group buying, both offered',
+      pin,
+      '',
+      2,
+      inStock,
+      [
+        ['单独买', 'aloneBuy'],
+        ['去开团', 'buy'],
+      ],
+    ],
     ['group buying joined', pin, '', 3, inStock, [['去参团', 'buy']]],
   ] as const)('the sheet: %s', (_name, records, type, pinState, product, expected) => {
-    const list = sheetButtons(records, { goodsState: 3, current: product, showSpecModelType: type, pinButState: pinState })
+    const list = sheetButtons(records, {
+      goodsState: 3,
+      current: product,
+      showSpecModelType: type,
+      pinButState: pinState,
+    })
     expect(list.map((b) => [b.text, b.action])).toEqual(expected)
   })
 
@@ -266,7 +340,12 @@ describe('the buttons', () => {
   })
 
   it('goods off the shelf: one disabled button in the sheet', () => {
-    const list = sheetButtons(acts(), { goodsState: 1, current: inStock, showSpecModelType: '', pinButState: undefined })
+    const list = sheetButtons(acts(), {
+      goodsState: 1,
+      current: inStock,
+      showSpecModelType: '',
+      pinButState: undefined,
+    })
     expect(list).toEqual([{ text: '商品已下架', action: null }])
   })
 })
@@ -309,10 +388,22 @@ describe('the order check', () => {
       { productPrice: 59, promotionId: 'S1', promotionType: 104 },
       'plain',
     ],
-    ['an announced flash sale sends no promotion', { promotionId: 'S1', promotionType: 104 }, { productPrice: 99 }, 'plain'],
+    [
+      'an announced flash sale sends no promotion',
+      { promotionId: 'S1', promotionType: 104 },
+      { productPrice: 99 },
+      'plain',
+    ],
     [
       'group buying alone: the product price, no promotion',
-      { pinInfo: { spellPrice: 70 }, pinButState: 2, kind: 'aloneBuy', promotionId: 'P', promotionType: 102, running: true },
+      {
+        pinInfo: { spellPrice: 70 },
+        pinButState: 2,
+        kind: 'aloneBuy',
+        promotionId: 'P',
+        promotionType: 102,
+        running: true,
+      },
       { productPrice: 99, isAloneBuy: true },
       'alone',
     ],
@@ -330,16 +421,35 @@ describe('the order check', () => {
       'open',
     ],
     [
-      'both offered, "去开团" opens',
+      'a group buying not running: "立即购买" from "已选" is a plain purchase at the product price',
       { pinInfo: { spellPrice: 70 }, pinButState: 2, changePrice: 70 },
-      { productPrice: 70 },
+      { productPrice: 99 },
+      'plain',
+    ],
+    [
+      'both offered, "去开团" opens',
+      {
+        pinInfo: { spellPrice: 70 },
+        pinButState: 2,
+        changePrice: 70,
+        promotionId: 'P',
+        promotionType: 102,
+        running: true,
+      },
+      { productPrice: 70, promotionId: 'P', promotionType: 102 },
       'open',
     ],
     [
       'joining a group',
-      { pinInfo: { spellPrice: 70 }, pinButState: 3, changePrice: 70, spellTeamId: 88 },
+      { pinInfo: { spellPrice: 70 }, pinButState: 3, changePrice: 70, spellTeamId: 88, running: true },
       { productPrice: 70, spellTeamId: 88 },
       'join',
+    ],
+    [
+      'a team chosen while the group buying is not running joins nothing',
+      { pinInfo: { spellPrice: 70, leaderPrice: 65, leaderIsPromotion: 1 }, pinButState: 3, spellTeamId: 88 },
+      { productPrice: 99 },
+      'plain',
     ],
   ])('%s', (_name, fields, extra, purchase) => {
     const { body, purchase: kind } = buildOrderCheck(input(fields))
@@ -375,7 +485,12 @@ describe('the screen', () => {
     ['the reviews', 900, true, { isNavShow: true, noOpcity: true, currentNav: 1 }],
     ['the recommended goods', 1600, true, { isNavShow: true, noOpcity: true, currentNav: 2 }],
     ['the details', 2000, true, { isNavShow: true, noOpcity: true, currentNav: 3 }],
-    ['without recommended goods, up to the details is reviews', 1600, false, { isNavShow: true, noOpcity: true, currentNav: 1 }],
+    [
+      'without recommended goods, up to the details is reviews',
+      1600,
+      false,
+      { isNavShow: true, noOpcity: true, currentNav: 1 },
+    ],
     ['without recommended goods, the details', 2100, false, { isNavShow: true, noOpcity: true, currentNav: 3 }],
   ])('the navigation bar: %s', (_name, top, rec, state) => {
     expect(navStateAt(top, at, rec)).toEqual(state)
@@ -413,8 +528,14 @@ describe('the screen', () => {
   })
 
   it.each([
-    [{ commentsCount: 12, highPercent: '96%' }, { count: '(12)', rate: '好评率96%' }],
-    [{ commentsCount: 0, highPercent: '0%' }, { count: '', rate: '暂无好评' }],
+    [
+      { commentsCount: 12, highPercent: '96%' },
+      { count: '(12)', rate: '好评率96%' },
+    ],
+    [
+      { commentsCount: 0, highPercent: '0%' },
+      { count: '', rate: '暂无好评' },
+    ],
     [{}, { count: '', rate: '' }],
   ])('the review head of %j', (info, head) => {
     expect(reviewHead(info)).toEqual(head)
@@ -427,19 +548,58 @@ describe('the screen', () => {
   })
 
   it.each([
-    [{ couponType: 2, publishValue: 8 }, { unit: '', value: '8.0', suffix: '折' }],
-    [{ couponType: 2, publishValue: 8.5 }, { unit: '', value: '8.5', suffix: '折' }],
-    [{ couponType: 1, publishValue: 10.5 }, { unit: '¥', value: '10.5', suffix: '' }],
-    [{ couponType: 1, publishValue: '10.00' }, { unit: '¥', value: '10', suffix: '' }],
-    [{ couponType: 3, randomMax: 20.8 }, { unit: '¥', value: '20', suffix: '' }],
+    [
+      { couponType: 2, publishValue: 8 },
+      { unit: '', value: '8.0', suffix: '折' },
+    ],
+    [
+      { couponType: 2, publishValue: 8.5 },
+      { unit: '', value: '8.5', suffix: '折' },
+    ],
+    [
+      { couponType: 1, publishValue: 10.5 },
+      { unit: '¥', value: '10.5', suffix: '' },
+    ],
+    [
+      { couponType: 1, publishValue: '10.00' },
+      { unit: '¥', value: '10', suffix: '' },
+    ],
+    [
+      { couponType: 3, randomMax: 20.8 },
+      { unit: '¥', value: '20', suffix: '' },
+    ],
   ])('the coupon value of %j', (coupon, value) => {
     expect(couponValue(coupon)).toEqual(value)
   })
 
   it.each([
-    ['amounts in angle brackets', '满<100>元减<10>元', [['满', false], ['100', true], ['元减', false], ['10', true], ['元', false]]],
-    ['an x with a digit', '买3件x2', [['买3件', false], ['x2', true]]],
-    ['markup stays text', '<img src=x onerror=alert(1)>减5', [['img src=x onerror=alert(1)', true], ['减5', false]]],
+    [
+      'amounts in angle brackets',
+      '满<100>元减<10>元',
+      [
+        ['满', false],
+        ['100', true],
+        ['元减', false],
+        ['10', true],
+        ['元', false],
+      ],
+    ],
+    [
+      'an x with a digit',
+      '买3件x2',
+      [
+        ['买3件', false],
+        ['x2', true],
+      ],
+    ],
+    [
+      'markup stays text',
+      '<img src=x onerror=alert(1)>减5',
+      [
+        ['img src=x onerror=alert(1)', true],
+        ['减5', false],
+      ],
+    ],
   ])('an offer line: %s', (_name, line, pieces) => {
     expect(offerPieces(line).map((p) => [p.text, p.strong])).toEqual(pieces)
   })

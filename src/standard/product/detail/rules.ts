@@ -486,7 +486,9 @@ export function buildOrderCheck(input: PurchaseInput): { body: OrderCheckBody; p
     body.promotionType = Number(input.promotionType)
   }
   let purchase: Purchase = 'plain'
-  if (valiInfo(input.pinInfo)) {
+  // a group buying that is not running is bought as plain goods, at the product's own price
+  if (valiInfo(input.pinInfo) && !input.running) body.productPrice = price(input.productPrice)
+  else if (valiInfo(input.pinInfo)) {
     const state = input.pinButState
     if (state === 0 || input.kind === 'aloneBuy') {
       purchase = 'alone'

@@ -56,6 +56,7 @@ export function useActivities(opts: ActivityOptions) {
   )
   // a reply of an activity asked before the last switch is dropped
   let activityLoad = 0
+  let zeroReloaded = false
 
   const hasActivity = computed(() => anyActivity(activities.value))
   const actiState = computed(() => activityRuns(activities.value, defaultProduct.value.promotionType, Date.now()))
@@ -142,8 +143,17 @@ export function useActivities(opts: ActivityOptions) {
     if (!info) return
     activities.value = { ...activities.value, secKillInfo: info }
     takeProductId(info)
+    if (info.state !== 1 && info.state !== 2) return
     const left = Number(info.distanceEndTime) || 0
-    if ((info.state === 1 || info.state === 2) && left > 0) secKillCountdown.start(left * 1000)
+    if (left > 0) {
+      zeroReloaded = false
+      secKillCountdown.start(left * 1000)
+    } else if (!zeroReloaded) {
+      // a count already at zero ends at its first tick and reloads, once: a record that stays at zero does not
+      // reload the page over and over
+      zeroReloaded = true
+      secKillCountdown.start(1000)
+    }
   }
 
   async function getPreSell(load: number): Promise<void> {
