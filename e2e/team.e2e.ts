@@ -152,7 +152,8 @@ test('a partner application sent from the new form makes the mine tab open the w
   await expectOnPage(page, MINE)
   const sent = (await recordedRequests(request, '/team/v1/city/applyCity')).map((r) => r.body)
   expect(sent).toEqual([
-    expect.objectContaining({ cityId: '330106', cityName: '西湖区', phone: DEMO.mobile, userId: DEMO.memberId }),
+    // the city's id, chosen down to a district
+    expect.objectContaining({ cityId: '330100', cityName: '西湖区', phone: DEMO.mobile, userId: DEMO.memberId }),
   ])
 
   await visiblePage(page).locator('[data-test="service-城市节点"]').click()
