@@ -34,6 +34,17 @@ function watch(host: FakeWindow, options: KeyboardOptions, steps: Step[]): (bool
 }
 
 describe('watchKeyboard', () => {
+  it('takes a pinch zoom for no keyboard', () => {
+    const viewport = Object.assign(new FakeViewport(800), { scale: 1 })
+    const host = new FakeWindow(800, viewport)
+    let said: boolean | undefined
+    watchKeyboard(host as ViewportHost, (down) => (said = down))
+    Object.assign(viewport, { height: 400, scale: 2 }).dispatchEvent(new Event('resize'))
+    expect(said).toBe(true)
+    Object.assign(viewport, { height: 500, scale: 1 }).dispatchEvent(new Event('resize'))
+    expect(said).toBe(false)
+  })
+
   it.each<[string, () => FakeWindow, KeyboardOptions, Step[], (boolean | undefined)[]]>([
     [
       'the viewport alone, against its height at the start; the window is not heard',

@@ -13,7 +13,7 @@ interface ResizeSource {
 /** What the watch reads of the window. */
 export interface ViewportHost extends ResizeSource {
   innerHeight: number
-  visualViewport?: (ResizeSource & { height: number }) | null
+  visualViewport?: (ResizeSource & { height: number; scale?: number }) | null
 }
 
 export interface KeyboardOptions {
@@ -32,7 +32,8 @@ export function watchKeyboard(
   const viewport = host?.visualViewport ?? null
   // without a visual viewport only the window's resize can tell
   if (!host || (!viewport && !options.withWindow)) return () => {}
-  const height = () => viewport?.height ?? host.innerHeight
+  // a pinch zoom shrinks the visual viewport too, by its scale; the keyboard does at scale 1
+  const height = () => (viewport ? viewport.height * (viewport.scale ?? 1) : host.innerHeight)
   const measured = height()
   const fullHeight = options.fullHeight ?? (() => measured)
   const resized = () => set(height() >= fullHeight())
