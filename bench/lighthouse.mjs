@@ -1,4 +1,5 @@
-// Lighthouse (mobile, performance only) against the fixture serving a production build, in Debian's Chromium.
+// Lighthouse (mobile, performance and accessibility) against the fixture serving a production build, in Debian's
+// Chromium.
 //
 // The home tab sends a first visit to the guide, so the measured visit is a returning member's: Lighthouse still
 // empties the cache and the origin's storage before it loads the page, and the guide-done flag is written as the
@@ -68,7 +69,28 @@ function chromeFlags() {
   return flags
 }
 
-/** One Lighthouse run in a fresh browser; the performance score 0–100 and the main figures. */
+/**
+ * The accessibility checks a page fails, as lines to act on: the check, then the first elements it names. Checks
+ * that weigh nothing in the score are listed too, since they point at the same faults.
+ */
+function accessibilityFailures(lhr) {
+  const refs = lhr.categories.accessibility?.auditRefs ?? []
+  return refs
+    .map((ref) => ({ ref, audit: lhr.audits[ref.id] }))
+    .filter(({ audit }) => audit && audit.scoreDisplayMode === 'binary' && audit.score !== null && audit.score < 1)
+    .sort((a, b) => b.ref.weight - a.ref.weight)
+    .map(({ ref, audit }) => {
+      const items = (audit.details?.items ?? []).slice(0, 5).map((item) => {
+        const node = item.node ?? {}
+        const where = node.selector ? ` @ ${node.selector}` : ''
+        return `${(node.snippet ?? '').slice(0, 200)}${where}`
+      })
+      const more = (audit.details?.items?.length ?? 0) > items.length ? [`… ${audit.details.items.length} in all`] : []
+      return { id: ref.id, weight: ref.weight, title: audit.title, items: [...items, ...more] }
+    })
+}
+
+/** One Lighthouse run in a fresh browser; the performance and accessibility scores 0–100 and the main figures. */
 export async function lighthouseRun(url, records = {}) {
   const chromePath = prioritizedChrome(process.env.CHROME_PATH || findChromium() || '/usr/bin/chromium')
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' })
@@ -93,7 +115,7 @@ export async function lighthouseRun(url, records = {}) {
     )
     const result = await lighthouse(
       url,
-      { logLevel: 'error', output: 'json', onlyCategories: ['performance'], formFactor: 'mobile' },
+      { logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'], formFactor: 'mobile' },
       undefined,
       page,
     )
@@ -114,6 +136,8 @@ export async function lighthouseRun(url, records = {}) {
       lcpElement: lcpNode ? `${lcpNode.snippet ?? ''} ${lcpNode.nodeLabel ? `"${lcpNode.nodeLabel}"` : ''}`.trim() : '',
       savings,
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+      accessibilityFailures: accessibilityFailures(lhr),
       finalUrl,
       figures: [
         'first-contentful-paint',
@@ -152,8 +176,8 @@ async function signedInRecords(origin) {
 }
 
 /**
- * The median score of `runs` runs on the page at `path` (an address hash) of the build in `dist`; `member` measures
- * it signed in as the demo member.
+ * The median scores of `runs` runs on the page at `path` (an address hash) of the build in `dist`: `performance`,
+ * `accessibility` and the accessibility checks failed in any run. `member` measures it signed in as the demo member.
  */
 export async function lighthousePage({ dist = 'dist', runs = 3, path = '/pages/index/index', member = false } = {}) {
   if (RAISED) console.log(`  (browser and fixture at priority ${PRIORITY}; BENCH_NICE=0 measures without)`)
@@ -163,18 +187,23 @@ export async function lighthousePage({ dist = 'dist', runs = 3, path = '/pages/i
     const records = member ? await signedInRecords(fixture.origin) : {}
     const route = path.split('?')[0]
     const scores = []
+    const accessibility = []
+    // a check can fail in one run only (a picture still loading), so every run's failures are kept
+    const failures = new Map()
     for (let i = 0; i < runs; i++) {
       const run = await lighthouseRun(url, records)
       if (!run.finalUrl.includes(`#${route}`)) throw new Error(`Lighthouse ended on ${run.finalUrl}, not on ${route}`)
-      console.log(`  run ${i + 1}: ${run.score} (${run.figures})`)
+      console.log(`  run ${i + 1}: ${run.score}, accessibility ${run.accessibility} (${run.figures})`)
       if (i === 0) {
         if (run.lcpElement) console.log(`    largest paint: ${run.lcpElement.slice(0, 160)}`)
         for (const line of run.savings) console.log(`    could save: ${line}`)
       }
+      for (const failure of run.accessibilityFailures) if (!failures.has(failure.id)) failures.set(failure.id, failure)
       scores.push(run.score)
+      accessibility.push(run.accessibility)
     }
-    scores.sort((a, b) => a - b)
-    return scores[Math.floor(scores.length / 2)]
+    const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+    return { performance: median(scores), accessibility: median(accessibility), failures: [...failures.values()] }
   } finally {
     fixture.stop()
   }

@@ -1,7 +1,8 @@
 // Budgets: the entry JavaScript and style sheet (everything loaded before the home tab's own chunk, gzip) and the
-// Lighthouse mobile performance of the home tab, a goods detail and the signed-in order list against the fixture. The build is the demo's (a production bundle
-// against the fixture, with its layout and start-up picture) in its own folder. `--no-build` reuses it;
-// `--no-lighthouse` skips Lighthouse.
+// Lighthouse mobile performance and accessibility of the home tab, a goods detail and the signed-in order list against
+// the fixture. The build is the demo's (a production bundle against the fixture, with its layout and start-up
+// picture) in its own folder. `--no-build` reuses it; `--no-lighthouse` skips Lighthouse; `--more` also measures the
+// category tab and the sign-in page, without a budget.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -77,21 +78,31 @@ if (!process.argv.includes('--no-lighthouse')) {
   const runs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3)
   // the home tab, the goods detail that every card and share link opens, and a member's order list
   const pages = [
-    ['home', '/pages/index/index', false],
-    ['goods detail', '/standard/product/detail?productId=10101&goodsId=101', false],
-    ['order list', '/pages/order/list', true],
+    ['home', '/pages/index/index', false, true],
+    ['goods detail', '/standard/product/detail?productId=10101&goodsId=101', false, true],
+    ['order list', '/pages/order/list', true, true],
   ]
-  for (const [name, path, member] of pages) {
+  if (process.argv.includes('--more')) {
+    pages.push(['category', '/pages/category/category', false, false], ['sign-in', '/pages/public/login', false, false])
+  }
+  const verdict = (score, budget, counted) => (!counted ? '(no budget)' : score >= budget ? 'OK' : 'UNDER BUDGET')
+  for (const [name, path, member, counted] of pages) {
     try {
-      const score = await lighthousePage({ dist, runs, path, member })
-      const ok = score >= budgets.lighthouseScore
-      lighthouseOk &&= ok
+      const { performance, accessibility, failures } = await lighthousePage({ dist, runs, path, member })
+      if (counted) lighthouseOk &&= performance >= budgets.lighthouseScore && accessibility >= budgets.accessibility
       console.log(
-        `Lighthouse performance (${name}): ${score} (budget ${budgets.lighthouseScore}) ${ok ? 'OK' : 'UNDER BUDGET'}`,
+        `Lighthouse performance (${name}): ${performance} (budget ${budgets.lighthouseScore}) ${verdict(performance, budgets.lighthouseScore, counted)}`,
       )
+      console.log(
+        `Lighthouse accessibility (${name}): ${accessibility} (budget ${budgets.accessibility}) ${verdict(accessibility, budgets.accessibility, counted)}`,
+      )
+      for (const failure of failures) {
+        console.log(`    fails ${failure.id} (weight ${failure.weight}): ${failure.title}`)
+        for (const item of failure.items) console.log(`      ${item}`)
+      }
     } catch (err) {
-      lighthouseOk = false
-      console.error(`Lighthouse performance (${name}): not measured: ${err instanceof Error ? err.message : err}`)
+      if (counted) lighthouseOk = false
+      console.error(`Lighthouse (${name}): not measured: ${err instanceof Error ? err.message : err}`)
     }
   }
 }

@@ -114,6 +114,13 @@ describe('getPartNumber', () => {
     [1e-7, '0', '.0000001'],
     [undefined, '', ''],
     [null, '', ''],
+    // texts are read as amounts, as everywhere else
+    ['12.', '12', '.00'],
+    ['.5', '0', '.50'],
+    [' 12.5 ', '12', '.50'],
+    ['1,299.00', '1299', '.00'],
+    ['abc', '', ''],
+    [Number.NaN, '', ''],
   ])('%j → %j and %j', (value, int, decimal) => {
     expect(getPartNumber(value, 'int')).toBe(int)
     expect(getPartNumber(value, 'decimal')).toBe(decimal)

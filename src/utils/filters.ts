@@ -1,64 +1,14 @@
 // Display forms of prices, amounts, counts, percentages, dates and names.
-// Rounding works on the decimal value, never on binary floating point: 1.005 rounds like the written
-// 1.005, and 1.1 rounded up to two places stays 1.10.
+// Every rounding is money.ts's, on the decimal value, never on binary floating point: 1.005 rounds like the
+// written 1.005, and 1.1 rounded up to two places stays 1.10.
 
-// ---------------------------------------------------------------- decimal arithmetic
-
-/** ±digits / 10^scale */
-interface Decimal {
-  neg: boolean
-  digits: bigint
-  scale: number
-}
+import { decimalText, isAmount, splitPrice, writtenPlaces } from './money'
 
 export type RoundMode = 'half-up' | 'ceil'
 
-const DECIMAL_TEXT = /^(-)?(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/
-
-function pow10(n: number): bigint {
-  return 10n ** BigInt(n)
-}
-
-/**
- * The decimal a finite double stands for, read at 15 significant digits: that gives back the written
- * value of any decimal of up to 15 digits, and drops the noise of binary arithmetic (0.1 + 0.2 is 0.3).
- */
-function toDecimal(value: number): Decimal {
-  const m = DECIMAL_TEXT.exec(String(Number(value.toPrecision(15))))
-  if (!m) return { neg: false, digits: 0n, scale: 0 }
-  const fraction = m[3] ?? ''
-  let digits = BigInt(m[2] + fraction)
-  let scale = fraction.length - Number(m[4] ?? 0)
-  if (scale < 0) {
-    digits *= pow10(-scale)
-    scale = 0
-  }
-  return { neg: m[1] === '-' && digits !== 0n, digits, scale }
-}
-
-/** Half-up rounds an exact half away from zero; ceil rounds toward positive infinity. */
-function round(d: Decimal, places: number, mode: RoundMode): Decimal {
-  if (d.scale <= places) return { neg: d.neg, digits: d.digits * pow10(places - d.scale), scale: places }
-  const unit = pow10(d.scale - places)
-  let q = d.digits / unit
-  const r = d.digits % unit
-  if (mode === 'half-up' ? 2n * r >= unit : r > 0n && !d.neg) q += 1n
-  return { neg: d.neg && q !== 0n, digits: q, scale: places }
-}
-
-function write(d: Decimal): string {
-  let text = d.digits.toString()
-  if (d.scale > 0) {
-    text = text.padStart(d.scale + 1, '0')
-    text = `${text.slice(0, -d.scale)}.${text.slice(-d.scale)}`
-  }
-  return d.neg ? `-${text}` : text
-}
-
-/** `value` / 10^shift rounded to `places` decimals, written with exactly that many. */
+/** `value` / 10^shift rounded to `places` decimals (half away from zero, or up), written with exactly that many. */
 export function roundFixed(value: number, places: number, mode: RoundMode = 'half-up', shift = 0): string {
-  const d = toDecimal(value)
-  return write(round({ ...d, scale: d.scale + shift }, places, mode))
+  return decimalText(value, places, mode === 'ceil' ? 'ceil' : 'round', shift)
 }
 
 /** Drops trailing zeros of the decimals, and the point when none is left. */
@@ -88,24 +38,20 @@ export function aboutNum(value: unknown, placeCount?: number): string | false {
   const num = Number(value)
   if (!Number.isFinite(num)) return false
   const p = Number(placeCount) === 2 ? 2 : Number(placeCount) === 3 ? 3 : 1
-  const r = round(toDecimal(num), p, 'ceil')
-  const unit = pow10(p)
-  return r.digits % unit === 0n ? write({ ...r, digits: r.digits / unit, scale: 0 }) : write(r)
+  const text = decimalText(num, p, 'ceil')
+  return /\.0+$/.test(text) ? text.slice(0, -(p + 1)) : text
 }
 
 /**
  * The integer part ("int") or the decimal part ("decimal": the point and at least two digits, nothing
- * rounded) of a price. A missing price gives the empty text, so a template shows nothing.
+ * dropped) of a price. A missing or unreadable price gives the empty text, so a template shows nothing.
  */
 export function getPartNumber(value: number | string | null | undefined, part: string): string {
-  if (value === undefined || value === null || value === '') return ''
-  const text = typeof value === 'number' && Number.isFinite(value) ? write(toDecimal(value)) : String(value)
-  const pieces = text.split('.')
-  if (part === 'int') return pieces[0]
-  if (part !== 'decimal') return ''
-  if (pieces.length < 2) return '.00'
-  const decimals = `.${pieces[1]}`
-  return decimals.length < 3 ? `${decimals}0` : decimals
+  if (!isAmount(value)) return ''
+  // cut at the places it is written with: nothing is dropped, and cents are always there
+  const { int, dec } = splitPrice(value, 'cut', Math.max(2, writtenPlaces(value)))
+  if (part === 'int') return int
+  return part === 'decimal' ? `.${dec}` : ''
 }
 
 /** A percentage text without its last character ("35%" gives "35"). */

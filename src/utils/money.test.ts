@@ -3,11 +3,14 @@ import {
   compareMoney,
   cutDecimal,
   cutDecimalText,
+  decimalText,
   formatCents,
   fromCents,
+  movePoint,
   percentCents,
   priceParts,
   roundDecimal,
+  splitPrice,
   sumCents,
   toCents,
 } from './money'
@@ -26,6 +29,9 @@ describe('reading amounts', () => {
     ['text that is no number', 'abc', 0],
     ['null', null, 0],
     ['NaN', Number.NaN, 0],
+    // a float just under the half is read as the decimal it stands for
+    ['a float sum just under half a cent', 0.01 + 0.075, 9],
+    ['a number past 1e21', 1.5e21, 1.5e23],
   ])('reads %s', (_, value, cents) => {
     expect(toCents(value)).toBe(cents)
   })
@@ -69,6 +75,9 @@ describe('fees and cut values', () => {
     ['8.0449', 2, '8.04', '8.04'],
     ['-2.345', 2, '-2.34', '-2.35'],
     ['7', 2, '7.00', '7.00'],
+    [0.7 * 3, 2, '2.10', '2.10'],
+    [0.3 * 3, 1, '0.9', '0.9'],
+    [0.01 + 0.075, 2, '0.08', '0.09'],
   ])('cuts and rounds %s to %i places', (value, decimals, cut, rounded) => {
     expect(cutDecimal(value, decimals)).toBe(cut)
     expect(roundDecimal(value, decimals)).toBe(rounded)
@@ -89,8 +98,44 @@ describe('comparing and splitting', () => {
     ['12.3', { int: '12', dec: '30' }],
     [0, { int: '0', dec: '00' }],
     [null, { int: '0', dec: '00' }],
+    [0.01 + 0.075, { int: '0', dec: '09' }],
   ])('splits %s for drawing', (value, parts) => {
     expect(priceParts(value)).toEqual(parts)
+  })
+
+  it.each([
+    ['12.345', 'cut', 2, '12', '34'],
+    ['12.345', 'round', 2, '12', '35'],
+    [9.999, 'round', 2, '10', '00'],
+    [9.999, 'cut', 2, '9', '99'],
+    ['-0.004', 'round', 2, '0', '00'],
+    ['1299.5', 'round', 0, '1300', ''],
+    [1e-7, 'cut', 7, '0', '0000001'],
+  ] as const)('splits %s, %s to %i places, as %s and %s', (value, rounding, decimals, int, dec) => {
+    expect(splitPrice(value, rounding, decimals)).toEqual({ int, dec })
+  })
+})
+
+describe('rounding up, shifted places and moved points', () => {
+  it.each([
+    [1.001, 2, 0, '1.01'],
+    [-1.25, 1, 0, '-1.2'],
+    [-0.01, 1, 0, '0.0'],
+    [12345, 1, 4, '1.3'],
+    [1.1, 2, 0, '1.10'],
+  ])('%s / 10^%i up to %i places → %s', (value, places, shift, text) => {
+    expect(decimalText(value, places, 'ceil', shift)).toBe(text)
+  })
+
+  it.each([
+    [0.0333, 2, '3.33'],
+    ['1.500', 2, '150'],
+    [12.5, -1, '1.25'],
+    ['-0', 2, '0'],
+    [0.1 + 0.2, 2, '30'],
+    ['abc', 2, null],
+  ])('%s with the point moved %i places → %s', (value, places, text) => {
+    expect(movePoint(value, places)).toBe(text)
   })
 })
 

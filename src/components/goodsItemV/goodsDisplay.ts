@@ -1,10 +1,9 @@
-// What the goods cards and the goods blocks show of a goods summary record: picture, price parts, sales,
+// What the goods cards and the goods blocks show of a goods summary record: picture, price, sales,
 // the cart icon, and the sizes of the two-a-row card.
 import { config } from '@/config'
 import type { GoodsInfo } from '@/api/goods'
 import { cssLength } from '@/components/cssLength'
 import { safeImageUrl, safeNumber } from '@/components/home_deco/safeStyle'
-import { getPartNumber } from '@/utils/filters'
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
@@ -23,17 +22,6 @@ export function cardPicture(goods: GoodsInfo | null | undefined): string | undef
 export function cardPrice(goods: GoodsInfo | null | undefined): number | string | undefined {
   const value = zeroOrEmpty(goods?.goodsPrice) ? goods?.productPrice : goods?.goodsPrice
   return present(value) ? (value as number | string) : undefined
-}
-
-export interface PriceParts {
-  int: string
-  decimal: string
-}
-
-/** "￥" is drawn by the caller; these are the integer part and the point with its decimals. */
-export function priceParts(value: unknown): PriceParts {
-  const price = typeof value === 'number' || typeof value === 'string' ? value : undefined
-  return { int: getPartNumber(price, 'int'), decimal: getPartNumber(price, 'decimal') }
 }
 
 /** The sales a main card counts: `actualSales` where it is set and not 0, else `saleNum`. */

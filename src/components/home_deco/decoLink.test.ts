@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setServices, type AppService } from '@/shell/services'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
-import { decoNavTo, isLinkable, useDecoLink, type DecoLink } from './decoLink'
+import { setLang } from '@/utils/lang'
+import { decoLinkLabel, decoNavTo, isLinkable, useDecoLink, type DecoLink } from './decoLink'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn() }))
 const store = vi.hoisted(() => ({ hasLogin: false }))
@@ -191,6 +192,29 @@ describe('links that do nothing', () => {
     [{} as DecoLink, false],
   ])('isLinkable(%j) is %s', (given, expected) => {
     expect(isLinkable(given)).toBe(expected)
+  })
+})
+
+describe('the name of a picture-only link', () => {
+  afterEach(() => setLang('zh'))
+
+  it.each([
+    ['a goods', link('goods', 22, { defaultProductId: 99 }), '查看商品', 'View goods'],
+    ['a keyword says what it searches', link('keyword', ' 手机 '), '搜索 手机', 'Search 手机'],
+    ['an empty keyword', link('keyword', ''), '搜索', 'Search'],
+    ['a topic by its title', link('topic', '', { decoId: 1, title: '春季焕新节' }), '春季焕新节', '春季焕新节'],
+    ['a topic without one', link('topic', '', { decoId: 1 }), '专题', 'Topic'],
+    ['a video by its name', link('svideo', '{"videoId":7,"videoName":"早晨咖啡"}'), '早晨咖啡', '早晨咖啡'],
+    ['a member-only page', link('sign_center'), '签到', 'Daily check-in'],
+    ['a web address', link('url', 'https://a.example'), '打开链接', 'Open link'],
+    ['an empty web address opens nothing', link('url', ' '), '图片', 'Picture'],
+    ['an unknown type', link('coupon_page', 1), '图片', 'Picture'],
+    ['a prototype key', link('constructor'), '图片', 'Picture'],
+    ['no link', null, '图片', 'Picture'],
+  ])('%s', (_name, given, zh, en) => {
+    expect(decoLinkLabel(given)).toBe(zh)
+    setLang('en')
+    expect(decoLinkLabel(given)).toBe(en)
   })
 })
 

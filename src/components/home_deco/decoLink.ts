@@ -4,6 +4,7 @@
 import { router } from '@/router'
 import { useStore } from '@/store'
 import { diyNavTo, type DiyLink, type DiyLinkInfo } from '@/services/diyNavTo'
+import { L } from '@/utils/lang'
 
 export interface DecoLinkInfo {
   productId?: number | string
@@ -143,6 +144,43 @@ export function isLinkable(link: DecoLink | null | undefined): boolean {
   if (typeof type !== 'string') return false
   if (type === 'url') return typeof link?.url === 'string' && link.url.trim() !== ''
   return Boolean(own(type) || shared(type))
+}
+
+// What a picture-only link opens, said for a screen reader: the picture itself carries the words as drawing.
+const LABELS: Record<string, (link: DecoLink) => string> = {
+  goods: () => L('查看商品'),
+  category: () => L('查看分类'),
+  keyword: (link) => (typeof link.url === 'string' && link.url.trim() ? `${L('搜索')} ${link.url.trim()}` : L('搜索')),
+  topic: (link) => textOf(infoOf(link).title) || L('专题'),
+  url: () => L('打开链接'),
+  live: () => L('观看直播'),
+  live_center: () => L('直播'),
+  svideo: (link) => textOf(videoRecord(link.url).videoName) || L('观看视频'),
+  svideo_center: () => L('短视频'),
+  seckill: () => L('限时秒杀'),
+  robProduct: () => L('限时秒杀'),
+  draw: () => L('抽奖'),
+  voucher_center: () => L('领券中心'),
+  spreader_center: () => L('推手中心'),
+  sign_center: () => L('签到'),
+  brand_home: () => L('品牌馆'),
+  ladder_group: () => L('阶梯团'),
+  presale: () => L('预售'),
+  point: () => L('积分商城'),
+  spell_group: () => L('拼团'),
+  rank: () => L('排行榜'),
+  store_list: () => L('店铺街'),
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** The accessible name of a link drawn as a picture alone; a picture that opens nothing is called a picture. */
+export function decoLinkLabel(link: DecoLink | null | undefined): string {
+  const type = link?.url_type
+  if (!link || typeof type !== 'string' || !isLinkable(link) || !Object.hasOwn(LABELS, type)) return L('图片')
+  return LABELS[type](link)
 }
 
 /**

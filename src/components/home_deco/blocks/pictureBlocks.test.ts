@@ -12,7 +12,11 @@ import Fzkb from './fzkb.vue'
 import TopCatNav from './top_cat_nav.vue'
 
 const follow = vi.hoisted(() => vi.fn())
-vi.mock('../decoLink', () => ({ useDecoLink: () => follow }))
+// a picture-only link is named by what it opens: the stand-in name shows which entry it was asked for
+vi.mock('../decoLink', () => ({
+  useDecoLink: () => follow,
+  decoLinkLabel: (entry: { url?: unknown } | null) => `opens ${String(entry?.url)}`,
+}))
 // the widget library's style sheets are for the browser; Node cannot load them
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
@@ -315,6 +319,56 @@ describe('carousel', () => {
         .find('img')
         .attributes('loading'),
     ).toBe('lazy')
+  })
+})
+
+describe('picture-only links are named for a screen reader by their own entry', () => {
+  const names = (w: VueWrapper, selector: string) =>
+    w.findAll(selector).map((el) => [el.attributes('role'), el.attributes('aria-label')])
+
+  it.each([
+    ['carousel', Lunbo, { is_show: 1, data: [pic(1), pic(2)] }, '.deco-carousel__pic', [1, 2]],
+    ['top carousel', TopCatNav, { data: [pic(3), pic(4)] }, '.deco-top__pic', [3, 4]],
+    [
+      'combination style 0',
+      Tupianzuhe,
+      { is_show: 1, sele_style: 0, data: [pic(1), pic(2)] },
+      '.deco-combo__pic',
+      [1, 2],
+    ],
+    [
+      'combination style 4',
+      Tupianzuhe,
+      { is_show: 1, sele_style: 4, data: [pic(1), pic(2), pic(3)] },
+      '.deco-combo__pic',
+      [1, 2, 3],
+    ],
+    [
+      'combination style 6',
+      Tupianzuhe,
+      { is_show: 1, sele_style: 6, data: [pic(1), pic(2), pic(3), pic(4)] },
+      '.deco-combo__pic',
+      [1, 2, 3, 4],
+    ],
+    [
+      'combination style 7',
+      Tupianzuhe,
+      { is_show: 1, sele_style: 7, data: [1, 2, 3, 4, 5].map((n) => pic(n)) },
+      '.deco-combo__pic',
+      [1, 2, 3, 4, 5],
+    ],
+    [
+      'combination style 8, its small pictures',
+      Tupianzuhe,
+      { is_show: 1, sele_style: 8, data: [{ main_title: 'a', url_type: 'topic', img: [pic(7), pic(8)] }] },
+      '.deco-combo__small',
+      [7, 8],
+    ],
+  ] as const)('%s', (_name, component, block, selector, urls) => {
+    const w = draw(component, block)
+    expect(names(w, selector)).toEqual(urls.map((n) => ['link', `opens ${n}`]))
+    // the picture inside adds no words of its own
+    expect(w.findAll(`${selector} img`).map((img) => img.attributes('alt'))).toEqual(urls.map(() => ''))
   })
 })
 

@@ -15,6 +15,9 @@ describe('feePercent', () => {
     ['a very small fee in exponent form', 1e-7, '0.00001%'],
     ['a missing fee', undefined, '0%'],
     ['a text that is no number', 'abc', '0%'],
+    ['a float sum', 0.1 + 0.2, '30%'],
+    ['a float product', 0.7 * 3, '210%'],
+    ['a text with a plus sign', '+0.05', '5%'],
   ])('shows %s (%s) as %s', (_name, fraction, shown) => {
     expect(feePercent(fraction)).toBe(shown)
   })

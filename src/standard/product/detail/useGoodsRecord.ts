@@ -18,6 +18,7 @@ import { trvStatEvent } from '@/services/stat'
 import { useStore } from '@/store'
 import { quillEscapeToHtml } from '@/utils/common'
 import { L } from '@/utils/lang'
+import { withPictureAlt } from './pictureAlt'
 import { onSale as isOnSale, parameterRows, valiInfo } from './rules'
 
 /** the `source` every goods, dynamic and poster call sends */
@@ -102,8 +103,9 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
       return
     }
     const data = { ...r.data }
+    const pictureAlt = data.goodsName || L('商品图片')
     for (const key of ['topTemplateContent', 'goodsDetails', 'bottomTemplateContent'] as const) {
-      if (data[key]) data[key] = quillEscapeToHtml(data[key])
+      if (data[key]) data[key] = withPictureAlt(quillEscapeToHtml(data[key]), pictureAlt)
     }
     // a reload keeps the dynamic fields until their own reply replaces them
     goodsData.value = isLoading.value ? { ...data, ...dynamicFields(goodsData.value) } : data

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Spec } from '@/api/product'
+import { setLang } from '@/utils/lang'
+import Gallery from './Gallery.vue'
 import RandomCoupon from './RandomCoupon.vue'
+import Reviews from './Reviews.vue'
 import Rows from './Rows.vue'
 import SeckillBanner from './SeckillBanner.vue'
 import Sheets from './Sheets.vue'
@@ -12,6 +15,8 @@ import type { CouponRecord } from './sheetTypes'
 // the widget library's style sheets are for the browser; Node cannot load them
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
 
 let wrapper: VueWrapper | undefined
 
@@ -112,7 +117,11 @@ describe('the rows', () => {
   it('shows the first two coupons and the offers; a tag on each offer only without a coupon row', () => {
     const offers = [{ promotionName: '满减', descriptionList: ['满<100>减<10>'] }]
     wrapper = mount(Rows, {
-      props: { ...base, couponList: [coupon({}), coupon({ couponContent: 'B' }), coupon({ couponContent: 'C' })], fullDisList: offers },
+      props: {
+        ...base,
+        couponList: [coupon({}), coupon({ couponContent: 'B' }), coupon({ couponContent: 'C' })],
+        fullDisList: offers,
+      },
     })
     expect(wrapper.findAll('.rows__chip').map((c) => c.text())).toEqual(['满100减10', 'B'])
     expect(wrapper.find('[data-testid="offer-rows"] .rows__tag').exists()).toBe(false)
@@ -158,7 +167,9 @@ describe('the variant sheet', () => {
   }
 
   function value(text: string): HTMLButtonElement {
-    const el = [...document.body.querySelectorAll<HTMLButtonElement>('.spec__value')].find((b) => b.textContent?.trim() === text)
+    const el = [...document.body.querySelectorAll<HTMLButtonElement>('.spec__value')].find(
+      (b) => b.textContent?.trim() === text,
+    )
     if (!el) throw new Error(`no value ${text}`)
     return el
   }
@@ -240,5 +251,37 @@ describe('the random-coupon layer', () => {
     layer.querySelector<HTMLElement>('.rcoupon__card')!.click()
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(wrapper.emitted('open')).toHaveLength(1)
+  })
+})
+
+describe('what a screen reader is told', () => {
+  afterEach(() => setLang('zh'))
+
+  it.each([
+    ['a whole score', 4, '4星', '4 stars'],
+    ['a score rounded', 4.6, '5星', '5 stars'],
+    ['no score', undefined, '0星', '0 stars'],
+  ])('the stars of a review with %s are one picture with the count', (_name, score, zh, en) => {
+    const info = { commentsCount: 1, list: [{ score, content: '好', memberName: 'abc' }] }
+    wrapper = mount(Reviews, { props: { info } })
+    const stars = () => wrapper!.find('.reviews__stars')
+    expect([stars().attributes('role'), stars().attributes('aria-label')]).toEqual(['img', zh])
+    setLang('en')
+    wrapper.unmount()
+    wrapper = mount(Reviews, { props: { info } })
+    expect(stars().attributes('aria-label')).toBe(en)
+  })
+
+  it.each([
+    ['the goods name', '头戴式耳机', '头戴式耳机'],
+    ['a word for them without a name', undefined, '商品图片'],
+  ])('the gallery pictures, with the video slide too, carry %s', (_name, goodsName, alt) => {
+    wrapper = mount(Gallery, {
+      props: { pics: ['/a.png', '/b.png'], video: '/v.mp4', isChoice: 'default', showControls: true, goodsName },
+      global: {
+        stubs: { VanSwipe: { template: '<div><slot /></div>' }, VanSwipeItem: { template: '<div><slot /></div>' } },
+      },
+    })
+    expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual([alt, alt, alt])
   })
 })

@@ -68,4 +68,12 @@ export default {
   移除并下单: 'Remove and order',
   商品促销信息发生变化: 'The promotion of the goods has changed',
   '请返回后 重新下单': 'Please go back and order again',
+  // names of pictures and icon buttons, for screen readers
+  商品图片: 'Goods picture',
+  分享海报: 'Share poster',
+  星: ' stars',
+  更多: 'More',
+  播放视频: 'Play video',
+  减少: 'Decrease',
+  增加: 'Increase',
 }

@@ -107,4 +107,7 @@ export default {
   退出后编辑过的内容将不保存: 'What you wrote will not be kept',
   是: 'Yes',
   否: 'No',
+  // names of icon controls, for screen readers
+  搜索订单: 'Search orders',
+  清除: 'Clear',
 }
