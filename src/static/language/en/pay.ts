@@ -35,6 +35,9 @@ export default {
   可用余额: 'Available balance',
   确认支付: 'Confirm payment',
   支付成功: 'Paid',
+  // the password fields' eye
+  显示密码: 'Show password',
+  隐藏密码: 'Hide password',
   // the verification fee's cashier
   无法打开支付宝: 'Cannot open Alipay',
   支付失败: 'Payment failed',
