@@ -237,6 +237,11 @@ test.describe('group buying', () => {
     const teams = detail.getByTestId('pin-team')
     await expect(teams).toHaveCount(2)
     await expect(teams.locator('button')).toHaveText(['去参团', '我的团'])
+    // the teams follow the specification and delivery rows
+    const sections = detail.locator('[data-testid="spec-row"], .rows__delivery, [data-testid="pin-group-list"]')
+    expect(
+      await sections.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid ?? 'delivery')),
+    ).toEqual(['spec-row', 'delivery', 'pin-group-list'])
     await shot(page, 'pin-teams')
 
     await detail.getByRole('button', { name: '查看更多>' }).click()

@@ -305,7 +305,7 @@ test.describe('rankings', () => {
     request,
   }) => {
     await page.goto('/#/standard/rank/detail?scene=5&rankId=1')
-    await expect(visiblePage(page).locator('.rank-banner__name')).toHaveText('生鲜人气榜')
+    await expect(visiblePage(page).locator('.rank-banner__title')).toHaveText('生鲜人气榜')
     expect((await recordedRequests(request, 'v3/goods/front/goods/rank/detail')).map((r) => r.query.rankId)).toEqual([
       '5',
     ])

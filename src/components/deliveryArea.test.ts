@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { backEnd } from '@/testing/api'
+import { setLang } from '@/utils/lang'
 import DeliveryArea from './deliveryArea.vue'
 
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
@@ -68,6 +69,19 @@ describe('the delivery row', () => {
     await items[0].trigger('click')
     expect(wrapper.emitted('checkAddress')).toEqual([[address(1)]])
     expect(wrapper.find('.delivery-area__panel').exists()).toBe(false)
+  })
+
+  it('the sheet\'s title and "选择其他地址" stay in Chinese under another language', async () => {
+    setLang('en')
+    try {
+      mountArea({ signedIn: true, addressList: [address(1)] })
+      ;(wrapper.vm as unknown as Area).showAddress()
+      await flushPromises()
+      expect(wrapper.find('.delivery-area__title').text()).toBe('配送至')
+      expect(wrapper.find('.delivery-area__other').text()).toBe('选择其他地址')
+    } finally {
+      setLang('zh')
+    }
   })
 
   it('"选择其他地址" opens the picker with its back arrow, which returns to the list', async () => {

@@ -172,6 +172,42 @@ describe('personal information', () => {
   })
 })
 
+describe('the birthday picker', () => {
+  const DatePickerStub = { name: 'DatePickerStub', props: ['modelValue', 'maxDate'], template: '<div />' }
+  const PopupStub = { template: '<div><slot /></div>' }
+  const saveBirthday = (value: string) =>
+    (wrapper.vm as unknown as { saveMemInfo(f: string, v: string): Promise<void> }).saveMemInfo('memberBirthday', value)
+
+  it.each([
+    ['nothing is stored', '', undefined, ['2027', '01', '06']],
+    ['the back end alone holds a birthday', '1990-05-01', undefined, ['2027', '01', '06']],
+    ['a birthday was chosen on this page', '', '2001-03-04', ['2001', '03', '04']],
+  ])('when %s it opens at the right day, its last day today', async (_name, stored, chosen, shown) => {
+    vi.setSystemTime(new Date(2027, 0, 5, 23, 50))
+    answer('v3/member/front/member/memberInfo', { state: 200, data: { ...MEMBER, memberBirthday: stored } })
+    wrapper = mount(InfoPage, {
+      global: {
+        stubs: {
+          'van-icon': true,
+          'van-action-sheet': true,
+          'van-popup': PopupStub,
+          'van-date-picker': DatePickerStub,
+        },
+      },
+    })
+    hooks.run('load')
+    await flushPromises()
+    if (chosen) await saveBirthday(chosen)
+    // the page has stayed open past midnight
+    vi.setSystemTime(new Date(2027, 0, 6, 0, 10))
+    await wrapper.find('[data-test="birthday"]').trigger('click')
+    const picker = wrapper.findComponent({ name: 'DatePickerStub' })
+    expect(picker.props('modelValue')).toEqual(shown)
+    const last = picker.props('maxDate') as Date
+    expect([last.getFullYear(), last.getMonth(), last.getDate()]).toEqual([2027, 0, 6])
+  })
+})
+
 async function openChange(query: Record<string, string>) {
   wrapper = mount(ChangeInfoPage, { global: { stubs: { 'van-icon': true } } })
   hooks.run('load', query)

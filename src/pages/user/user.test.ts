@@ -201,6 +201,30 @@ describe('loading the tab', () => {
   })
 })
 
+describe('the head', () => {
+  it.each([
+    ['a nickname alone', { memberNickName: '演示' }, '演示'],
+    ['neither name', {}, null],
+  ])('with %s the record offers "登录"', async (_name, record, shown) => {
+    backEnd.reply(INFO, { memberId: 1001, ...record })
+    await open()
+    expect(wrapper.find('[data-test="login"]').text()).toBe('登录')
+    const name = wrapper.find('[data-test="name"]')
+    expect(name.exists() ? name.text() : null).toBe(shown)
+    expect(wrapper.find('[data-test="id-line"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('%s, a tap on the avatar opens nothing', async (_name, signedIn) => {
+    await open(signedIn)
+    await wrapper.find('.mine__avatar').trigger('click')
+    await flushPromises()
+    expect([nav.push, nav.replace, nav.switchTab, loginOpened].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0, 0])
+  })
+})
+
 describe('gates', () => {
   it.each([
     ['today-task', { realStatus: 0 }, '尚未实名认证！'],

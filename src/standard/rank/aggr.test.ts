@@ -145,6 +145,15 @@ describe('the rankings overview', () => {
     expect(wrapper.find('.rank-banner__bg').attributes('src')).toContain(shown)
   })
 
+  it('the banner names the page in its top bar alone', async () => {
+    answerRanks()
+    await open()
+    const banner = wrapper.find('.rank-banner')
+    expect(banner.findAll('h1, h2, h3').length).toBe(0)
+    expect(banner.text()).toBe('排行榜')
+    expect(banner.find('.rank-banner__title').text()).toBe('排行榜')
+  })
+
   it.each([
     [1, [false, false, false]],
     [2, [true, false, false]],
