@@ -422,7 +422,7 @@ test.describe('member services', () => {
     await panel.locator('[data-address-id="503"]').click()
     await expect(panel).toHaveCount(0)
     await expect(delivery).toContainText('广东省东莞市南城街道鸿福路200号')
-    await expect(delivery).toContainText('10')
+    await expect(delivery).toContainText('12.00元')
     const [freight] = await recordedRequests(request, 'v3/goods/front/goods/calculateExpress')
     expect(freight.query).toEqual({ cityCode: '441900', productId: '10101' })
     expect(await page.evaluate(() => localStorage.getItem('addressId'))).toBe('503')
@@ -446,7 +446,7 @@ test('a visitor picks a region: the names joined and the freight of its city, no
   // a city without districts ends the path at the city
   await picker.locator('.region-picker__item', { hasText: '东莞市' }).click()
   await expect(delivery).toContainText('广东省东莞市')
-  await expect(delivery).toContainText('10')
+  await expect(delivery).toContainText('12.00元')
   const [freight] = await recordedRequests(request, 'v3/goods/front/goods/calculateExpress')
   expect(freight.query).toEqual({ cityCode: '441900', productId: '10101' })
   expect(await page.evaluate(() => localStorage.getItem('addressId'))).toBeNull()

@@ -92,7 +92,7 @@ test.describe('goods list', () => {
     await list.locator('.glist__order', { hasText: '价格排序从低到高' }).click()
     await expect.poll(async () => (await goodsQueries(request)).at(-1)?.sort).toBe('3')
 
-    // reversed bounds, five brands and a sixth refused, one attribute value
+    // reversed bounds, five of the category's six brands and the sixth refused, one attribute value
     await list.getByRole('button', { name: '筛选' }).click()
     const drawer = list.locator('.drawer__panel')
     await expect(drawer).toBeVisible()
@@ -103,11 +103,11 @@ test.describe('goods list', () => {
     await drawer.locator('input[name="highPrice"]').fill('50')
     const brandSection = drawer.locator('[data-section="brand"]')
     await brandSection.locator('.drawer__more').click()
-    for (const name of ['声海', '锐图', '青禾', '木语', '山野'])
+    for (const name of ['声海', '锐图', '拓屏', '浪涌', '腕动'])
       await brandSection.getByText(name, { exact: true }).click()
-    await brandSection.getByText('茶乡', { exact: true }).click()
+    await brandSection.getByText('木韵', { exact: true }).click()
     await expect(toast(page, '品牌最多选择五条')).toBeVisible()
-    await drawer.locator('[data-section="attribute"]').first().getByText('规格1', { exact: true }).click()
+    await drawer.locator('[data-section="attribute"]').first().getByText('曜石黑', { exact: true }).click()
     await shot(page, 'goods-list-drawer')
     const before = (await goodsQueries(request)).length
     await drawer.getByRole('button', { name: '确认' }).click()
@@ -115,7 +115,7 @@ test.describe('goods list', () => {
     expect((await goodsQueries(request)).at(-1)).toMatchObject({
       lowPrice: '50',
       highPrice: '100',
-      brandIds: '1,2,3,4,5',
+      brandIds: '1,2,11,12,13',
       attributeInfo: '101',
       categoryIds: '1',
       sort: '3',

@@ -55,6 +55,7 @@ test('balance pays once: a wrong pay password is refused and emptied, the right 
 })
 
 test('without a pay password the cashier offers to set one, and it counts on return', async ({ page, request }) => {
+  await givePayPassword(request, '')
   await seedSignedIn(page, request)
   const paySn = await newPayment(request, '5.00')
   await openCashier(page, paySn, 'orderDetail')

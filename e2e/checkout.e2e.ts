@@ -60,6 +60,8 @@ test('a two-store order: a store coupon, points and a remark reach their lines; 
   page,
   request,
 }) => {
+  // a member holding fewer points than the largest row: 1286.5 spent down to 500
+  await request.post('/__test/ledger/points', { data: { memberId: 1001, type: 4, amount: 786.5, tranType: 1 } })
   await signedIn(page, request, { addressId: 502 })
   await page.goto(`/#/pages/order/confirmOrder?productId=${TWO_STORES}&numbers=1&ifcart=2&goodsId=201`)
   const view = visiblePage(page)

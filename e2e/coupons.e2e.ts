@@ -67,7 +67,7 @@ test('the centre by category: taken once, gone when the stock is out, an empty c
 }) => {
   await page.goto('/#/pages/coupon/couponCenter')
   await visiblePage(page).getByRole('button', { name: '全部' }).click()
-  await expect(cards(page)).toHaveCount(5)
+  await expect(cards(page)).toHaveCount(8)
   const gone = cards(page).filter({ hasText: '美食专区' })
   await expect(gone).toContainText('已抢完')
   await expect(gone).not.toContainText('已抢0%')

@@ -82,9 +82,9 @@ test('signed out the tab offers sign-in; "我的收藏" asks for it and the conf
   await expect(asset(page, 'points')).toHaveText('1286.500')
   await expect(mine(page).locator('[data-test="level"]')).toHaveText('LV 3')
   await expect(mine(page).locator('[data-test="id-line"]')).toContainText('ID:QL880001')
-  // order badges: 120 waiting reads "99+", 99 stays 99
-  await expect(mine(page).locator('[data-test="order-entry"]').nth(2)).toContainText('99+')
-  await expect(mine(page).locator('[data-test="order-entry"]').nth(3)).toContainText('99')
+  // order badges count the member's orders: 11 unpaid, 3 to ship, 23 shipped, 2 to review
+  for (const [i, n] of ['11', '3', '23', '2'].entries())
+    await expect(mine(page).locator('[data-test="order-entry"]').nth(i)).toContainText(n)
   await page.screenshot({ path: `${SHOTS}/signed-in.png`, fullPage: true })
 })
 
@@ -256,7 +256,7 @@ test('member A signs out and B signs in: the tab shows B’s figures only', asyn
 
   await expect(mine(page).locator('[data-test="name"]')).toHaveText('第二位会员')
   await expect(asset(page, 'wallet')).toHaveText('0.5')
-  await expect(asset(page, 'points')).toHaveText('7')
+  await expect(asset(page, 'points')).toHaveText('40')
   await expect(asset(page, 'honor')).toHaveText('0.00')
   await expect(mine(page).locator('[data-test="level"]')).toHaveText('LV 0')
   await expect(mine(page).locator('[data-test="id-line"]')).toContainText('ID:QL880002')
@@ -334,7 +334,7 @@ test('points log tabs, and a refused receiving switch stays where it was moved',
   await seedMember(page, request)
   await page.goto('/#/pages/user/myIntegral')
   await expectOnPage(page, '/pages/user/myIntegral')
-  await expect(visiblePage(page).locator('[data-test="balance"]')).toHaveText('500')
+  await expect(visiblePage(page).locator('[data-test="balance"]')).toHaveText('1286.5')
   await expect(visiblePage(page).locator('[data-test="points-value"]').first()).toHaveText('+10')
   await visiblePage(page).locator('[data-test="tab-2"]').click()
   await expect(visiblePage(page).locator('[data-test="points-value"]')).toHaveCount(4)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, givePayPassword, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { DEMO, lastCode, memberCenter, openOverHome, seedSignedIn, stored } from './security-helpers'
 import { CLIENT_CREDENTIAL, signedHeaders } from '../server/testing'
 
@@ -15,6 +15,8 @@ test('sets the pay password from the account page with a code to the bound phone
   page,
   request,
 }) => {
+  // the demo member has a pay password: this road starts without one
+  await givePayPassword(request, '')
   const { token } = await seedSignedIn(page, request)
   await openOverHome(page, '#/pages/account/account')
   await expectOnPage(page, '/pages/account/account')
@@ -175,6 +177,7 @@ test('changes the bound phone through both steps, agreeing to unbind the number'
 })
 
 test('binds a phone from the account page through the panel of a number held elsewhere', async ({ page, request }) => {
+  await givePayPassword(request, '')
   const { token } = await seedSignedIn(page, request)
   // the account page finds no bound phone
   await request.post('/__test/inject', { data: { path: 'v3/member/front/member/isBindMobile', state: 267, times: 1 } })

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, givePayPassword, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { DEMO, seedStorage, signInByApi, stored, tokenStatus, type TokenRecord } from './settings-helpers'
 
 const GUEST_CART = {
@@ -158,6 +158,8 @@ test('clearing the cache empties Cache Storage and keeps the member and the gues
 })
 
 test('account security shows the bound phone masked and opens the password pages', async ({ page, request }) => {
+  // the demo member has a pay password: this road is the one without
+  await givePayPassword(request, '')
   await seedSignedIn(page, request)
   await page.goto('/#/pages/set/set')
   await expectOnPage(page, '/pages/set/set')

@@ -119,8 +119,8 @@ test('the totals card opens the talent reward, whose figures show as the reply g
   await visiblePage(page).getByRole('button', { name: '达人奖励' }).click()
   await expectOnPage(page, '/pages/newPage/teamReward/teamReward')
   const reward = visiblePage(page)
-  await expect(reward.getByTestId('reward-total')).toHaveText('￥368.5')
-  await expect(reward.getByTestId('reward-today')).toHaveText('0')
+  await expect(reward.getByTestId('reward-total')).toHaveText('￥368.50')
+  await expect(reward.getByTestId('reward-today')).toHaveText('0.000')
   await shot(page, 'team-reward')
   const bodies = (await recordedRequests(request, '/team/v1/weight/getUserWeight')).map((r) => r.body)
   expect(bodies).toEqual([{ userId: DEMO.memberId }])
@@ -132,6 +132,14 @@ test('a partner application sent from the new form makes the mine tab open the w
 }) => {
   await request.post('/__test/team', { data: { memberId: DEMO.memberId, applyStatus: 3 } })
   await signIn(page, request)
+  // the demo's requirements have no empty line: a reply with two commas in a row is made here
+  await page.route('**/team/v1/content/getContent', (route) =>
+    route.request().postDataJSON()?.type === 0
+      ? route.fulfill({
+          json: { code: 200, msg: '成功', content: '实名认证满30天,团队人数不少于100人,,保证金缴纳后开通' },
+        })
+      : route.fallback(),
+  )
   await open(page, MINE)
   await visiblePage(page).locator('[data-test="service-城市节点"]').click()
   await expectOnPage(page, PARTNER)
@@ -175,7 +183,7 @@ test('my city and the city choice: the partner card and a tile that opens the pa
   await open(page, '/pages/newPage/myCity/myCity')
   const city = visiblePage(page)
   await expect(city.getByTestId('end-date')).toHaveText('2027-12-31')
-  await expect(city.getByTestId('city-total')).toHaveText('￥1520.5')
+  await expect(city.getByTestId('city-total')).toHaveText('￥1520.50')
   await shot(page, 'my-city')
 
   await open(page, '/pages/newPage/selectCity/selectCity')

@@ -50,5 +50,8 @@ function runStep(cmd, args, opts = {}) {
 const built = await runStep(npx('vite'), ['build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'])
 if (built !== 0 || stopping) process.exit(stopping ? 128 + constants.signals[stopping] : built)
 process.exit(
-  await runStep(npx('tsx'), ['server/index.ts'], { env: { ...process.env, QUENLO_STATIC_DIR: 'dist-demo' } }),
+  await runStep(npx('tsx'), ['server/index.ts'], {
+    // the demo's SMS and e-mail codes go to this console
+    env: { ...process.env, QUENLO_STATIC_DIR: 'dist-demo', QUENLO_SHOW_CODES: '1' },
+  }),
 )

@@ -2,6 +2,7 @@
 // entry in product-details.json get a plain detail of one product. Routes and state of every area read it here.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { toCents } from '../src/utils/money'
 
 /** A goods summary record as the lists send it, with what only the fixture reads. */
 export interface FixtureGoods {
@@ -55,7 +56,6 @@ export interface FixtureDetail {
   state: number
   isVirtualGoods: number
   sales: number
-  expressFee: number
   storeId: Id
   defaultProductId: Id
   goodsParameterList?: { parameterName: string; parameterValue: string }[]
@@ -119,7 +119,6 @@ export function loadCatalogue(fixturesDir: string): { goods: FixtureDetail[]; st
       state: 3,
       isVirtualGoods: 1,
       sales: Number(g.actualSales ?? 0),
-      expressFee: 0,
       storeId: g.storeId,
       defaultProductId: g.defaultProductId,
       goodsDetails: escaped(`<p>${g.goodsName ?? ''}</p><p>${g.goodsBrief ?? ''}</p>`),
@@ -137,6 +136,29 @@ export function loadCatalogue(fixturesDir: string): { goods: FixtureDetail[]; st
     return { ...base, ...entry, goodsName: base.goodsName, goodsBrief: base.goodsBrief, storeId: base.storeId }
   })
   return { goods, stores: file.stores }
+}
+
+interface FreightFile {
+  default: string
+  byCity: Record<string, string>
+  freeStores: number[]
+}
+
+/** The one freight rule of the mall, in cents: what the goods detail quotes and the checkout charges. */
+export function freightRule(fixturesDir: string): (storeId: number, cityCode: string, virtual: boolean) => number {
+  const file = JSON.parse(readFileSync(join(fixturesDir, 'freight.json'), 'utf8')) as FreightFile
+  return (storeId, cityCode, virtual) => {
+    if (virtual || file.freeStores.includes(storeId)) return 0
+    return toCents(file.byCity[cityCode] ?? file.default)
+  }
+}
+
+/** A product's specification text, as the detail, the checkout and the orders show it. */
+export function specValueNames(goods: FixtureDetail, product: FixtureProduct): string {
+  const names: string[] = []
+  for (const spec of goods.specs ?? [])
+    for (const v of spec.specValueList) if (product.specValueIds.includes(v.specValueId)) names.push(v.specValue)
+  return names.join(',')
 }
 
 export const DIGITS = /^\d{1,15}$/

@@ -208,8 +208,13 @@ function demoAccount(): string {
       memberName: string
       memberMobile: string
       password: string
+      payPassword?: string
     }[]
-    return first ? `Demo account: ${first.memberMobile} / ${first.password} (${first.memberName})` : ''
+    if (!first) return ''
+    const pay = first.payPassword ? `, pay password ${first.payPassword}` : ''
+    const codes =
+      process.env.QUENLO_SHOW_CODES === '1' ? '\nSMS and e-mail codes are printed here as they are sent.' : ''
+    return `Demo account: ${first.memberMobile} / ${first.password} (${first.memberName})${pay}${codes}`
   } catch {
     return ''
   }

@@ -7,6 +7,17 @@ export const FAILED = 255
 
 const MAX_PAGE_SIZE = 100
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A moment as every record of the fixture writes it: "YYYY-MM-DD HH:mm:ss" in the machine's zone, as the seeds read. */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  )
+}
+
 export function isTeamPath(url: string): boolean {
   return url.startsWith('/team/v1/')
 }

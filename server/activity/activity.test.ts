@@ -3,6 +3,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../index'
 import { drawAmount, ladderLevel, phase } from './routes'
 import { signedHeaders, signIn } from '../testing'
+import { loadCatalogue } from '../catalogue'
+import { DEFAULT_FIXTURES_DIR } from '../appState'
 
 let clock = Date.now()
 const app = buildServer({ now: () => clock })
@@ -128,7 +130,7 @@ describe('store coupons', () => {
 
 describe('freight, reviews and the poster', () => {
   it.each([
-    ['440100', 200, 12],
+    ['440100', 200, 10],
     ['999999', 200, 8],
     ['44', 255, undefined],
   ])('the freight to city %s', async (city, state, fee) => {
@@ -157,5 +159,54 @@ describe('freight, reviews and the poster', () => {
     expect(png.rawPayload.subarray(0, 4).toString('hex')).toBe('89504e47')
     const missing = await app.inject({ method: 'GET', url: '/v3/goods/front/goods/share/sharePosters?productId=1&source=' })
     expect(missing.statusCode).toBe(404)
+  })
+})
+
+describe('the goods list tags', () => {
+  const { goods: details } = loadCatalogue(DEFAULT_FIXTURES_DIR)
+  const DETAILS: Record<number, [path: string, name: string]> = {
+    102: ['spell/detail', '拼团'],
+    103: ['preSell/detail', '预售'],
+    104: ['seckill/detail', '秒杀'],
+    105: ['ladder/group/detail', '阶梯团'],
+  }
+
+  /** The activities the detail of a goods shows: its product's own, then the offers. */
+  async function shownOnDetail(goodsId: number): Promise<[number, string][]> {
+    const detail = details.find((d) => d.goodsId === goodsId)!
+    const product = detail.products.find((p) => p.productId === detail.defaultProductId)!
+    const shown: [number, string][] = []
+    const own = DETAILS[Number(product.promotionType)]
+    const query = `productId=${product.productId}&promotionId=${product.promotionId ?? ''}`
+    if (own && (await json('GET', `/v3/promotion/front/${own[0]}?${query}`)).state === 200)
+      shown.push([Number(product.promotionType), own[1]])
+    const offers = (await json('GET', `/v3/goods/front/goods/activityList?productId=${product.productId}`)).data
+    for (const o of offers) shown.push([o.promotionType, o.promotionName])
+    return shown
+  }
+
+  const tags = (g: { goodsId: number; activityList?: { promotionType: number; promotionName: string }[] }) => ({
+    goodsId: g.goodsId,
+    tags: (g.activityList ?? []).map((t) => [t.promotionType, t.promotionName]),
+  })
+
+  it("are the activities of each goods' detail, in the goods list and on the home layout", async () => {
+    const list = (await json('GET', '/v3/goods/front/goods/goodsList?current=1&pageSize=100')).data.list
+    expect(list).toHaveLength(details.length)
+    for (const g of list) expect(tags(g)).toEqual({ goodsId: g.goodsId, tags: await shownOnDetail(g.goodsId) })
+    expect(list.filter((g: { activityList: unknown[] }) => g.activityList.length).length).toBeGreaterThan(4)
+
+    const cards: Parameters<typeof tags>[0][] = []
+    const walk = (o: unknown): void => {
+      if (Array.isArray(o)) o.forEach(walk)
+      else if (o && typeof o === 'object') {
+        if ('goodsId' in o && 'activityList' in o) cards.push(o as Parameters<typeof tags>[0])
+        Object.values(o).forEach(walk)
+      }
+    }
+    walk(JSON.parse((await json('GET', '/v3/system/front/deco/index')).data.data))
+    walk(JSON.parse((await json('GET', '/v3/system/front/deco/special?decoId=1')).data.data))
+    expect(cards.length).toBeGreaterThan(0)
+    for (const c of cards) expect(tags(c)).toEqual(tags(list.find((g: { goodsId: number }) => g.goodsId === c.goodsId)))
   })
 })

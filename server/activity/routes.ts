@@ -7,8 +7,9 @@ import { join } from 'node:path'
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import type { MemberRecord } from '../appState'
 import { bearerToken, optionalMember, requireMember } from '../auth'
-import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
-import { findProduct, loadCatalogue } from '../catalogue'
+import { ApiRefusal, bodyFields, FAILED, ok, page, timeText } from '../reply'
+import { findProduct, freightRule, loadCatalogue } from '../catalogue'
+import { fromCents } from '../../src/utils/money'
 
 interface Period {
   /** seconds from the reset */
@@ -94,7 +95,6 @@ interface ActivityFile {
   storeCoupons: Record<string, StoreCouponFixture[]>
   couponValidity: { from: string; to: string }
   offers: Record<string, { promotionName: string; descriptionList: string[] }[]>
-  freight: Record<string, number>
 }
 
 export const MSG_NO_ACTIVITY = '活动不存在'
@@ -106,19 +106,6 @@ export const MSG_GONE = '优惠券已抢完'
 export const MSG_NO_REGION = '请选择正确的地区'
 const RECEIVE_PATH = '/v3/promotion/front/coupon/receiveCoupon'
 const POSTER_PATH = '/v3/goods/front/goods/share/sharePosters'
-
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** A moment as the back end writes times: local "YYYY-MM-DD HH:mm:ss". */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  )
-}
 
 function secondsLeft(to: number, now: number): number {
   return Math.max(0, Math.ceil((to - now) / 1000))
@@ -152,6 +139,7 @@ const activityRoutes: FastifyPluginAsync = async (app: FastifyInstance) => {
   const file = JSON.parse(readFileSync(join(state.fixturesDir, 'activity.json'), 'utf8')) as ActivityFile
   const poster = readFileSync(join(state.fixturesDir, 'goods-poster.png'))
   const { goods: catalogue } = loadCatalogue(state.fixturesDir)
+  const freight = freightRule(state.fixturesDir)
   const storeCoupons = new Map<number, StoreCouponFixture>()
   for (const list of Object.values(file.storeCoupons)) for (const c of list) storeCoupons.set(c.couponId, c)
 
@@ -353,9 +341,10 @@ const activityRoutes: FastifyPluginAsync = async (app: FastifyInstance) => {
 
   app.get('/v3/goods/front/goods/calculateExpress', async (req) => {
     const query = bodyFields(req.query)
-    if (!findProduct(catalogue, query.productId)) throw new ApiRefusal(FAILED, '商品不存在或已下架')
+    const found = findProduct(catalogue, query.productId)
+    if (!found) throw new ApiRefusal(FAILED, '商品不存在或已下架')
     if (!/^\d{6}$/.test(query.cityCode ?? '')) throw new ApiRefusal(FAILED, MSG_NO_REGION)
-    return ok(file.freight[query.cityCode] ?? file.freight.default)
+    return ok(fromCents(freight(found.goods.storeId, query.cityCode, found.goods.isVirtualGoods === 2)))
   })
 
   // The poster is opened outside the API client too (shares and downloads), without its headers: it is

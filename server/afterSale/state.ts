@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AppState } from '../appState'
-import { findOrder, orderBook, timeText, type Order, type SeedLine } from '../order/state'
+import { findOrder, lineId, orderBook, type Order, type SeedLine } from '../order/state'
+import { timeText } from '../reply'
 import { compareMoney, formatCents, fromCents, sumCents, toCents } from '../../src/utils/money'
 
 export interface Reason {
@@ -182,11 +183,10 @@ export interface LineRef {
 }
 
 function linesOf(order: Order): LineRef[] {
-  // the same numbering as the order replies: the order number's last six digits, then the line's place
-  const base = Number(order.orderSn.slice(-6)) * 10
+  // the same numbering as the order replies
   return order.seed.stores
     .flatMap((s) => s.lines)
-    .map((seedLine, index) => ({ order, index, seed: seedLine, orderProductId: base + index }))
+    .map((seedLine, index) => ({ order, index, seed: seedLine, orderProductId: lineId(order, index) }))
 }
 
 /** A line of one of the member's orders by its id. */

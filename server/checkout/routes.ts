@@ -10,7 +10,8 @@ import { ApiRefusal, FAILED, ok } from '../reply'
 import { addOrder, findOrder, type Order, type SeedOrder } from '../order/state'
 import { findPayment } from '../pay/state'
 import { addressesOf } from '../address/routes'
-import { loadGoods } from '../catalogue'
+import { pointsBalance } from '../ledger/state'
+import { findProduct, freightRule, loadCatalogue, loadGoods, specValueNames } from '../catalogue'
 
 export const MSG_OFF_SALE = '商品已下架'
 export const ENDED = 300
@@ -67,7 +68,6 @@ interface Deposit {
 interface CheckoutFixture {
   stores: Record<string, { storeName: string; coupons: Coupon[] }>
   platformCoupons: Coupon[]
-  freight: { default: string; byCity: Record<string, string>; freeStores: number[] }
   goods: CheckoutGoods[]
   deposits: Deposit[]
 }
@@ -101,36 +101,15 @@ function refuse(msg: string, state = FAILED): never {
 
 const yuan = (cents: number) => fromCents(cents)
 
-interface DetailProduct {
-  productId: number
-  productPrice?: number | string
-}
-
-/** Variants of the goods detail's fixture (read only), by product id: its goods and price. */
-function detailProducts(dir: string): Map<number, { goodsId: number; price: string }> {
-  const out = new Map<number, { goodsId: number; price: string }>()
-  let file: { goods?: { goodsId: number; products?: DetailProduct[] }[] }
-  try {
-    file = JSON.parse(readFileSync(join(dir, 'product-details.json'), 'utf8')) as typeof file
-  } catch {
-    return out
-  }
-  for (const g of file.goods ?? []) {
-    for (const p of g.products ?? [])
-      out.set(Number(p.productId), { goodsId: g.goodsId, price: String(p.productPrice ?? '') })
-  }
-  return out
-}
-
 /** A goods of the mall's list (or one of its variants), confirmed as one plain line of its store. */
 function plainGoods(state: AppState, productId: number): CheckoutGoods | undefined {
   const all = loadGoods(state.fixturesDir)
-  const variant = detailProducts(state.fixturesDir).get(productId)
+  const variant = findProduct(loadCatalogue(state.fixturesDir).goods, String(productId))
   const g =
     all.find((x) => x.defaultProductId === productId || Number(x.productId) === productId) ??
-    (variant ? all.find((x) => x.goodsId === variant.goodsId) : undefined)
+    (variant ? all.find((x) => x.goodsId === variant.goods.goodsId) : undefined)
   if (!g) return undefined
-  const price = variant?.price || String(g.goodsPrice ?? g.productPrice ?? 0)
+  const price = String(variant?.product.productPrice || g.goodsPrice || g.productPrice || 0)
   return {
     productId,
     goodsId: g.goodsId,
@@ -138,7 +117,7 @@ function plainGoods(state: AppState, productId: number): CheckoutGoods | undefin
       {
         storeId: g.storeId,
         goodsName: String(g.goodsName ?? ''),
-        specValues: '',
+        specValues: variant ? specValueNames(variant.goods, variant.product) : '',
         price,
         image: String(g.mainImage ?? ''),
       },
@@ -194,10 +173,7 @@ function price(fx: CheckoutFixture, member: MemberRecord, state: AppState, body:
     else applied = usable.find((c) => c.couponCode === String(asked.get(storeId)?.storeCouponCode ?? ''))
     if (applied?.notWithPlatform && platformCode) applied = undefined
     const discountCents = applied ? toCents(applied.discount) : 0
-    let freightCents = 0
-    if (!virtual && !inDeposit && !fx.freight.freeStores.includes(storeId)) {
-      freightCents = toCents(fx.freight.byCity[cityCode] ?? fx.freight.default)
-    }
+    const freightCents = inDeposit ? 0 : freightRule(state.fixturesDir)(storeId, cityCode, virtual)
     return {
       storeId,
       storeName: store.storeName,
@@ -228,7 +204,7 @@ function price(fx: CheckoutFixture, member: MemberRecord, state: AppState, body:
   const ratio = Number(state.setting('integral_conversion_ratio')) || 100
   const lowestCents = toCents(state.setting('integral_use_lowest_amount'))
   const rate = Number(state.setting('integral_max_deduct_rate')) || 0
-  const memberPoints = Number(member.profile.memberIntegral ?? 0)
+  const memberPoints = pointsBalance(state, member.memberId)
   const beforePoints = goodsSum - platformCents
   // points may pay at most `rate` % of the order, in whole multiples of the ratio
   const maxPoints = Math.floor((beforePoints * rate) / 100 / (100 / ratio) / ratio) * ratio

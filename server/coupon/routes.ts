@@ -1,5 +1,5 @@
-// Coupons of the member centre: the member's own by state, the coupon centre and taking a coupon,
-// each taken once per member, with a stock that runs out.
+// Coupons of the member centre: the member's own by state (taken in the centre or given by other roads), the
+// coupon centre and taking a coupon, each taken once per member, with a stock that runs out.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -7,21 +7,26 @@ import type { MemberRecord } from '../appState'
 import { requireMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 
-interface CentreCoupon {
+interface CouponRecord {
   couponId: number
   couponType: number
   publishValue: string
+  [field: string]: unknown
+}
+
+interface CentreCoupon extends CouponRecord {
   categoryId: number
   isSelected: boolean
   total: number
   stock: number
   randomValues?: string[]
-  [field: string]: unknown
 }
 
 interface CouponFixture {
   categories: { categoryId: number; categoryName: string }[]
   centre: CentreCoupon[]
+  /** coupons given by other roads (joining, signing in, a store), not offered in the centre */
+  issued: CouponRecord[]
   memberCoupons: Record<string, { from: number; useState: number; count: number }[]>
 }
 
@@ -44,7 +49,7 @@ function loadFixture(dir: string): CouponFixture {
 }
 
 /** The record without what only the fixture reads. */
-function shown(coupon: CentreCoupon): Record<string, unknown> {
+function shown(coupon: CouponRecord): Record<string, unknown> {
   const { total: _t, stock: _s, randomValues: _r, isSelected: _i, categoryId: _c, ...record } = coupon
   return record
 }
@@ -66,13 +71,14 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
   stocks = new Map(fixture.centre.map((c) => [c.couponId, c.stock]))
 
   const centreCoupon = (id: number) => fixture.centre.find((c) => c.couponId === id)
+  const anyCoupon = (id: number) => centreCoupon(id) ?? fixture.issued.find((c) => c.couponId === id)
 
   function copiesOf(member: MemberRecord): MemberCoupon[] {
     let held = copies.get(member)
     if (!held) {
       held = []
       for (const seed of fixture.memberCoupons[String(member.memberId)] ?? []) {
-        const from = centreCoupon(seed.from)
+        const from = anyCoupon(seed.from)
         if (!from) continue
         for (let i = 0; i < seed.count; i++) {
           held.push({
@@ -97,7 +103,7 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
     const query = bodyFields(req.query)
     const rows = copiesOf(member)
       .filter((c) => String(c.useState) === (query.useState || '1'))
-      .map(({ fromCentre: _f, ...c }) => ({ ...shown(centreCoupon(c.couponId)!), ...c }))
+      .map(({ fromCentre: _f, ...c }) => ({ ...shown(anyCoupon(c.couponId)!), ...c }))
     return ok(page(rows, query))
   })
 

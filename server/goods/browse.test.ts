@@ -103,3 +103,39 @@ describe('browsing calls', () => {
     expect(found.data.list.map((s: { storeId: number }) => s.storeId)).toEqual([3])
   })
 })
+
+describe("the goods list drawer's options", () => {
+  type Options = {
+    categoryList: unknown[]
+    brandList: { brandId: number; brandName: string }[]
+    attributeList: { attributeValueList: { valueId: number }[] }[]
+  }
+  const options = async (query: string): Promise<Options> =>
+    (await get('/v3/goods/front/goods/category/screenList?' + query)).data
+
+  it.each([
+    ['a first-level category', 'categoryId=1', 'categoryIds=1'],
+    ['a third-level category', 'categoryId=101', 'categoryIds=101'],
+    ['a common word', 'keyword=' + encodeURIComponent('杯'), 'keyword=' + encodeURIComponent('杯')],
+  ])('of %s are the brands and values of the goods it finds, each finding goods', async (_name, asked, listed) => {
+    const found = await options(asked)
+    expect(found.brandList.length).toBeGreaterThan(1)
+    expect(found.attributeList.length).toBeGreaterThan(0)
+    const all = await goodsIds(listed)
+    for (const b of found.brandList) {
+      expect(b.brandName).not.toBe('')
+      expect((await goodsIds(`${listed}&brandIds=${b.brandId}`)).length).toBeGreaterThan(0)
+    }
+    const values = found.attributeList.flatMap((a) => a.attributeValueList.map((v) => v.valueId))
+    for (const v of values) expect((await goodsIds(`${listed}&attributeInfo=${v}`)).length).toBeGreaterThan(0)
+    // and together they cover what was found
+    const covered = await goodsIds(`${listed}&brandIds=${found.brandList.map((b) => b.brandId).join(',')}`)
+    expect(covered).toEqual(all)
+  })
+
+  it('of the digital goods offer more brands than the drawer shows at first', async () => {
+    const found = await options('categoryId=1')
+    expect(found.brandList.map((b) => b.brandName)).toEqual(['浪涌', '木韵', '锐图', '声海', '拓屏', '腕动', '悦听'])
+    expect(found.categoryList.length).toBeGreaterThan(0)
+  })
+})

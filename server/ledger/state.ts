@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AppState } from '../appState'
-import { timeText } from '../wallet/state'
+import { timeText } from '../reply'
 import { roundDecimal } from '../../src/utils/money'
 
 export interface PointsRecord {
@@ -111,6 +111,11 @@ export function ledgerOf(state: AppState, memberId: number): Ledger {
     map.set(memberId, ledger)
   }
   return ledger
+}
+
+/** The member's one points balance: the mine tab, the checkout, the points account and the task centre read it. */
+export function pointsBalance(state: AppState, memberId: number): number {
+  return ledgerOf(state, memberId).bean.integralBean
 }
 
 // Points carry up to three decimals; they are added as whole thousandths, never as binary floats.

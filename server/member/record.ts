@@ -1,5 +1,19 @@
 // The member-centre record the app keeps as userCenterData, built from the fixture's member.
 import type { AppState, MemberRecord } from '../appState'
+import { pointsBalance } from '../ledger/state'
+import { orderBook } from '../order/state'
+
+/** The mine tab's badges: the member's own orders in each state. */
+function orderCounts(state: AppState, memberId: number) {
+  const own = orderBook(state).orders.filter((o) => o.memberId === memberId && !o.deleted)
+  const count = (test: (o: (typeof own)[number]) => boolean) => own.filter(test).length
+  return {
+    toPaidOrder: count((o) => o.orderState === 10),
+    toDeliverOrder: count((o) => o.orderState === 20),
+    toReceivedOrder: count((o) => o.orderState === 30),
+    toEvaluateOrder: count((o) => o.orderState === 40 && o.evaluateState === 1),
+  }
+}
 
 export function memberCenterRecord(state: AppState, member: MemberRecord): Record<string, unknown> {
   const p = member.profile
@@ -9,16 +23,13 @@ export function memberCenterRecord(state: AppState, member: MemberRecord): Recor
     memberAvatar: '',
     profilePic: '',
     memberBalance: '0.00',
-    memberIntegral: 0,
-    toPaidOrder: 0,
-    toDeliverOrder: 0,
-    toReceivedOrder: 0,
-    toEvaluateOrder: 0,
     afterSaleNum: 0,
     followProductNum: 0,
     followStoreNum: 0,
     lookLogNum: 0,
     ...p,
+    ...orderCounts(state, member.memberId),
+    memberIntegral: pointsBalance(state, member.memberId),
     memberId: member.memberId,
     memberName: member.memberName,
     memberMobile: member.memberMobile,

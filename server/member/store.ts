@@ -81,7 +81,6 @@ export function createMember(state: AppState, input: NewMember): MemberRecord {
       gender: 0,
       memberBirthday: '',
       memberBalance: '0.00',
-      memberIntegral: 0,
       invitationCode: newInvitationCode(state),
       inviterMemberId: input.inviter?.memberId ?? 0,
       registerSource: input.source,

@@ -2,6 +2,7 @@
 // save and the mall points log.
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
+import { pointsBalance } from '../ledger/state'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import { mineState, teamOf } from '../team/state'
 
@@ -54,7 +55,7 @@ export default async function mineRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/v3/member/front/integralLog/getMemberIntegral', async (req) => {
     const member = requireMember(req)
-    return ok({ memberIntegral: member.profile.memberIntegral ?? 0 })
+    return ok({ memberIntegral: pointsBalance(state, member.memberId) })
   })
 
   app.post('/v3/member/front/integralLog/list', async (req) => {

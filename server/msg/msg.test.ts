@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../index'
 import { grantChangeTicket } from '../security/state'
 import { signedHeaders, signIn } from '../testing'
@@ -86,5 +86,24 @@ describe('codes to a new address', () => {
     expect((await get('v3/msg/front/commons/sendVerifyCode', ask, auth)).state).toBe(267)
     grantChangeTicket(app.appState, app.appState.members.get(1001)!, kind)
     expect((await get('v3/msg/front/commons/sendVerifyCode', ask, auth)).state).toBe(200)
+  })
+})
+
+describe('the demo console', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['an SMS code', 'v3/msg/front/commons/smsCode', { mobile: '13900000011', type: 'free' }, '13900000011'],
+    ['an e-mail code', 'v3/msg/front/commons/sendVerifyCode', { verifyType: '1', verifyAddr: 'c@d.cn' }, 'c@d.cn'],
+  ])('prints %s it sends when the demo asks, and nothing otherwise', async (_name, path, query, to) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect((await get(path, query)).state).toBe(200)
+    expect(log).not.toHaveBeenCalled()
+    vi.stubEnv('QUENLO_SHOW_CODES', '1')
+    expect((await get(path, query)).state).toBe(200)
+    expect(log.mock.calls).toEqual([[`[demo] code ${await lastCode(to)} sent to ${to}`]])
   })
 })

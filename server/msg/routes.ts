@@ -10,13 +10,18 @@ const CONFLICT = 267
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[A-Za-z]{2,6}$/
 
+// the demo (`npm start`) sends no real SMS or e-mail: its console is where a user reads the codes
+function sent(to: string, code: string): void {
+  if (process.env.QUENLO_SHOW_CODES === '1') console.log(`[demo] code ${code} sent to ${to}`)
+}
+
 export default async function msgRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
   const codes = state.codes
 
   function sendSms(mobile: string | undefined, purpose: string): string {
     if (!mobile || !MOBILE.test(mobile)) throw new ApiRefusal(FAILED, '请输入正确的手机号')
-    codes.issue(mobile, purpose, 6)
+    sent(mobile, codes.issue(mobile, purpose, 6))
     return '验证码已发送'
   }
 
@@ -57,7 +62,7 @@ export default async function msgRoutes(app: FastifyInstance): Promise<void> {
     }
     if (q.verifyType === '1') {
       if (!EMAIL.test(to)) throw new ApiRefusal(FAILED, '请输入正确的邮箱')
-      codes.issue(to, q.changeType || 'bind', 4)
+      sent(to, codes.issue(to, q.changeType || 'bind', 4))
       return ok(null, '验证码已发送')
     }
     return ok(null, sendSms(to, q.changeType || 'verify'))

@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../index'
 import { findPayment } from '../pay/state'
-import { addOrder, changeOrderAddress, tailPaid } from './state'
+import { addOrder, changeOrderAddress, lineId, orderBook, tailPaid } from './state'
 import { CLIENT_CREDENTIAL, FORM, form, signedHeaders, signIn } from '../testing'
 
 const app = buildServer()
@@ -186,6 +186,31 @@ describe('orders made by the checkout', () => {
     expect(payment?.needPayCents).toBe(99_800)
     payment?.onPaid?.()
     expect((await call('POST', DETAIL, token, { orderSn: '8003000000001' })).data.orderState).toBe(20)
+  })
+
+  it('numbers its lines apart from every other order of the member, and the seeded lines keep their ids', () => {
+    // ends in the same six digits as a seeded order
+    addOrder(app.appState, {
+      orderSn: '8600000000001',
+      memberId: 1001,
+      orderState: 20,
+      createdAgo: 0,
+      stores: [
+        {
+          storeId: 1,
+          lines: [{ goodsId: 101, productId: 10101, goodsName: '耳机', productImage: '', price: '1', num: 1 }],
+        },
+      ],
+    })
+    const own = orderBook(app.appState).orders.filter((o) => o.memberId === 1001)
+    const ids = own.flatMap((o) => o.seed.stores.flatMap((s) => s.lines).map((_l, i) => lineId(o, i)))
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(
+      lineId(
+        own.find((o) => o.orderSn === '8001000000112')!,
+        0,
+      ),
+    ).toBe(1120)
   })
 })
 

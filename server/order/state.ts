@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AppState } from '../appState'
 import { createPayment } from '../pay/state'
+import { timeText } from '../reply'
 import { formatCents, sumCents, toCents } from '../../src/utils/money'
 
 export interface SeedLine {
@@ -125,17 +126,6 @@ const STATE_TEXT: Record<number, [string, string]> = {
 
 const TYPE_TEXT: Record<number, string> = { 102: '拼团', 103: '预售', 104: '秒杀', 105: '阶梯团' }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss", local. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  )
-}
-
 function readFixture(dir: string): OrdersFixture {
   return JSON.parse(readFileSync(join(dir, 'orders.json'), 'utf8')) as OrdersFixture
 }
@@ -199,12 +189,28 @@ function seedBook(app: AppState): OrderBook {
       ],
     })
   }
-  const book: OrderBook = { fixture: fx, orders: seeds.map((s) => makeOrder(app, fx, s)) }
+  const book: OrderBook = { fixture: fx, orders: [] }
+  for (const s of seeds) numberLines(book, makeOrder(app, fx, s))
   for (const order of book.orders) if (order.orderState === 10) openPayment(app, order)
   return book
 }
 
 const books = new WeakMap<AppState, OrderBook>()
+const lineBases = new WeakMap<Order, number>()
+
+/** Adds an order to the book with its line ids: the number's last six digits and the line's place, unless
+ * another order of the member has that base already (line ids are the member's, across orders). */
+function numberLines(book: OrderBook, order: Order): void {
+  const taken = book.orders.filter((o) => o.memberId === order.memberId).map((o) => lineBases.get(o) ?? 0)
+  const base = Number(order.orderSn.slice(-6)) * 10
+  lineBases.set(order, taken.includes(base) ? Math.max(...taken) + 10 : base)
+  book.orders.push(order)
+}
+
+/** The id of an order's line, by its place among all the order's lines. */
+export function lineId(order: Order, index: number): number {
+  return (lineBases.get(order) ?? Number(order.orderSn.slice(-6)) * 10) + index
+}
 
 /** The orders of this app state; a reset seeds them again. */
 export function orderBook(app: AppState): OrderBook {
@@ -224,7 +230,7 @@ export function orderBook(app: AppState): OrderBook {
 export function addOrder(app: AppState, seed: SeedOrder): Order {
   const book = orderBook(app)
   const order = makeOrder(app, book.fixture, seed)
-  book.orders.push(order)
+  numberLines(book, order)
   if (order.orderState === 10) openPayment(app, order)
   return order
 }
@@ -330,9 +336,18 @@ function depositFields(app: AppState, o: Order) {
   }
 }
 
+/** A line's after-sale entry: its own once it has one, else a refund while unshipped and a return once received. */
+function afsEntry(o: Order, line: SeedLine): { afsButton: number | null; afsButtonValue: string } {
+  if (line.afsButton !== undefined) return { afsButton: line.afsButton, afsButtonValue: line.afsButtonValue ?? '' }
+  const goods = !line.isGift && (o.seed.isVirtualGoods ?? 1) === 1
+  if (goods && o.orderState === 20) return { afsButton: 100, afsButtonValue: '申请退款' }
+  if (goods && o.orderState === 40) return { afsButton: 100, afsButtonValue: '申请售后' }
+  return { afsButton: null, afsButtonValue: '' }
+}
+
 function lineOf(o: Order, line: SeedLine, index: number, withAfs: boolean) {
   const record: Record<string, unknown> = {
-    orderProductId: Number(o.orderSn.slice(-6)) * 10 + index,
+    orderProductId: lineId(o, index),
     productId: line.productId,
     goodsId: line.goodsId,
     goodsName: line.goodsName,
@@ -345,8 +360,7 @@ function lineOf(o: Order, line: SeedLine, index: number, withAfs: boolean) {
   }
   if (withAfs) {
     Object.assign(record, {
-      afsButton: line.afsButton ?? null,
-      afsButtonValue: line.afsButtonValue ?? '',
+      ...afsEntry(o, line),
       afsSn: line.afsSn ?? '',
       robOrder: 0,
     })

@@ -111,12 +111,12 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
     return { paySn: payment.paySn }
   })
 
-  /** Test-only: gives a member a pay password ({ memberId, payPassword }). */
+  /** Test-only: gives a member a pay password ({ memberId, payPassword }); an empty one takes it away. */
   app.post('/__test/payPassword', async (req) => {
     const body = bodyFields(req.body)
     const member = state.members.get(Number(body.memberId))
-    if (!member || !body.payPassword) throw new ApiRefusal(FAILED, 'no such member')
-    member.payPasswordHash = hashPassword(body.payPassword)
+    if (!member) throw new ApiRefusal(FAILED, 'no such member')
+    member.payPasswordHash = body.payPassword ? hashPassword(body.payPassword) : undefined
     return { ok: true }
   })
 

@@ -2,19 +2,24 @@
 // rankings and the visit records.
 import type { FastifyInstance } from 'fastify'
 import { bearerToken, optionalMember } from '../auth'
-import { DIGITS, findProduct, loadCatalogue, type FixtureDetail, type FixtureProduct, type Id } from '../catalogue'
+import { addressesOf } from '../address/routes'
+import type { MemberRecord } from '../appState'
+import {
+  DIGITS,
+  findProduct,
+  freightRule,
+  loadCatalogue,
+  specValueNames,
+  type FixtureDetail,
+  type FixtureProduct,
+  type Id,
+} from '../catalogue'
+import { fromCents } from '../../src/utils/money'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import { listOf, mineState } from '../team/state'
 
 export const MSG_NO_GOODS = '商品不存在或已下架'
 export const MSG_NO_COMBINATION = '该规格暂无商品'
-
-function specValueNames(goods: FixtureDetail, product: FixtureProduct): string {
-  const names: string[] = []
-  for (const spec of goods.specs ?? [])
-    for (const v of spec.specValueList) if (product.specValueIds.includes(v.specValueId)) names.push(v.specValue)
-  return names.join(',')
-}
 
 function sameSet(a: Id[], b: Id[]): boolean {
   return a.length === b.length && a.every((id) => b.includes(id))
@@ -119,6 +124,12 @@ export function commentPage(all: FixtureReview[], query: Record<string, string>)
 
 export default async function productRoutes(app: FastifyInstance): Promise<void> {
   const { goods: catalogue, stores } = loadCatalogue(app.appState.fixturesDir)
+  const freight = freightRule(app.appState.fixturesDir)
+  // the freight to the member's default address (a visitor's: the default city), as the checkout charges it
+  const deliverInfo = (goods: FixtureDetail, member: MemberRecord | null) => {
+    const address = member ? addressesOf(member).find((a) => a.isDefault === 1) : undefined
+    return { expressFee: fromCents(freight(goods.storeId, address?.cityCode ?? '', goods.isVirtualGoods === 2)) }
+  }
   // details a test writes for one goods (hostile markup, say), gone at the next reset
   const detailsOf = new Map<number, string>()
   app.appState.onReset(() => detailsOf.clear())
@@ -185,7 +196,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
       defaultProduct: productRecord(goods, product),
       specs: markSpecs(goods, product),
       storeInf: storeOf(goods),
-      deliverInfo: { expressFee: goods.expressFee },
+      deliverInfo: deliverInfo(goods, member ?? null),
     })
   })
 
@@ -201,7 +212,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     return ok({
       defaultProduct: productRecord(goods, product),
       specs: markSpecs(goods, product),
-      deliverInfo: { expressFee: goods.expressFee },
+      deliverInfo: deliverInfo(goods, req.server.appState.memberOfToken(bearerToken(req)) ?? null),
       shareLink: shareLink(req.hostname, goods, product),
     })
   })

@@ -139,8 +139,19 @@ describe('login and pay passwords', () => {
   const ADD_PAY = 'v3/member/front/memberPassword/addPayPwd'
   const ADD_LOGIN = 'v3/member/front/memberPassword/addLoginPwd'
   const smsToOwnPhone = () => sendVerifyCode('2', DEMO.mobile)
+  const noPayPassword = () =>
+    app.inject({ method: 'POST', url: '/__test/payPassword', payload: { memberId: DEMO.memberId, payPassword: '' } })
+
+  it('the demo member comes with the pay password the README names, and a test control takes it away', async () => {
+    expect(await memberRecord()).toMatchObject({ hasPayPassword: 1 })
+    const EDIT = 'v3/member/front/memberPassword/editPayPwd'
+    expect((await post(EDIT, { oldPayPwd: '123456', payPwd: 'paypass2' })).state).toBe(200)
+    await noPayPassword()
+    expect(await memberRecord()).toMatchObject({ hasPayPassword: 0 })
+  })
 
   it('sets the pay password with a code to the bound phone; the record then reports it', async () => {
+    await noPayPassword()
     expect(await memberRecord()).toMatchObject({ hasPayPassword: 0 })
     const verifyCode = await smsToOwnPhone()
     const reply = await post(ADD_PAY, { memberMobile: DEMO.mobile, verifyCode, payPwd: 'paypass1' })
@@ -190,6 +201,7 @@ describe('login and pay passwords', () => {
 
   it('changes the pay password only once one is set, and only with the old one', async () => {
     const EDIT = 'v3/member/front/memberPassword/editPayPwd'
+    await noPayPassword()
     expect((await post(EDIT, { oldPayPwd: 'paypass1', payPwd: 'paypass2' })).msg).toBe('请先设置支付密码')
     const verifyCode = await smsToOwnPhone()
     await post(ADD_PAY, { memberMobile: DEMO.mobile, verifyCode, payPwd: 'paypass1' })

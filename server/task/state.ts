@@ -4,10 +4,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AppState } from '../appState'
-import { ApiRefusal, FAILED } from '../reply'
-import { addPoints, addPointsRecord } from '../ledger/state'
+import { ApiRefusal, FAILED, timeText } from '../reply'
+import { addPoints, addPointsRecord, pointsBalance } from '../ledger/state'
 import { teamOf } from '../team/state'
-import { timeText } from '../wallet/state'
 
 export interface TaskPackage {
   id: number
@@ -172,7 +171,6 @@ export function claimReward(app: AppState, memberId: number): { bean: number } {
   if (Number(task.status) === 1) throw new ApiRefusal(FAILED, MSG_CLAIMED)
   const bean = stateOf(app).fixture.rewards[String(memberId)] ?? 0
   task.status = 1
-  team.account.integralBean = addPoints(Number(team.account.integralBean) || 0, bean)
   addPointsRecord(app, memberId, { type: TASK_INCOME, amount: bean, tranType: 0 })
   return { bean }
 }
@@ -202,12 +200,9 @@ export function exchangePackage(
   const record = memberOf(app, memberId)
   const held = record.held.get(pkg.id) ?? 0
   if (held + quantity > pkg.limitSize) throw new ApiRefusal(FAILED, MSG_OVER_LIMIT)
-  const account = teamOf(app, memberId).account
   let cost = 0
   for (let n = 0; n < quantity; n++) cost = addPoints(cost, pkg.exchange)
-  const balance = Number(account.integralBean) || 0
-  if (addPoints(balance, -cost) < 0) throw new ApiRefusal(FAILED, MSG_SHORT)
-  account.integralBean = addPoints(balance, -cost)
+  if (addPoints(pointsBalance(app, memberId), -cost) < 0) throw new ApiRefusal(FAILED, MSG_SHORT)
   addPointsRecord(app, memberId, { type: PACKAGE_BOUGHT, amount: cost, tranType: 1 })
   record.held.set(pkg.id, held + quantity)
   for (let n = 0; n < quantity; n++) record.mine.unshift(heldOf(pkg, 0, 900 + record.mine.length))

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../index'
-import { ledgerOf } from '../ledger/state'
+import { ledgerOf, pointsBalance } from '../ledger/state'
 import { teamOf } from '../team/state'
 import { MSG_AD_DONE, MSG_CLAIMED, MSG_NOT_COMPLETE, MSG_OVER_LIMIT, MSG_SHORT } from './state'
 import { DEMO, signedHeaders, signIn } from '../testing'
@@ -22,7 +22,8 @@ async function team(url: string, body: Record<string, unknown> = {}, token?: str
 }
 
 const demoTask = () => teamOf(app.appState, DEMO.memberId).todayTask
-const demoAccount = () => teamOf(app.appState, DEMO.memberId).account
+// the member's one points balance, the ledger's
+const demoPoints = () => pointsBalance(app.appState, DEMO.memberId)
 
 describe("today's advertisement tasks", () => {
   it('counts one advertisement a call up to the day, then refuses', async () => {
@@ -45,12 +46,12 @@ describe("today's advertisement tasks", () => {
       code: 200,
       content: { bean: 12.5 },
     })
-    expect(demoAccount().integralBean).toBe(1299)
+    expect(demoPoints()).toBe(1299)
     const points = ledgerOf(app.appState, DEMO.memberId).points
     expect(points).toHaveLength(before + 1)
     expect(points[0]).toMatchObject({ type: 0, tranType: 0, amount: 12.5 })
     expect(await team('userPackage/receiveProfit', {}, token)).toMatchObject({ code: 255, msg: MSG_CLAIMED })
-    expect(demoAccount().integralBean).toBe(1299)
+    expect(demoPoints()).toBe(1299)
   })
 
   it('takes the member from the token, not from a userId in the body', async () => {
@@ -91,7 +92,7 @@ describe('task packages', () => {
     ['an id that does not match the package', { id: 11, packageId: 102, packageNum: 1 }, '任务包不存在'],
   ])('refuses an exchange %s and takes nothing', async (_name, body, msg) => {
     expect(await team('userPackage/exchangePackage', body)).toMatchObject({ code: 255, msg })
-    expect(demoAccount().integralBean).toBe(1286.5)
+    expect(demoPoints()).toBe(1286.5)
   })
 
   it('takes exchange × quantity points, raises the holding and answers with the receipt', async () => {
@@ -100,7 +101,7 @@ describe('task packages', () => {
     expect(reply.code).toBe(200)
     expect(reply.content).toMatchObject({ taskPackageName: '新手任务包', packageNum: 3 })
     expect(reply.content.orderNo).toMatch(/^TP\d+$/)
-    expect(demoAccount().integralBean).toBe(1256.5)
+    expect(demoPoints()).toBe(1256.5)
     expect(ledgerOf(app.appState, DEMO.memberId).points[0]).toMatchObject({ type: 4, tranType: 1, amount: 30 })
     const list = (await team('userPackage/packageList', {}, token)).content
     expect(list[0].packageNum).toBe(5)

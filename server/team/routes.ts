@@ -2,6 +2,7 @@
 // The member is the bearer's: a `userId` in the body is never looked at.
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
+import { ledgerOf, pointsBalance } from '../ledger/state'
 import { ApiRefusal, FAILED, teamOk } from '../reply'
 import { taskContent, taskImages } from '../task/state'
 import { feePayment, mineState, programmeOf, syncCounts, teamOf, type TeamMember, type TeamPerson } from './state'
@@ -22,8 +23,7 @@ function byOrder(rows: TeamPerson[], talent: unknown, time: unknown): TeamPerson
   const t = talent === 'asc' ? 1 : -1
   const d = time === 'asc' ? 1 : -1
   return [...rows].sort(
-    (a, b) =>
-      t * (a.talentLevel - b.talentLevel) || d * a.registrationTime.localeCompare(b.registrationTime),
+    (a, b) => t * (a.talentLevel - b.talentLevel) || d * a.registrationTime.localeCompare(b.registrationTime),
   )
 }
 
@@ -41,7 +41,10 @@ export default async function teamRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
   mineState(state)
 
-  app.post('/team/v1/account/getAccount', async (req) => teamOk(teamOf(state, requireMember(req).memberId).account))
+  app.post('/team/v1/account/getAccount', async (req) => {
+    const memberId = requireMember(req).memberId
+    return teamOk({ ...teamOf(state, memberId).account, integralBean: pointsBalance(state, memberId) })
+  })
   app.post('/team/v1/baseInfo/getBaseInfo', async (req) => teamOk(teamOf(state, requireMember(req).memberId).baseInfo))
   app.post('/team/v1/task/getUserTodayTask', async (req) =>
     teamOk(teamOf(state, requireMember(req).memberId).todayTask),
@@ -130,12 +133,17 @@ export default async function teamRoutes(app: FastifyInstance): Promise<void> {
       const patch = record(body[field])
       if (field in body) Object.assign(team[field] as Record<string, unknown>, patch)
     }
+    // the points balance is the ledger's, whatever record names it
+    const points = record(body.account).integralBean
+    if (typeof points === 'number') ledgerOf(state, memberId).bean.integralBean = points
+    delete team.account.integralBean
     if (typeof body.applyStatus === 'number') team.applyStatus = body.applyStatus
     const member = state.members.get(memberId)
     if (member && typeof body.memberBalance === 'string') member.profile.memberBalance = body.memberBalance
     // a fee made due again is a payment of the cashier's again
     feePayment(member, team.fee)
     syncCounts(state, mineState(state), memberId)
-    return { ok: true, team: team satisfies TeamMember }
+    const account = { ...team.account, integralBean: pointsBalance(state, memberId) }
+    return { ok: true, team: { ...(team satisfies TeamMember), account } }
   })
 }

@@ -296,7 +296,7 @@ export function teamOf(app: AppState, memberId: number): TeamMember {
   let record = state.team.get(memberId)
   if (!record) {
     record = {
-      account: { integralBean: 0, activity: 0, honorValue: 0 },
+      account: { activity: 0, honorValue: 0 },
       baseInfo: { realStatus: 0, shopUserId: '', userGrade: 0, today: 1, nickName: '' },
       todayTask: { isTask: false, progress: 0, allProgress: 0, status: 0 },
       applyStatus: 0,

@@ -4,13 +4,12 @@ import type { FastifyInstance } from 'fastify'
 import { verifyPassword, type AppState, type MemberRecord } from '../appState'
 import { requireMember } from '../auth'
 import { createPayment, findPayment } from '../pay/state'
-import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
+import { ApiRefusal, bodyFields, FAILED, ok, page, timeText } from '../reply'
 import { formatCents, percentCents, toCents } from '../../src/utils/money'
 import {
   balanceCents,
   changeBalance,
   nextSerial,
-  timeText,
   totalCents,
   walletOf,
   type CashAccount,

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AppState, MemberRecord } from '../appState'
 import { formatCents, toCents } from '../../src/utils/money'
+import { timeText } from '../reply'
 
 /** Kinds of balance change: 1 recharge, 2 refund, 3 purchase, 4 withdrawal, 5 added, 6 deducted by the system. */
 export type BalanceChange = 1 | 2 | 3 | 4 | 5 | 6
@@ -86,11 +87,6 @@ let serial = 0
 export function nextSerial(): number {
   serial += 1
   return serial
-}
-
-/** "2027-01-01 09:30:00" in the fixture's clock. */
-export function timeText(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 function seeds(state: AppState): Record<string, WalletSeed> {
