@@ -13,7 +13,7 @@ export function useVouchers() {
   /** sent */
   const upLoadFile = ref<string[]>([])
 
-  // the indicator is closed once, before any toast: the shell's one toast would close with it
+  // the indicator is closed once, before any toast
   const uploader = useAction(async (files: File[]): Promise<void> => {
     services.feedback.showLoading({ title: $L('上传中'), mask: true })
     let loading = true

@@ -1,5 +1,5 @@
-// The checkout's calls run under the loading indicator, a toast: closing it after a message would take the
-// message along, so on a failed call it closes first and the failure is told after.
+// The checkout's calls run under the loading indicator: on a failed call it closes first and the failure is
+// told after; on an accepted reply the indicator is the caller's.
 import type { ApiReply } from '@/api/types'
 import { call, showNoReply, toastMsg, type Outcome, type Refusal } from '@/services/reply'
 import { services } from '@/shell/services'

@@ -110,7 +110,7 @@ export function useSubmit(o: SubmitOptions): Submit {
     } catch {
       // its own failure has been told; the check below works with what is shown
     } finally {
-      // the indicator goes before any message: closing it would take the message along
+      // the indicator goes before any message
       hide()
     }
     const reserve = reserveInfo()

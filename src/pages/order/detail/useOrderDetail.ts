@@ -32,8 +32,7 @@ export function useOrderDetail() {
     if (!orderSn.value) return
     const ask = ++asked
     services.feedback.showLoading({ title: $L('加载中') })
-    // the indicator goes before any toast, since the shell's one toast would close with it; a late reply
-    // leaves it to the later load
+    // the indicator goes before any toast; a late reply leaves it to the later load
     const endLoading = () => services.feedback.hideLoading()
     const outcome = await call(getOrderDetail(orderSn.value), {
       refused: (refusal) => {

@@ -92,7 +92,7 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
   async function getGoodsDetail(): Promise<void> {
     if (gone) return
     const ask = getGoodsDetails({ productId: productId.value, goodsId: goodsId.value, source: SOURCE })
-    // the loading goes before any message: closing it would close the message too
+    // the loading goes as soon as the reply is in, before any message
     const r = await call(
       ask.finally(() => services.feedback.hideLoading()),
       { refused: (f) => goodsRefused(f.msg), signedOut: 'quiet', stale: () => gone },

@@ -172,7 +172,7 @@ export function usePurchase(opts: PurchaseOptions) {
     lastPurchase = kindOf
     services.feedback.showLoading({ mask: true })
     setStorage('addressId', opts.sourceId.value ?? '')
-    // the loading goes before any message or dialog: closing it would close the message too
+    // the loading goes as soon as the reply is in, before any message or dialog
     const ask = orderCheck(body).finally(() => services.feedback.hideLoading())
     const r = await call(ask, { refused: checkRefused, signedOut: opts.askLogin })
     if (r.ok) toConfirmOrder(kindOf)
