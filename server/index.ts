@@ -13,6 +13,7 @@ import type {} from './fastifyTypes'
 import { checkSignature, makeDecrypter, MSG_SIGNATURE, readKeyFile } from './auth'
 import { ApiRefusal, bodyFields, FAILED, isTeamPath, refusal, SIGNED_OUT } from './reply'
 import { UPLOAD_BODY_LIMIT } from './system/routes'
+import { installIdempotency } from './idempotency'
 
 const COMPRESSIBLE = /javascript|css|json|html|svg|text\/|xml/
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url))
@@ -155,6 +156,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       })
     }
   })
+
+  installIdempotency(app, state, isApiPath)
 
   app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
     if (err instanceof ApiRefusal) return reply.code(200).send(refusal(req.url, err.state, err.message))
