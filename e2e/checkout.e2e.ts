@@ -207,7 +207,7 @@ test('a member without addresses adds one on the spot and the order is priced fo
     cityCode: '441900',
     districtCode: '0',
     addressAll: '广东省东莞市',
-    telMobile: '13700000007',
+    telMobile: '*******0007',
     isDefault: '0',
   })
   // the edit page had the list reload before it went back

@@ -61,15 +61,37 @@ function recordedHeaders(req: FastifyRequest): Record<string, string> {
   return out
 }
 
+/** Personal data kept out of the request log: account and tax numbers and receivers' phones keep their last four. */
+const TAIL_FIELD = /^(accountNumber|bankAccount|taxCode|receiverMobile|telMobile)$/
+const MASKED_FIELD = /^(accountName|cardNo|idCard)$/
+/** a virtual goods' reserve field of type 2 holds an identity number */
+const IDENTITY_RESERVE = 2
+
+function maskTail(value: unknown): string {
+  const text = String(value ?? '')
+  return text.length > 4 ? '*'.repeat(text.length - 4) + text.slice(-4) : '*'.repeat(text.length)
+}
+
+function recordedValue(value: unknown, personal: boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => recordedValue(v, personal))
+  if (typeof value !== 'object' || value === null) return value
+  const record = value as Record<string, unknown>
+  const identity = Number(record.reserveType) === IDENTITY_RESERVE
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(record)) {
+    if (SECRET_FIELD.test(k)) out[k] = '[redacted]'
+    else if (MASKED_FIELD.test(k) || (personal && PERSONAL_FIELD.test(k))) out[k] = '[masked]'
+    else if (identity && k === 'reserveValue') out[k] = '[masked]'
+    else if (TAIL_FIELD.test(k) && (typeof v === 'string' || typeof v === 'number')) out[k] = maskTail(v)
+    else out[k] = recordedValue(v, personal)
+  }
+  return out
+}
+
 function recordedBody(body: unknown, path: string): unknown {
   if (Buffer.isBuffer(body)) return `[${body.length} bytes]`
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body ?? null
-  const personal = path.startsWith(PERSONAL_PATH)
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body)) {
-    out[k] = SECRET_FIELD.test(k) ? '[redacted]' : personal && PERSONAL_FIELD.test(k) ? '[masked]' : v
-  }
-  return out
+  return recordedValue(body, path.startsWith(PERSONAL_PATH))
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
