@@ -278,7 +278,7 @@ test('the saved poster carries the QR code of the registration link with the mem
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 })
 
-test('a query code stands when the invitation call fails, encoded in the QR link; an unread poster leaves no indicator', async ({
+test('a query code stands when the invitation call fails, encoded in the QR link, with no counts; an unread poster leaves no indicator', async ({
   page,
   request,
 }) => {
@@ -292,8 +292,10 @@ test('a query code stands when the invitation call fails, encoded in the QR link
   await open(page, INVITATION, '?invitationCode=' + encodeURIComponent('AB&x=1'))
   const inv = visiblePage(page)
   await expect(inv.getByTestId('invitation-code')).toHaveText('AB&x=1')
-  await expect(inv.getByTestId('direct-count')).toHaveText('0人')
-  await expect(inv.getByTestId('team-count')).toHaveText('0人')
+  // the counts are not known: the card says what failed instead of showing 0
+  await expect(inv.getByTestId('load-failed')).toContainText('服务繁忙')
+  await expect(inv.getByTestId('direct-count')).toHaveCount(0)
+  await expect(inv.getByTestId('team-count')).toHaveCount(0)
 
   await inv.getByTestId('invite').click()
   const qr = page.locator('.cc__qr').first()

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage } from '@/shell/storage'
 import { useStore } from '@/store'
+import { SignedOutError } from '@/services/signedOut'
 import List from './list.vue'
 
 const api = vi.hoisted(() => ({
@@ -36,6 +37,7 @@ vi.mock('@/shell/lifecycle', async (importOriginal) => ({
   onReachBottom: (fn: Hook) => (hooks.bottom = fn),
 }))
 
+const NETWORK = '网络错误，请稍后重试'
 const feedback = { toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
 let wrapper: VueWrapper
 
@@ -107,12 +109,66 @@ describe('opening and paging', () => {
     expect(feedback.hideLoading).toHaveBeenCalled()
   })
 
-  it('draws nothing before the first success and keeps the indicator released after a failure', async () => {
-    api.getOrderList.mockResolvedValue({ state: 255, msg: '服务繁忙', data: null })
-    await open({ state: '3' })
-    expect(wrapper.find('.order-list').exists()).toBe(false)
-    expect(feedback.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '服务繁忙' }))
-    expect(feedback.hideLoading).toHaveBeenCalled()
+  const FIRST_FAILURES: [string, () => void, string, string[], number][] = [
+    [
+      'a refusal',
+      () => api.getOrderList.mockResolvedValue({ state: 255, msg: '服务繁忙', data: null }),
+      '服务繁忙',
+      ['服务繁忙'],
+      0,
+    ],
+    ['no reply', () => api.getOrderList.mockRejectedValue({ errMsg: 'request:fail' }), NETWORK, [NETWORK], 0],
+    ['a sign-out', () => api.getOrderList.mockRejectedValue(new SignedOutError()), '请登录', [], 1],
+  ]
+
+  it.each(FIRST_FAILURES)(
+    'a first load ending in %s draws the page with what failed, no empty state, and "重试" loads again',
+    async (_name, arrange, text, toasts, offers) => {
+      arrange()
+      await open({ state: '1' })
+      expect(wrapper.find('.order-list').exists()).toBe(true)
+      const failed = wrapper.find('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .load-failed')
+      expect(failed.text()).toContain(text)
+      expect(wrapper.text()).not.toContain('这里空空如也')
+      expect(feedback.toast.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(toasts)
+      expect(feedback.modal.mock.calls.filter(([o]) => (o as { content?: string }).content === '请登录')).toHaveLength(
+        offers,
+      )
+      expect(feedback.hideLoading).toHaveBeenCalled()
+
+      api.getOrderList.mockResolvedValue(page(1, 2, 2))
+      await failed.find('button').trigger('click')
+      await flushPromises()
+      expect(shown()).toHaveLength(2)
+      expect(wrapper.find('.load-failed').exists()).toBe(false)
+      expect(calls().at(-1)).toMatchObject({ current: 1, orderState: 10 })
+    },
+  )
+
+  it('a tab that failed loads again when the member comes back signed in', async () => {
+    api.getOrderList.mockRejectedValueOnce(new SignedOutError()).mockResolvedValue(page(1, 1, 1))
+    await open({ state: '1' })
+    expect(wrapper.find('.load-failed').exists()).toBe(true)
+    hooks.show()
+    await flushPromises()
+    expect(calls()).toHaveLength(2)
+    expect(shown()).toHaveLength(1)
+  })
+
+  it('a later page that fails keeps the rows shown and is asked for again at the bottom', async () => {
+    api.getOrderList
+      .mockResolvedValueOnce(page(1, 10, 13))
+      .mockRejectedValueOnce({ errMsg: 'request:fail' })
+      .mockResolvedValueOnce(page(2, 3, 13))
+    await open({ state: '1' })
+    hooks.bottom()
+    await flushPromises()
+    expect(shown()).toHaveLength(10)
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    hooks.bottom()
+    await flushPromises()
+    expect(calls().map((c) => c.current)).toEqual([1, 2, 2])
+    expect(shown()).toHaveLength(13)
   })
 
   it('loads the next page on reaching the bottom, and nothing more on "待付款" once it ended', async () => {

@@ -12,6 +12,11 @@ export const ORDER_LADDER = 105
 export const SUB_DEPOSIT = 101
 export const SUB_TAIL = 102
 
+/** what the order pages say of an order the back end does not know, and of an address that names none */
+export const UNKNOWN_ORDER = '订单不存在'
+/** the same for an after-sale */
+export const UNKNOWN_AFS = '售后单不存在'
+
 export type OrderAction = 'address' | 'logistics' | 'receive' | 'evaluate' | 'cancel' | 'pay' | 'delete'
 
 export const ACTION_TEXT: Record<OrderAction, string> = {

@@ -142,13 +142,47 @@ describe('the blocks by kind and source', () => {
     expect(wrapper.text().includes('总计')).toBe(amount)
     expect(wrapper.text().includes('换货数量')).toBe(exchangeCount)
   })
+})
 
-  it('draws nothing and says why when the record is refused', async () => {
-    api.getAfsDetail.mockResolvedValue({ state: 255, msg: '售后单不存在', data: null })
-    await open({})
-    expect(wrapper.find('.refund-detail').exists()).toBe(false)
-    expect(feedback.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '售后单不存在' }))
-  })
+describe('a record that does not come', () => {
+  const NETWORK = '网络错误，请稍后重试'
+  const toasts = () => feedback.toast.mock.calls.map(([o]) => (o as { title: string }).title)
+
+  it.each([
+    [
+      'refused',
+      () => api.getAfsDetail.mockResolvedValue({ state: 255, msg: '售后单不存在', data: null }),
+      '售后单不存在',
+      ['售后单不存在'],
+    ],
+    ['without a reply', () => api.getAfsDetail.mockRejectedValue({ errMsg: 'request:fail' }), NETWORK, [NETWORK]],
+  ])(
+    '%s: the page says what failed in place of the record, and "重试" loads it',
+    async (_name, arrange, text, told) => {
+      arrange()
+      await open({})
+      expect(wrapper.find('.load-failed').text()).toContain(text)
+      expect(wrapper.text()).not.toContain('退款金额')
+      expect(toasts()).toEqual(told)
+      api.getAfsDetail.mockResolvedValue(ok(record()))
+      await wrapper.find('.load-failed button').trigger('click')
+      await flushPromises()
+      expect(wrapper.find('.load-failed').exists()).toBe(false)
+      expect(wrapper.text()).toContain('退款编号')
+    },
+  )
+
+  it.each([['<img src=x onerror=alert(1)>'], ['5001abc'], ['']])(
+    'an address naming no after-sale (%j) is refused as an unknown one and asks nothing',
+    async (afsSn) => {
+      await open({ afsSn })
+      expect(api.getAfsDetail).not.toHaveBeenCalled()
+      expect(wrapper.find('.load-failed').text()).toBe('售后单不存在')
+      expect(wrapper.find('.load-failed button').exists()).toBe(false)
+      expect(wrapper.find('img').exists()).toBe(false)
+      expect(toasts()).toEqual(['售后单不存在'])
+    },
+  )
 })
 
 describe('"重新申请"', () => {

@@ -2,11 +2,11 @@
 // running count before it decides on another, and a count that ends loads the order once.
 import { ref } from 'vue'
 import { getOrderDetail, type OrderDetail } from '@/api/order'
-import { call, showNoReply, toastMsg } from '@/services/reply'
+import { call, NETWORK_FAIL_TEXT, showNoReply, toastMsg } from '@/services/reply'
 import { services } from '@/shell/services'
 import { getPages, prePage } from '@/shell/stack'
 import { $L } from '@/utils/lang'
-import { closedFlashSale } from '../orderState'
+import { closedFlashSale, UNKNOWN_ORDER } from '../orderState'
 import { useOrderCountdown } from './orderCountdown'
 
 export function useOrderDetail() {
@@ -14,6 +14,24 @@ export function useOrderDetail() {
   const allData = ref<OrderDetail | null>(null)
   const parentSn = ref('')
   const isShow = ref(false)
+  /** what failed while no order is drawn; "重试" is offered where another try can help */
+  const failure = ref<{ text: string; retry: boolean } | null>(null)
+
+  /** Only until an order is drawn: a drawn order stays as it is, with the toast. */
+  function failed(text: string, retry = true): void {
+    if (!isShow.value) failure.value = { text, retry }
+  }
+
+  /** The order of the address: digits only; anything else is refused as an unknown order. */
+  function open(sn: string): void {
+    if (/^\d+$/.test(sn)) {
+      orderSn.value = sn
+      return
+    }
+    orderSn.value = ''
+    toastMsg($L(UNKNOWN_ORDER))
+    failed($L(UNKNOWN_ORDER), false)
+  }
 
   const {
     stateTime,
@@ -38,19 +56,26 @@ export function useOrderDetail() {
       refused: (refusal) => {
         endLoading()
         toastMsg(refusal.msg)
+        failed(refusal.msg || $L(NETWORK_FAIL_TEXT))
       },
       noReply: (error) => {
         endLoading()
         showNoReply('toast', error)
+        failed($L(NETWORK_FAIL_TEXT))
       },
       stale: () => ask !== asked,
     })
     if (outcome.ok || outcome.kind === 'signedOut') endLoading()
-    if (!outcome.ok) return
-    if (!outcome.data) {
-      toastMsg(outcome.msg)
+    if (!outcome.ok) {
+      if (outcome.kind === 'signedOut') failed($L('请登录'))
       return
     }
+    if (!outcome.data) {
+      toastMsg(outcome.msg)
+      failed(outcome.msg || $L(NETWORK_FAIL_TEXT))
+      return
+    }
+    failure.value = null
     const order = closedFlashSale(outcome.data)
     allData.value = order
     parentSn.value = order.parentSn
@@ -72,6 +97,8 @@ export function useOrderDetail() {
     allData,
     parentSn,
     isShow,
+    failure,
+    open,
     stateTime,
     ladderGroupDisplayStatus,
     ladderInfo,

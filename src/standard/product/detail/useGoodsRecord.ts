@@ -12,7 +12,7 @@ import {
   type StoreInf,
 } from '@/api/product'
 import { back } from '@/services/pageActions'
-import { call, toastMsg } from '@/services/reply'
+import { call, NETWORK_FAIL_TEXT, toastMsg, type Outcome } from '@/services/reply'
 import { services } from '@/shell/services'
 import { trvStatEvent } from '@/services/stat'
 import { useStore } from '@/store'
@@ -58,6 +58,10 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
   const goodsVideo = ref('')
   const showControls = ref(true)
   const isLoading = ref(false)
+  /** what failed while no goods record is drawn; empty otherwise */
+  const loadFailure = ref('')
+  // a sign-out by the back end reloads each record once, as the visitor the member now is
+  const reloadedSignedOut = { goods: false, dynamic: false }
   // who was signed in when the member-dependent records were loaded
   let loadedSignedIn = store.hasLogin
   // a reply that arrives after the page has gone starts no follow-up loads
@@ -89,15 +93,37 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
     if (opts.isTop()) back()
   }
 
+  /** A record that did not come: the page says so (a drawn page keeps what it shows); a sign-out reloads once. */
+  function goodsFailed(r: Outcome<unknown>): void {
+    if (r.ok || r.kind === 'refused' || r.kind === 'stale') return
+    if (r.kind === 'signedOut' && !reloadedSignedOut.goods) {
+      reloadedSignedOut.goods = true
+      void getGoodsDetail()
+      return
+    }
+    if (!isLoading.value) loadFailure.value = r.kind === 'signedOut' ? L('请登录') : L(NETWORK_FAIL_TEXT)
+  }
+
+  /** "重试" on a page whose goods record did not come. */
+  function retryGoodsDetail(): void {
+    loadFailure.value = ''
+    services.feedback.showLoading({ title: L('加载中！') })
+    void getGoodsDetail()
+  }
+
   async function getGoodsDetail(): Promise<void> {
     if (gone) return
     const ask = getGoodsDetails({ productId: productId.value, goodsId: goodsId.value, source: SOURCE })
     // the loading goes as soon as the reply is in, before any message
     const r = await call(
       ask.finally(() => services.feedback.hideLoading()),
-      { refused: (f) => goodsRefused(f.msg), signedOut: 'quiet', stale: () => gone },
+      { refused: (f) => goodsRefused(f.msg), stale: () => gone },
     )
-    if (!r.ok) return
+    if (!r.ok) {
+      goodsFailed(r)
+      return
+    }
+    loadFailure.value = ''
     if (!r.data) {
       goodsRefused(r.msg)
       return
@@ -127,9 +153,14 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
   async function getGoodsDetailDynamic(): Promise<void> {
     const r = await call(getGoodsDynamic({ productId: productId.value, goodsId: goodsId.value, source: SOURCE }), {
       refused: 'toast',
-      signedOut: 'quiet',
     })
-    if (!r.ok) return
+    if (!r.ok) {
+      if (r.kind === 'signedOut' && !reloadedSignedOut.dynamic) {
+        reloadedSignedOut.dynamic = true
+        void getGoodsDetailDynamic()
+      }
+      return
+    }
     if (!r.data) {
       toastMsg(r.msg)
       return
@@ -174,6 +205,7 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
     goodsVideo,
     showControls,
     isLoading,
+    loadFailure,
     current,
     goodsOnSale,
     specText,
@@ -181,6 +213,7 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
     serviceLabels,
     details,
     getGoodsDetail,
+    retryGoodsDetail,
     getGoodsDetailDynamic,
     memberChanged,
     leave,
