@@ -364,8 +364,8 @@ test.describe('member services', () => {
     await layer.locator('.rcoupon__card').click()
     await expectOnPage(page, '/pages/coupon/myCoupon')
     expect((await recordedRequests(request, 'v3/promotion/front/coupon/receiveCoupon')).map((r) => r.query)).toEqual([
-      { couponId: '601' },
-      { couponId: '603' },
+      { couponId: '601', idempotencyKey: expect.stringMatching(/^\w{32}$/) },
+      { couponId: '603', idempotencyKey: expect.stringMatching(/^\w{32}$/) },
     ])
   })
 

@@ -136,6 +136,7 @@ test('a return of three lines of a shipped order: counts, batch, vouchers and th
     'productList',
     'goodsState',
     'finalReturnAmount',
+    'idempotencyKey',
   ])
   expect(body).toMatchObject({
     orderSn: '8001000000122',

@@ -128,7 +128,9 @@ test('task centre: the stepper stops at the limit less what is held, starts at 1
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, 'receipt')
   const sent = await recordedRequests(request, '/team/v1/userPackage/exchangePackage')
-  expect(sent.map((r) => r.body)).toEqual([{ id: 11, packageId: 101, packageNum: 3 }])
+  expect(sent.map((r) => r.body)).toEqual([
+    { id: 11, packageId: 101, packageNum: 3, idempotencyKey: expect.stringMatching(/^\w{32}$/) },
+  ])
   const team = await (await request.post('/__test/team', { data: { memberId: DEMO.memberId } })).json()
   expect(team.team.account.integralBean).toBe(1256.5)
 

@@ -2,6 +2,7 @@
 // exchange on its own path), the return waybill and the carriers.
 import request, { type ApiReply } from '@/services/request'
 import type { Pagination } from '@/utils/common'
+import { withIntentKey } from '@/utils/intentKey'
 
 type Id = number | string
 type Money = number | string | null | undefined
@@ -179,12 +180,13 @@ export function getOrderProductList(orderSn: string, orderProductId: Id): Promis
 }
 
 /** Sends the application as JSON. */
-export function submitAfsApply(apply: AfsApply): Promise<ApiReply<unknown>> {
+/** `key` names this application: a repeat of it is carried out once. */
+export function submitAfsApply(apply: AfsApply, key?: string): Promise<ApiReply<unknown>> {
   return request({
     url: APPLY + 'submit',
     method: 'POST',
     header: { 'content-type': 'application/json' },
-    data: apply as unknown as Record<string, unknown>,
+    data: withIntentKey(apply as unknown as Record<string, unknown>, key),
   })
 }
 

@@ -2,6 +2,7 @@
 // taking a coupon from it.
 import request, { type ApiReply } from '@/services/request'
 import type { Pagination } from '@/utils/common'
+import { withIntentKey } from '@/utils/intentKey'
 
 type Id = number | string
 
@@ -83,12 +84,13 @@ export function getCouponCenter(query: {
   return request<ApiReply<CouponCenterData>>({ url: 'v3/promotion/front/coupon/couponCenter', data: { ...query } })
 }
 
-/** Takes a coupon; a random one answers with the amount drawn. */
+/** Takes a coupon; a random one answers with the amount drawn. A repeated `key` (in the query) takes it once. */
 export function receiveCoupon(
   couponId: Id,
+  key?: string,
 ): Promise<ApiReply<{ publishValue?: number | string; couponContent?: string } | null>> {
   return request<ApiReply<{ publishValue?: number | string; couponContent?: string } | null>>({
     url: 'v3/promotion/front/coupon/receiveCoupon',
-    data: { couponId },
+    data: withIntentKey({ couponId }, key),
   })
 }

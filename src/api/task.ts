@@ -1,6 +1,7 @@
 // Today's advertisement tasks, the task packages and the level ladders of the team programme. Every call is a
 // JSON post read as a team reply, except the talent ladder, which the back end takes as a form post.
 import request, { type TeamReply } from '@/services/request'
+import { withIntentKey } from '@/utils/intentKey'
 
 export { getContent, getImages, getUserTodayTask, type TodayTask } from './team'
 
@@ -78,9 +79,16 @@ export function myPackageList(query: MyPackageQuery): Promise<TeamReply<{ data?:
   return teamPost('team/v1/userPackage/myPackageList', query)
 }
 
-/** Exchanges points for `packageNum` of a package; the receipt comes back. */
-export function exchangePackage(pkg: TaskPackage, packageNum: number): Promise<TeamReply<ExchangeReceipt>> {
-  return teamPost('team/v1/userPackage/exchangePackage', { id: pkg.id, packageId: pkg.packageId, packageNum })
+/** Exchanges points for `packageNum` of a package; the receipt comes back. A repeated `key` exchanges once. */
+export function exchangePackage(
+  pkg: TaskPackage,
+  packageNum: number,
+  key?: string,
+): Promise<TeamReply<ExchangeReceipt>> {
+  return teamPost(
+    'team/v1/userPackage/exchangePackage',
+    withIntentKey({ id: pkg.id, packageId: pkg.packageId, packageNum }, key),
+  )
 }
 
 /** The member grades with their requirements and trading fees. */

@@ -1,6 +1,7 @@
 // Wallet calls: balance and its log, withdrawal accounts, withdrawals and recharges.
 import request, { type ApiReply } from '@/services/request'
 import type { Pagination } from '@/utils/common'
+import { withIntentKey } from '@/utils/intentKey'
 
 type Id = number | string
 
@@ -116,16 +117,24 @@ export function verifyPayPassword(payPwd: string): Promise<ApiReply<null>> {
   return request<ApiReply<null>>({ url: 'v3/member/front/member/cash/log/verifyPwd', method: 'POST', data: { payPwd } })
 }
 
-export function applyWithdraw(req: {
-  accountId: Id
-  cashAmount: string
-  payPwd: string
-  accountName: string
-  accountNumber?: string
-}): Promise<ApiReply<null>> {
+/** `key` names this withdrawal: a repeat of it is carried out once. */
+export function applyWithdraw(
+  req: {
+    accountId: Id
+    cashAmount: string
+    payPwd: string
+    accountName: string
+    accountNumber?: string
+  },
+  key?: string,
+): Promise<ApiReply<null>> {
   const data: Record<string, unknown> = { ...req }
   if (!req.accountNumber) delete data.accountNumber
-  return request<ApiReply<null>>({ url: 'v3/member/front/member/cash/log/applyWithdraw', method: 'POST', data })
+  return request<ApiReply<null>>({
+    url: 'v3/member/front/member/cash/log/applyWithdraw',
+    method: 'POST',
+    data: withIntentKey(data, key),
+  })
 }
 
 /** Withdrawals: `state` 1 in progress, 2 succeeded, 3 failed. */
@@ -137,16 +146,19 @@ export function getCashDetail(cashId: Id): Promise<ApiReply<CashRecord>> {
   return request<ApiReply<CashRecord>>({ url: 'v3/member/front/member/cash/log/detail', data: { cashId } })
 }
 
-/** A new recharge of `amount` yuan. */
-export function recharge(req: {
-  amount: string
-  payType: string
-  payMethod: string
-}): Promise<ApiReply<RechargeReply>> {
+/** A new recharge of `amount` yuan; `key` names it, so a repeat makes one recharge. */
+export function recharge(
+  req: {
+    amount: string
+    payType: string
+    payMethod: string
+  },
+  key?: string,
+): Promise<ApiReply<RechargeReply>> {
   return request<ApiReply<RechargeReply>>({
     url: 'v3/member/front/balanceRecharge/recharge',
     method: 'POST',
-    data: { ...req },
+    data: withIntentKey({ ...req }, key),
   })
 }
 

@@ -12,6 +12,7 @@ const api = vi.hoisted(() => ({
   getContent: vi.fn(),
 }))
 const hooks = vi.hoisted(() => ({}) as Record<string, (() => void) | undefined>)
+const login = vi.hoisted(() => ({ offerSignIn: vi.fn() }))
 
 vi.mock('@/api/task', () => api)
 vi.mock('@/shell/lifecycle', () => ({
@@ -19,6 +20,7 @@ vi.mock('@/shell/lifecycle', () => ({
   onPageCleanup: () => {},
 }))
 vi.mock('@/router', () => ({ router: { back: vi.fn() } }))
+vi.mock('@/services/login', () => login)
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
@@ -32,6 +34,7 @@ const ok = <T>(content: T) => ({ code: 200, msg: '成功', content })
 beforeEach(() => {
   Object.values(api).forEach((fn) => fn.mockReset())
   Object.values(feedback).forEach((fn) => fn.mockReset())
+  login.offerSignIn.mockReset()
   setServices({ feedback: feedback as unknown as FeedbackService })
   shown = []
   setAdvert((_id, events) => shown.push(events))
@@ -145,12 +148,38 @@ describe("today's tasks", () => {
     expect(api.advertisementRecord).not.toHaveBeenCalled()
   })
 
-  it('draws no rows and a grey "领取中" when the record is refused', async () => {
-    api.getUserTodayTask.mockResolvedValue({ code: 255, msg: 'x', content: null })
-    wrapper = mount(MeTask, { attachTo: document.body })
-    await flushPromises()
-    expect(rows()).toHaveLength(0)
-    expect(claimButton().text()).toBe('领取中')
-    expect(toasts()).toEqual([])
-  })
+  it.each([
+    [
+      'refused',
+      () => api.getUserTodayTask.mockResolvedValueOnce({ code: 255, msg: '任务未开放', content: null }),
+      '任务未开放',
+      0,
+    ],
+    [
+      'without reply',
+      () => api.getUserTodayTask.mockRejectedValueOnce({ errMsg: 'request:fail' }),
+      '网络错误，请稍后重试',
+      0,
+    ],
+    ['signed out', () => api.getUserTodayTask.mockRejectedValueOnce(new SignedOutError()), '请登录', 1],
+  ])(
+    'a record load %s is drawn as a failure, not as a day without tasks, and 重试 loads it',
+    async (_n, fail, text, offers) => {
+      fail()
+      api.getUserTodayTask.mockResolvedValue(ok({ allProgress: 2, progress: 1, status: 0 }))
+      wrapper = mount(MeTask, { attachTo: document.body })
+      await flushPromises()
+      const failed = wrapper.find('[data-testid="load-failed"]')
+      expect(failed.text()).toContain(text)
+      expect(claimButton().exists()).toBe(false)
+      expect(wrapper.find('[data-test="progress"]').exists()).toBe(false)
+      expect(login.offerSignIn).toHaveBeenCalledTimes(offers)
+
+      await failed.find('button').trigger('click')
+      await flushPromises()
+      expect(wrapper.find('[data-testid="load-failed"]').exists()).toBe(false)
+      expect(rows()).toHaveLength(2)
+      expect(wrapper.find('[data-test="progress"]').text()).toBe('完成全部任务即可领取奖励 目前进度1/2')
+    },
+  )
 })

@@ -10,6 +10,8 @@ import TaskCentre from './taskCenter.vue'
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 vi.mock('@/shell/lifecycle', () => ({ onLoad: () => {}, onShow: () => {}, onReachBottom: () => {} }))
 vi.mock('@/router', () => ({ router: { push: vi.fn() } }))
+const login = vi.hoisted(() => ({ offerSignIn: vi.fn() }))
+vi.mock('@/services/login', () => login)
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))
@@ -38,6 +40,7 @@ beforeEach(() => {
   backEnd.reset()
   Object.values(feedback).forEach((fn) => fn.mockReset())
   closeShow.mockReset()
+  login.offerSignIn.mockReset()
   setServices({ feedback: feedback as unknown as FeedbackService })
   useStore().convertFn({ id: 7, packageId: 3 })
 })
@@ -57,13 +60,19 @@ async function exchange(): Promise<void> {
 
 describe('the exchange of a package', () => {
   it.each([
-    ['refused', () => backEnd.refuse(EXCHANGE, '积分不足'), ['积分不足']],
-    ['without reply', () => backEnd.noReply(EXCHANGE), ['网络错误，请稍后重试']],
-    ['signed out', () => backEnd.signOut(EXCHANGE), []],
-  ])('%s: told once its indicator is down, and it may be tried again', async (_name, answer, told) => {
+    ['refused', () => backEnd.refuse(EXCHANGE, '积分不足'), ['积分不足'], 0],
+    ['without reply', () => backEnd.noReply(EXCHANGE), ['网络错误，请稍后重试'], 0],
+    ['signed out', () => backEnd.signOut(EXCHANGE), [], 1],
+  ])('%s: told once its indicator is down, and it may be tried again', async (_name, answer, told, offers) => {
     answer()
     await exchange()
-    expect(backEnd.sent(EXCHANGE)[0].data).toEqual({ id: 7, packageId: 3, packageNum: 2 })
+    expect(backEnd.sent(EXCHANGE)[0].data).toEqual({
+      id: 7,
+      packageId: 3,
+      packageNum: 2,
+      idempotencyKey: expect.stringMatching(/^\w{32}$/),
+    })
+    expect(login.offerSignIn).toHaveBeenCalledTimes(offers)
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '领取中', mask: true })
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     expect(feedback.toast.mock.calls.map(([t]) => t.title)).toEqual(told)

@@ -3,6 +3,7 @@
 import type { Ref } from 'vue'
 import { submitAfsApply, type AfsApply } from '@/api/afterSale'
 import { useAction } from '@/composables/useAction'
+import { useIntentKey } from '@/composables/useIntentKey'
 import { router } from '@/router'
 import { $api } from '@/services/pageHelpers'
 import { call, toastMsg } from '@/services/reply'
@@ -24,12 +25,15 @@ export interface AfsSubmitOptions {
 
 export function useAfsSubmit(opts: AfsSubmitOptions) {
   const { sourceType, uploading } = opts
+  // the same application sent again after a lost reply carries the same key, so it is made once
+  const intent = useIntentKey()
 
   async function send(): Promise<boolean> {
     const apply = opts.apply()
     if (!apply) return false
-    const outcome = await call(submitAfsApply(apply), { refused: 'toast' })
+    const outcome = await call(submitAfsApply(apply, intent.keyFor(apply)), { refused: 'toast' })
     if (!outcome.ok) return false
+    intent.done()
     toastMsg(outcome.msg)
     if (sourceType.value === SOURCE_ORDER_DETAIL) {
       const below = prePage() as { getOrderDetail?: () => unknown } | undefined

@@ -1,5 +1,5 @@
 // The custom recharge amount, checked when the member leaves the field.
-import { compareMoney, cutDecimalText, sumCents, toCents } from '@/utils/money'
+import { compareMoney, sumCents, toCents } from '@/utils/money'
 
 export const MAX_RECHARGE = '5000'
 const MAX_BALANCE_CENTS = 99999900
@@ -11,17 +11,20 @@ export interface AmountVerdict {
   toast?: string
 }
 
+// digits with at most two decimals, as a member types an amount; "1e3", "0x10" or "10.005" are not one
+const AMOUNT_TEXT = /^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/
+const NEGATIVE_TEXT = /^-(?:\d+(?:\.\d*)?|\.\d+)$/
+const ZERO_TOAST = '充值金额不能为负数或者为零'
+
 export function checkRechargeAmount(text: string, balance: string | number): AmountVerdict {
   const trimmed = text.trim()
-  const value = Number(trimmed)
-  if (trimmed !== '' && !Number.isNaN(value)) {
-    if (compareMoney(trimmed, MAX_RECHARGE) > 0) return { text: MAX_RECHARGE, toast: '一次最多充值5000元' }
-    if (sumCents(toCents(balance), toCents(trimmed)) > MAX_BALANCE_CENTS) return { text, toast: '当前账号余额已达最大值' }
-  }
-  if (trimmed !== '' && value <= 0) return { text: '', toast: '充值金额不能为负数或者为零' }
-  if (trimmed === '' || Number.isNaN(value)) return { text: '' }
-  const shortest = String(value)
-  if (!shortest.includes('.')) return { text: shortest }
-  const cut = cutDecimalText(shortest)
-  return toCents(cut) > 0 ? { text: cut } : { text: '', toast: '充值金额不能为负数或者为零' }
+  if (trimmed === '') return { text: '' }
+  if (NEGATIVE_TEXT.test(trimmed)) return { text: '', toast: ZERO_TOAST }
+  // anything else that is not a plain amount is refused as no amount at all, never read another way
+  if (!AMOUNT_TEXT.test(trimmed)) return { text: '' }
+  if (compareMoney(trimmed, MAX_RECHARGE) > 0) return { text: MAX_RECHARGE, toast: '一次最多充值5000元' }
+  if (sumCents(toCents(balance), toCents(trimmed)) > MAX_BALANCE_CENTS) return { text, toast: '当前账号余额已达最大值' }
+  if (toCents(trimmed) <= 0) return { text: '', toast: ZERO_TOAST }
+  // the shortest text of the amount: "012.50" is 12.5
+  return { text: String(Number(trimmed)) }
 }

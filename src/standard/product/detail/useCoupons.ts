@@ -5,6 +5,7 @@ import { getFullDiscounts, getStoreCoupons } from '@/api/activity'
 import { receiveCoupon } from '@/api/coupon'
 import type { GoodsData, StoreInf } from '@/api/product'
 import { useAction } from '@/composables/useAction'
+import { useIntentKey } from '@/composables/useIntentKey'
 import { router } from '@/router'
 import { call, toastMsg } from '@/services/reply'
 import { useStore } from '@/store'
@@ -33,9 +34,16 @@ export function useCoupons(opts: CouponOptions) {
   const couponModel = ref(false)
   const fullDisModel = ref(false)
   const serviceModel = ref(false)
-  const receiving = useAction((couponId: string | number) =>
-    call(receiveCoupon(couponId), { refused: 'toast', signedOut: opts.askLogin }),
-  )
+  // a take retried after a lost reply carries the same key: the coupon is taken once
+  const taking = useIntentKey()
+  const receiving = useAction(async (couponId: string | number) => {
+    const r = await call(receiveCoupon(couponId, taking.keyFor(String(couponId))), {
+      refused: 'toast',
+      signedOut: opts.askLogin,
+    })
+    if (r.ok) taking.done()
+    return r
+  })
 
   async function getCouponList(): Promise<void> {
     const storeId = goodsData.value.storeInf?.storeId ?? storeInf.value.storeId
