@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { MemberRecord } from '../appState'
 import { requireMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
+import { registerCouponIssuer } from './state'
 
 interface CouponRecord {
   couponId: number
@@ -94,6 +95,19 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
     }
     return held
   }
+
+  registerCouponIssuer(state, (member, couponId) => {
+    const coupon = anyCoupon(couponId)
+    if (!coupon) return false
+    copiesOf(member).push({
+      couponMemberId: nextCopy++,
+      couponId,
+      useState: 1,
+      publishValue: coupon.publishValue,
+      fromCentre: false,
+    })
+    return true
+  })
 
   const takenBy = (member: MemberRecord, couponId: number) =>
     copiesOf(member).some((c) => c.couponId === couponId && c.fromCentre)

@@ -4,6 +4,7 @@ import { browserHttp, browserTransfer } from './http'
 import { browserFeedback } from './feedback'
 import { browserDevice } from './device'
 import { browserApp } from './chrome'
+import { browserMotion } from './motion'
 
 /** Installs them all; main.ts calls it before mounting (tests install fakes instead). */
 export function installBrowserServices(): void {
@@ -13,5 +14,6 @@ export function installBrowserServices(): void {
     feedback: browserFeedback,
     device: browserDevice,
     app: browserApp,
+    motion: browserMotion,
   })
 }

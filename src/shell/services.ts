@@ -152,12 +152,31 @@ export interface AppService {
   exit(): void
 }
 
+export interface MotionSample {
+  x: number
+  y: number
+  z: number
+}
+
+/** The accelerometer (`devicemotion`): one listener at a time, stopped when the page hides or goes. */
+export interface MotionService {
+  /** whether samples wait for a permission asked from a tap (iOS) */
+  needsPermission(): boolean
+  /** asks it; call from a tap. True where none is needed or it was given */
+  requestPermission(): Promise<boolean>
+  /** hands every sample to `listener`; a second start replaces the listener */
+  start(listener: (sample: MotionSample) => void): void
+  stop(): void
+  listening(): boolean
+}
+
 export interface Services {
   http: HttpService
   transfer: TransferService
   feedback: FeedbackService
   device: DeviceService
   app: AppService
+  motion: MotionService
 }
 
 const registry: Partial<Services> = {}
