@@ -438,21 +438,24 @@ test.describe('the wait for the payment state', () => {
     const submit = await toSubmit(page, request)
     await submit.click()
     await expect(page.getByText('订单已支付,2s后自动跳转订单列表')).toBeVisible()
-    await submit.click()
+    await expect(submit).toBeDisabled()
+    await submit.click({ force: true })
     await expectOnPage(page, '/pages/order/list')
     expect(await recordedRequests(request, CHECK)).toHaveLength(1)
     expect(await recordedRequests(request, SUBMIT)).toHaveLength(1)
   })
 
-  test('a payment state the page does not know says so, and the member can submit again', async ({ page, request }) => {
+  test('a payment state the page does not know leaves for the order list; the order is not offered again', async ({
+    page,
+    request,
+  }) => {
     await page.route(`**/${PAY_INFO}*`, (route) =>
       route.fulfill({ json: { state: 200, msg: '', data: { paySn: 'P1', needPay: '1.00', dealState: 9 } } }),
     )
     const submit = await toSubmit(page, request)
     await submit.click()
-    await expect(page.getByText('网络错误，请稍后重试')).toBeVisible()
-    await expectOnPage(page, '/pages/order/confirmOrder')
-    await submit.click()
-    await expect.poll(async () => (await recordedRequests(request, SUBMIT)).length).toBe(2)
+    await expect(page.getByText('订单处理中，请稍后在订单列表查看')).toBeVisible()
+    await expectOnPage(page, '/pages/order/list')
+    expect(await recordedRequests(request, SUBMIT)).toHaveLength(1)
   })
 })

@@ -1,5 +1,6 @@
 // The order confirmation of the confirm-order page: a new order, or the tail payment of a deposit order.
 import request, { type ApiReply } from '@/services/request'
+import { withIntentKey } from '@/utils/intentKey'
 
 type Id = number | string
 type Amount = number | string
@@ -137,13 +138,13 @@ export function checkTailOrder(body: Record<string, unknown>): Promise<ApiReply<
   })
 }
 
-/** Makes the order (or the tail's payment); `data.paySn` is what the cashier pays. */
-export function submitOrder(body: Record<string, unknown>): Promise<ApiReply<{ paySn: string }>> {
+/** Makes the order (or the tail's payment); `data.paySn` is what the cashier pays. `key` names the order intent. */
+export function submitOrder(body: Record<string, unknown>, key?: string): Promise<ApiReply<{ paySn: string }>> {
   return request<ApiReply<{ paySn: string }>>({
     url: body.orderSn ? 'v3/business/front/orderOperate/balanceSubmit' : 'v3/business/front/orderOperate/submit',
     method: 'POST',
     header: JSON_HEADER,
-    data: body,
+    data: withIntentKey(body, key),
   })
 }
 

@@ -1,6 +1,7 @@
 // Payment calls of the cashiers: the methods offered for a payment, the payment's amount and state,
 // the pay-password check, the payment itself and the result check after a hand-off.
 import request, { type ApiReply } from '@/services/request'
+import { withIntentKey } from '@/utils/intentKey'
 
 /** One payment method the back end offers. */
 export interface PayMethod {
@@ -44,14 +45,14 @@ export function payPwdCheck(): Promise<ApiReply<boolean>> {
   return request<ApiReply<boolean>>({ url: 'v3/business/front/orderPay/payPwdCheck' })
 }
 
-/** Pays; `data.payData` is the order text an app payment takes. */
-export function doPay(req: PayRequest): Promise<ApiReply<{ payData?: string } | null>> {
+/** Pays; `data.payData` is the order text an app payment takes. `key` names the payment intent. */
+export function doPay(req: PayRequest, key?: string): Promise<ApiReply<{ payData?: string } | null>> {
   const data: Record<string, string> = { payType: req.payType, payMethod: req.payMethod, paySn: req.paySn }
   if (req.payPwd !== undefined) data.payPwd = req.payPwd
   return request<ApiReply<{ payData?: string } | null>>({
     url: 'v3/business/front/orderPay/doPay',
     method: 'POST',
-    data,
+    data: withIntentKey(data, key),
   })
 }
 
@@ -77,8 +78,11 @@ export interface FeePayRequest extends PayRequest {
   money: string
 }
 
-/** Pays the verification fee; `data.payData` is the payment app's order text or the mini-program's code. */
-export function feeDoPay(req: FeePayRequest): Promise<ApiReply<{ payData?: string } | null>> {
+/**
+ * Pays the verification fee; `data.payData` is the payment app's order text or the mini-program's code. `key` names
+ * the payment intent.
+ */
+export function feeDoPay(req: FeePayRequest, key?: string): Promise<ApiReply<{ payData?: string } | null>> {
   const data: Record<string, string> = {
     payType: req.payType,
     payMethod: req.payMethod,
@@ -89,7 +93,7 @@ export function feeDoPay(req: FeePayRequest): Promise<ApiReply<{ payData?: strin
   return request<ApiReply<{ payData?: string } | null>>({
     url: 'v3/business/front/certificationPay/doPay',
     method: 'POST',
-    data,
+    data: withIntentKey(data, key),
   })
 }
 

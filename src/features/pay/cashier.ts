@@ -1,10 +1,12 @@
 // The cashier's rules, apart from its screen: the pay-password rule, whether the balance covers the
 // amount, what the query asks for, and the mini-program's launch path; and the pay-password questions that the
-// purchase cashier and the verification-fee cashier ask alike.
-import { payPwdCheck, type PayMethod } from '@/api/pay'
+// purchase cashier and the verification-fee cashier ask alike; and what became of a balance payment whose reply
+// was not an acceptance.
+import { getPayInfo, payPwdCheck, type PayInfo, type PayMethod } from '@/api/pay'
+import type { ApiReply } from '@/api/types'
 import { config } from '@/config'
 import { router } from '@/router'
-import { call } from '@/services/reply'
+import { call, NETWORK_FAIL_TEXT, showNoReply, toastMsg, type Outcome } from '@/services/reply'
 import { services } from '@/shell/services'
 import { $L } from '@/utils/lang'
 import { compareMoney, type MoneyValue } from '@/utils/money'
@@ -87,4 +89,60 @@ export async function askSetPayPassword(): Promise<void> {
     showCancel: true,
   })
   if (answer.confirm) void router.push({ path: '/pages/account/managePwd', query: { source: 'set_pay' } })
+}
+
+/** The pay information's state 267: the payment has been made (or closed) */
+export const PAID_ALREADY = 267
+
+/** Paid; unpaid with the payment's figures as they are now; or null when the back end could not say. */
+export type PayState = 'paid' | PayInfo | null
+
+/** The payment's state as its pay information says it, asked without a word of its own. */
+export async function askPayState(paySn: string, payFrom: 1 | 2): Promise<PayState> {
+  const r = await call(getPayInfo(paySn, payFrom), { refused: 'quiet', noReply: 'quiet' })
+  if (r.ok) return r.data
+  return r.kind === 'refused' && Number(r.state) === PAID_ALREADY ? 'paid' : null
+}
+
+/**
+ * What became of a balance payment. Accepted: paid. A lost reply, or a refusal (a retap of a payment already
+ * made is refused), asks the pay state first: paid takes the success road; otherwise the failure is told and the
+ * payment's figures as they are now go to `onInfo`. The page keeps its key for the retry.
+ */
+export async function balancePaid(
+  sent: Promise<ApiReply<unknown>>,
+  askState: () => Promise<PayState>,
+  onInfo: (info: PayInfo) => void,
+): Promise<boolean> {
+  const r = await call(sent, { refused: 'quiet', noReply: 'quiet' })
+  if (r.ok) return true
+  if (r.kind === 'signedOut' || r.kind === 'stale') return false
+  const state = await askState()
+  if (state === 'paid') return true
+  if (state) onInfo(state)
+  if (r.kind === 'refused') toastMsg(r.msg)
+  else showNoReply('toast', r.error)
+  return false
+}
+
+/** What a cashier shows in place of what its load could not get; the sign-out's is tried again once the member is back. */
+export interface CashierLoadFailure {
+  text: string
+  signedOut: boolean
+}
+
+/**
+ * The failure a cashier shows after one of its loads failed, `had` the one shown so far. Of two failures the one the
+ * member can mend is told: the sign-out, else the back end's own word, else the network text. A payment made
+ * already (267) shows none: the cashier leaves for the order list.
+ */
+export function cashierLoadFailure(
+  had: CashierLoadFailure | null,
+  outcome: Outcome<unknown>,
+): CashierLoadFailure | null {
+  if (outcome.ok || outcome.kind === 'stale') return had
+  if (outcome.kind === 'refused' && Number(outcome.state) === PAID_ALREADY) return had
+  const text = outcome.kind === 'signedOut' ? '请登录' : outcome.kind === 'refused' ? outcome.msg : ''
+  if (had && (had.signedOut || (had.text !== NETWORK_FAIL_TEXT && outcome.kind !== 'signedOut'))) return had
+  return { text: text || NETWORK_FAIL_TEXT, signedOut: outcome.kind === 'signedOut' }
 }

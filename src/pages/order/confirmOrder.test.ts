@@ -13,11 +13,13 @@ vi.mock('@/router', () => ({ router: nav }))
 const hooks = vi.hoisted(() => ({
   load: undefined as ((q: Record<string, string>) => void) | undefined,
   unload: undefined as (() => void) | undefined,
+  show: undefined as (() => void) | undefined,
 }))
 vi.mock('@/shell/lifecycle', async (orig) => ({
   ...(await orig<object>()),
   onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
   onUnload: (fn: () => void) => (hooks.unload = fn),
+  onShow: (fn: () => void) => (hooks.show = fn),
 }))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -330,19 +332,160 @@ describe('the submission', () => {
     expect(nav.replace).toHaveBeenCalledWith({ path: '/pages/order/list', query: { state: '0' } })
   })
 
-  it('a payment state the page does not know ends the wait with the network text and frees the submit', async () => {
+  it('a payment state the page does not know leaves for the order list and never offers the submit again', async () => {
     backEnd.reply(PAY_INFO, { paySn: 'P1', dealState: 9 })
     await open({ productId: '1', numbers: '1' })
     await submitButton().trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['网络错误，请稍后重试'])
-    const hidden = feedback.hideLoading.mock.invocationCallOrder.at(-1) ?? 0
-    expect(hidden).toBeGreaterThan(feedback.showLoading.mock.invocationCallOrder.at(-1) ?? 0)
-    expect(feedback.toast.mock.invocationCallOrder.at(-1)).toBeGreaterThan(hidden)
-    expect(nav.replace).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['订单处理中，请稍后在订单列表查看'])
+    expect(nav.replace).toHaveBeenCalledWith({ path: '/pages/order/list', query: { state: '0' } })
+    expect(submitButton().attributes('disabled')).toBeDefined()
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(sent(SUBMIT)).toHaveLength(1)
+  })
+
+  const keyOf = (i: number) => sent(SUBMIT)[i].data.idempotencyKey
+
+  it.each([
+    ['a lost reply', () => backEnd.noReply(SUBMIT), '网络错误，请稍后重试'],
+    ['a refusal', () => backEnd.refuse(SUBMIT, '库存不足'), '库存不足'],
+  ])('after %s the submit is offered again, and its retry carries the same key', async (_n, arrange, told) => {
+    arrange()
+    await open({ productId: '1', numbers: '1' })
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([told])
+    expect(submitButton().attributes('disabled')).toBeUndefined()
+    backEnd.reply(SUBMIT, { paySn: 'P1' })
+    backEnd.reply(PAY_INFO, { paySn: 'P1', dealState: 3 })
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(keyOf(0)).toMatch(/^\w{32}$/)
+    expect(keyOf(1)).toBe(keyOf(0))
+    expect(nav.replace).toHaveBeenCalledWith({
+      path: '/pages/order/pay',
+      query: { paySn: 'P1', payMethodType: 'create' },
+    })
+  })
+
+  it('an order whose making failed is another order the next time: a new key', async () => {
+    backEnd.reply(PAY_INFO, { paySn: 'P1', dealState: 2 })
+    await open({ productId: '1', numbers: '1' })
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['提交订单失败，请稍后重试'])
     await submitButton().trigger('click')
     await flushPromises()
     expect(sent(SUBMIT)).toHaveLength(2)
+    expect(keyOf(1)).not.toBe(keyOf(0))
+  })
+
+  it.each([
+    ['without reply', () => backEnd.noReply(PAY_INFO)],
+    ['with HTTP 500', () => backEnd.noReply(PAY_INFO, { statusCode: 500 })],
+  ])('a payment-state request %s is asked again; the submit is never offered meanwhile', async (_n, arrange) => {
+    vi.useFakeTimers()
+    arrange()
+    await open({ productId: '1', numbers: '1' })
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(submitButton().attributes('disabled')).toBeDefined()
+    backEnd.reply(PAY_INFO, { paySn: 'P1', dealState: 3 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent(PAY_INFO)).toHaveLength(2)
+    expect(sent(SUBMIT)).toHaveLength(1)
+    expect(nav.replace).toHaveBeenCalledWith({
+      path: '/pages/order/pay',
+      query: { paySn: 'P1', payMethodType: 'create' },
+    })
+  })
+
+  it('payment-state requests that keep failing end after 30 at the order list', async () => {
+    vi.useFakeTimers()
+    backEnd.noReply(PAY_INFO)
+    await open({ productId: '1', numbers: '1' })
+    await submitButton().trigger('click')
+    await vi.advanceTimersByTimeAsync(40_000)
+    expect(sent(PAY_INFO)).toHaveLength(30)
+    expect(toasts()).toEqual(['订单处理中，请稍后在订单列表查看'])
+    expect(nav.replace).toHaveBeenCalledWith({ path: '/pages/order/list', query: { state: '0' } })
+    expect(submitButton().attributes('disabled')).toBeDefined()
+  })
+
+  it('a refused payment state tells its msg and leaves for the order list; nothing is ordered again', async () => {
+    vi.useFakeTimers()
+    backEnd.refuse(PAY_INFO, '支付单不存在')
+    await open({ productId: '1', numbers: '1' })
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['支付单不存在'])
+    await submitButton().trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(nav.replace).toHaveBeenCalledWith({ path: '/pages/order/list', query: { state: '0' } })
+    expect(sent(SUBMIT)).toHaveLength(1)
+  })
+
+  it('a sign-out during the wait offers the sign-in; back signed in, the wait goes on for the same payment', async () => {
+    feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
+    backEnd.signOut(PAY_INFO)
+    await open({ productId: '1', numbers: '1' })
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请登录' }))
+    expect(submitButton().attributes('disabled')).toBeDefined()
+    backEnd.reply(PAY_INFO, { paySn: 'P1', dealState: 3 })
+    hooks.show?.()
+    await flushPromises()
+    expect(sent(PAY_INFO).map((o) => o.data)).toEqual([
+      { paySn: 'P1', payFrom: 1 },
+      { paySn: 'P1', payFrom: 1 },
+    ])
+    expect(sent(SUBMIT)).toHaveLength(1)
+    expect(nav.replace).toHaveBeenCalledWith({
+      path: '/pages/order/pay',
+      query: { paySn: 'P1', payMethodType: 'create' },
+    })
+  })
+})
+
+describe('what the page shows when it has no order to show', () => {
+  const failed = () => wrapper.find('[data-testid="load-failed"]')
+
+  it.each([
+    ['a product that is not an id', { productId: 'abc', numbers: '1' }, '商品已下架'],
+    ['markup for a product', { productId: '<b>1</b>', numbers: '1' }, '商品已下架'],
+    ['an order number that is not one', { orderSn: '<img src=x>', productId: '1', numbers: '1' }, '订单不存在'],
+  ])('%s is refused with the text of an unknown record, and nothing is asked', async (_n, query, text) => {
+    await open(query)
+    expect(failed().text()).toBe(text)
+    expect(failed().find('button').exists()).toBe(false)
+    expect(backEnd.request).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refused settings lookup', SETTINGS, { state: 255, msg: '设置读取失败' }, '设置读取失败'],
+    ['a first confirmation without reply', CONFIRM, new Error('timeout'), '网络错误，请稍后重试'],
+  ])('%s says what failed, and its retry loads the order', async (_n, path, reply, text) => {
+    answer(path, reply as Reply)
+    await open({ productId: '1', numbers: '1' })
+    expect(failed().text()).toBe(text + '重试')
+    await failed().find('button').trigger('click')
+    await flushPromises()
+    expect(failed().exists()).toBe(false)
+    expect(wrapper.find('.order-footer__amount').text()).toBe('￥12.5')
+  })
+
+  it('a sign-out during the load loads again once the member is back', async () => {
+    feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
+    backEnd.signOut(LIST)
+    await open({ productId: '1', numbers: '1' })
+    expect(failed().text()).toBe('请登录重试')
+    answer(LIST, ok({ list: [] }))
+    hooks.show?.()
+    await flushPromises()
+    expect(wrapper.find('.order-footer__amount').text()).toBe('￥12.5')
   })
 })
 

@@ -107,19 +107,58 @@ describe('the cashier', () => {
   const INFO = 'v3/business/front/orderPay/payInfo'
 
   it.each([
-    ['methods refused', METHODS, () => backEnd.refuse(METHODS, '支付方式维护中'), ['支付方式维护中']],
-    ['methods without reply', METHODS, () => backEnd.noReply(METHODS), [NETWORK]],
-    ['methods after a sign-out', METHODS, () => backEnd.signOut(METHODS), []],
-    ['payment refused', INFO, () => backEnd.refuse(INFO, '支付单不存在'), ['支付单不存在']],
-    ['payment without reply', INFO, () => backEnd.noReply(INFO), [NETWORK]],
-    ['payment after a sign-out', INFO, () => backEnd.signOut(INFO), []],
-  ])('%s: says %j and offers no sign-in', async (_name, url, arrange, told) => {
+    [
+      'methods refused',
+      METHODS,
+      () => backEnd.refuse(METHODS, '支付方式维护中'),
+      ['支付方式维护中'],
+      '支付方式维护中',
+      0,
+    ],
+    ['methods without reply', METHODS, () => backEnd.noReply(METHODS), [NETWORK], NETWORK, 0],
+    ['methods after a sign-out', METHODS, () => backEnd.signOut(METHODS), [], '请登录', 1],
+    ['payment refused', INFO, () => backEnd.refuse(INFO, '支付单不存在'), ['支付单不存在'], '支付单不存在', 0],
+    ['payment without reply', INFO, () => backEnd.noReply(INFO), [NETWORK], NETWORK, 0],
+    ['payment after a sign-out', INFO, () => backEnd.signOut(INFO), [], '请登录', 1],
+  ])('%s: says %j, shows what failed with a retry', async (_name, url, arrange, told, shown, offers) => {
     arrange()
     await open(Pay, QUERY)
     expect(backEnd.sent(url)).toHaveLength(1)
     expect(toasts()).toEqual(told)
-    expect(signInOffers()).toHaveLength(0)
+    expect(signInOffers()).toHaveLength(offers)
     expect(wrapper!.find('.cashier').exists()).toBe(false)
+    expect(wrapper!.find('[data-testid="load-failed"]').text()).toBe(shown + '重试')
+  })
+
+  it('the retry asks again only what failed, and the cashier shows once both came', async () => {
+    backEnd.reply(METHODS, [{ payMethod: 'alipay', payType: 'alipay', payMethodName: '支付宝' }])
+    backEnd.noReply(INFO)
+    await open(Pay, QUERY)
+    backEnd.reply(INFO, { paySn: '9001', needPay: '12.50' })
+    await wrapper!.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(backEnd.sent(METHODS)).toHaveLength(1)
+    expect(backEnd.sent(INFO)).toHaveLength(2)
+    expect(wrapper!.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-testid="need-pay"]').text()).toBe('￥12.50')
+  })
+
+  it('after a sign-out the load runs again once the member is back', async () => {
+    backEnd.reply(METHODS, [{ payMethod: 'alipay', payType: 'alipay', payMethodName: '支付宝' }])
+    backEnd.signOut(INFO)
+    await open(Pay, QUERY)
+    // the client signed the member out with the reply
+    useStore().logout()
+    hooks.show()
+    await flushPromises()
+    // still signed out: nothing is asked
+    expect(backEnd.sent(INFO)).toHaveLength(1)
+    useStore().login({ access_token: 'acc', refresh_token: 'ref', memberId: 1001 })
+    backEnd.reply(INFO, { paySn: '9001', needPay: '12.50' })
+    hooks.show()
+    await flushPromises()
+    expect(backEnd.sent(INFO)).toHaveLength(2)
+    expect(wrapper!.find('.cashier').exists()).toBe(true)
   })
 
   it('after a mini-program launch that failed, the next show asks nothing and says nothing of a payment', async () => {
@@ -177,7 +216,7 @@ describe('a tap that calls the back end', () => {
     open: () => Promise<void>
     tap: () => Promise<void>
     url: string
-    /** a sign-out offers sign-in again (the cashier stays quiet) */
+    /** a sign-out offers sign-in again */
     offers: number
   }
   const TAPS: [string, Tap][] = [
@@ -257,7 +296,7 @@ describe('a tap that calls the back end', () => {
           await vi.advanceTimersByTimeAsync(400)
         },
         url: 'v3/business/front/orderPay/doPay',
-        offers: 0,
+        offers: 1,
       },
     ],
   ]

@@ -127,6 +127,7 @@ describe('fee cashier', () => {
       paySn: 'RN9',
       money: '9.90',
       payPwd: 'pay_123',
+      idempotencyKey: expect.stringMatching(/^\w{32}$/),
     })
     // the password does not outlive its attempt
     expect((wrapper.find('input[name="payPwd"]').element as HTMLInputElement).value).toBe('')
@@ -196,6 +197,49 @@ describe('fee cashier', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(800)
     expect(nav.replace).toHaveBeenCalledWith('/pages/newPage/approve/real')
+  })
+
+  it.each([
+    ['a lost reply', () => backEnd.noReply(DO_PAY)],
+    ['"认证费用已支付" to a retap', () => backEnd.refuse(DO_PAY, '认证费用已支付')],
+  ])('%s, and the pay state says paid: the real-name form, once', async (_n, arrange) => {
+    await openCashier()
+    arrange()
+    backEnd.refuse(PAY_INFO, '该订单已支付', 267)
+    await wrapper.find('input[name="payPwd"]').setValue('pay_123')
+    await tapPay()
+    expect(toasts()).toEqual(['支付成功！'])
+    expect(wrapper.find('.fee__pay').attributes('disabled')).toBeDefined()
+    await tapPay()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.replace).toHaveBeenCalledWith('/pages/newPage/approve/real')
+    expect(sent(DO_PAY)).toHaveLength(1)
+  })
+
+  it('a lost reply while the fee is unpaid: the network text, and the retry carries the same key', async () => {
+    await openCashier()
+    backEnd.noReply(DO_PAY)
+    await wrapper.find('input[name="payPwd"]').setValue('pay_123')
+    await tapPay()
+    expect(toasts()).toEqual(['网络错误，请稍后重试'])
+    backEnd.reply(DO_PAY)
+    await wrapper.find('input[name="payPwd"]').setValue('pay_123')
+    await tapPay()
+    const keys = sent(DO_PAY).map((o) => (o.data as Record<string, string>).idempotencyKey)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(toasts()).toContain('支付成功！')
+  })
+
+  it('a pay information without reply says so in place of the cashier, and its retry shows the cashier', async () => {
+    backEnd.noReply(PAY_INFO)
+    await openCashier()
+    expect(wrapper.find('[data-testid="load-failed"]').text()).toBe('网络错误，请稍后重试重试')
+    backEnd.answer(PAY_INFO, answers[PAY_INFO]())
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(sent(METHODS)).toHaveLength(1)
+    expect(wrapper.find('[data-testid="need-pay"]').text()).toBe('￥9.90')
   })
 
   it('a fee no longer payable says so and goes to the order list 2 s later', async () => {

@@ -44,6 +44,16 @@ export function readQuery(q: Record<string, string>): ConfirmQuery {
   }
 }
 
+/**
+ * What a link whose ids are not ids is refused with, as the back end refuses an unknown record: an order number
+ * that is not one names no deposit order; without one, a product that is not an id names no goods. '' for a good link.
+ */
+export function badLinkText(q: Record<string, string>): string {
+  if (q.orderSn !== undefined && q.orderSn !== '' && !linkId(q.orderSn)) return '订单不存在'
+  if (!linkId(q.orderSn) && !linkId(q.productId)) return '商品已下架'
+  return ''
+}
+
 /** A tail payment names its deposit order; a new order its product. */
 export function canConfirm(q: ConfirmQuery): boolean {
   return q.orderSn !== '' || q.productId !== ''

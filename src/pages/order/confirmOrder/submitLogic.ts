@@ -108,11 +108,13 @@ export type PayStateStep =
   | { kind: 'paidElsewhere'; msg: string }
   | { kind: 'refused'; msg: string }
 
-export function payStateStep(reply: {
+export interface PayStateReply {
   state: number
   msg: string
   data?: { dealState?: number } | null
-}): PayStateStep {
+}
+
+export function payStateStep(reply: PayStateReply): PayStateStep {
   const good = accepted({ ...reply, data: reply.data ?? null })
   if (!good) {
     const { state, msg } = refusalOf(reply)

@@ -1,7 +1,7 @@
 // The checkout's calls run under the loading indicator: on a failed call it closes first and the failure is
 // told after; on an accepted reply the indicator is the caller's.
 import type { ApiReply } from '@/api/types'
-import { call, showNoReply, toastMsg, type Outcome, type Refusal } from '@/services/reply'
+import { call, NETWORK_FAIL_TEXT, showNoReply, toastMsg, type Outcome, type Refusal } from '@/services/reply'
 import { services } from '@/shell/services'
 
 export interface ShownCallOptions {
@@ -37,4 +37,20 @@ export async function callShown<T>(reply: Promise<ApiReply<T>>, o: ShownCallOpti
   // the sign-in offer is a dialog, which the closing leaves alone
   if (!outcome.ok && outcome.kind === 'signedOut') hide()
   return outcome
+}
+
+/** What the page shows in place of what it could not load, and whether another try may help. */
+export interface LoadFailure {
+  text: string
+  retry: boolean
+  /** the member was signed out: the load runs again once they are back */
+  signedOut?: boolean
+}
+
+/** The failure of a load call as the page shows it: the back end's word, the sign-in, or the network text. */
+export function loadFailureOf(outcome: Outcome<unknown>): LoadFailure | null {
+  if (outcome.ok || outcome.kind === 'stale') return null
+  if (outcome.kind === 'signedOut') return { text: '请登录', retry: true, signedOut: true }
+  if (outcome.kind === 'refused') return { text: outcome.msg || NETWORK_FAIL_TEXT, retry: true }
+  return { text: NETWORK_FAIL_TEXT, retry: true }
 }

@@ -4,13 +4,13 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getAddressList, type MemberAddress } from '@/api/address'
 import { router } from '@/router'
 import { getStorage } from '@/shell/storage'
-import { callShown } from './underIndicator'
+import { callShown, loadFailureOf, type LoadFailure } from './underIndicator'
 
 export interface OrderAddress {
   orderAddress: Ref<Partial<MemberAddress>>
   hasAddress: ComputedRef<boolean>
-  /** false when the member has been signed out meanwhile: the load goes no further */
-  loadAddresses(): Promise<boolean>
+  /** the sign-out when the member has been signed out meanwhile (the load goes no further), else null */
+  loadAddresses(): Promise<LoadFailure | null>
   operateAddress(): void
 }
 
@@ -19,18 +19,18 @@ export function useAddress(): OrderAddress {
   const hasAddress = computed(() => orderAddress.value.addressId !== undefined && orderAddress.value.addressId !== '')
 
   /**
-   * Only the address the goods detail (or this page) stored is preselected, never the default one. False when the
-   * member has been signed out meanwhile; any other failure confirms without an address.
+   * Only the address the goods detail (or this page) stored is preselected, never the default one. The sign-out
+   * when the member has been signed out meanwhile; any other failure confirms without an address.
    */
-  async function loadAddresses(): Promise<boolean> {
+  async function loadAddresses(): Promise<LoadFailure | null> {
     const r = await callShown(getAddressList())
-    if (!r.ok) return r.kind !== 'signedOut'
+    if (!r.ok) return r.kind === 'signedOut' ? loadFailureOf(r) : null
     const list = Array.isArray(r.data?.list) ? r.data.list : []
     const stored = getStorage<unknown>('addressId')
-    if (!list.length || stored === undefined || stored === null || stored === '') return true
+    if (!list.length || stored === undefined || stored === null || stored === '') return null
     const hit = list.find((a) => String(a.addressId) === String(stored))
     if (hit) orderAddress.value = hit
-    return true
+    return null
   }
 
   function operateAddress(): void {

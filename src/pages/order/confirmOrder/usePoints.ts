@@ -5,7 +5,7 @@ import type { ConfirmData } from '@/api/checkout'
 import { getSettings } from '@/api/system'
 import { $L } from '@/utils/lang'
 import { canOpenPoints, pointsCell, pointsRules, showPointsCell, type PointsRules } from './confirmLogic'
-import { callShown } from './underIndicator'
+import { callShown, loadFailureOf, type LoadFailure } from './underIndicator'
 
 const INT_RULE_NAMES = [
   'integral_cash_out_is_enable',
@@ -34,7 +34,8 @@ export interface Points {
   ruleOpen: Ref<boolean>
   showPoints: ComputedRef<boolean>
   /** false when the settings could not be read: the load goes no further */
-  loadRules(): Promise<boolean>
+  /** the settings the points cell needs; what failed, or null */
+  loadRules(): Promise<LoadFailure | null>
   select_integral(): void
   showIntRule(): void
   selInt(amount: number): void
@@ -63,15 +64,15 @@ export function usePoints(o: PointsOptions): Points {
   )
   const showPoints = computed(() => !o.deposit.value && showPointsCell(rules.value, integralList.value))
 
-  async function loadRules(): Promise<boolean> {
+  async function loadRules(): Promise<LoadFailure | null> {
     const r = await callShown(getSettings(INT_RULE_NAMES))
-    if (!r.ok) return false
+    if (!r.ok) return loadFailureOf(r)
     // in the order asked; "" where the back end has none
     const values: unknown[] = Array.isArray(r.data) ? r.data : []
     intRuleList.value = INT_RULE_NAMES.map((_, i) =>
       values[i] === undefined || values[i] === null ? '' : String(values[i]),
     )
-    return true
+    return null
   }
 
   function select_integral(): void {

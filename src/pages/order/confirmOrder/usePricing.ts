@@ -15,7 +15,7 @@ import {
   type ConfirmQuery,
   type StoreView,
 } from './confirmLogic'
-import { callShown } from './underIndicator'
+import { callShown, loadFailureOf, type LoadFailure } from './underIndicator'
 
 const ENDED_BACK_MS = 1000
 
@@ -40,6 +40,8 @@ export interface Pricing {
   platformCouponCodeText: Ref<string>
   /** the points applied, sent with each confirmation */
   integral: Ref<number>
+  /** what the first confirmation could not load, or null */
+  firstFailure: Ref<LoadFailure | null>
   /** the confirmation still out, if any */
   pendingConfirm: Ref<Promise<void> | null>
   /** source 1 on load, 2 after a choice */
@@ -57,6 +59,7 @@ export function usePricing(o: PricingOptions): Pricing {
   const platformCouponCodeText = ref('')
   const integral = ref(0)
   const isVatInvoice = ref(false)
+  const firstFailure = ref<LoadFailure | null>(null)
   let confirmSeq = 0
   const pendingConfirm = ref<Promise<void> | null>(null)
 
@@ -71,6 +74,7 @@ export function usePricing(o: PricingOptions): Pricing {
   }
 
   async function sendConfirm(source: 1 | 2, mine: number): Promise<void> {
+    if (source === 1) firstFailure.value = null
     const body = buildConfirmBody(
       {
         query: o.query.value,
@@ -92,7 +96,15 @@ export function usePricing(o: PricingOptions): Pricing {
         if (refusal.state === 300) o.timers.setTimeout(() => void router.back(), ENDED_BACK_MS)
       },
     })
-    if (!r.ok) return
+    if (!r.ok) {
+      // the first one's failure stands in place of the page; a later one's leaves the figures shown
+      if (source === 1) {
+        const failure = loadFailureOf(r)
+        // 300: the page is going back
+        firstFailure.value = failure && r.kind === 'refused' && r.state === 300 ? { ...failure, retry: false } : failure
+      }
+      return
+    }
     services.feedback.hideLoading()
     apply(r.data, source)
   }
@@ -122,6 +134,7 @@ export function usePricing(o: PricingOptions): Pricing {
     platformCouponCode,
     platformCouponCodeText,
     integral,
+    firstFailure,
     pendingConfirm,
     confirmOrder,
   }

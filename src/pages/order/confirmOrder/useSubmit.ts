@@ -1,6 +1,7 @@
 // The submit of the confirm-order page: the latest pricing in, the reserve fields, the deposit agreement, the
 // order check (with its popup for goods that cannot be bought), the order itself, then the wait for the back end
-// to make it and the way on to the cashier or the order list.
+// to make it and the way on to the cashier or the order list. The order carries one key per intent, so a retry
+// after a lost reply makes no second order; once the order has a payment number the page never offers it again.
 import { ref, type Ref } from 'vue'
 import type { MemberAddress } from '@/api/address'
 import { checkTailOrder, emptyInvalid, submitOrder, type ConfirmData, type ReserveField } from '@/api/checkout'
@@ -9,24 +10,34 @@ import { getPayInfo } from '@/api/pay'
 import type { ApiReply } from '@/api/types'
 import type purchasePop from '@/components/purchasePop.vue'
 import { useAction } from '@/composables/useAction'
+import { useIntentKey } from '@/composables/useIntentKey'
 import { checkPreMsg } from '@/services/checkPreMsg'
 import { $api } from '@/services/pageHelpers'
-import { showNoReply, toastMsg } from '@/services/reply'
+import { call, toastMsg, type Outcome } from '@/services/reply'
 import { trvStatEvent } from '@/services/stat'
 import { router } from '@/router'
 import { getSystemInfoSync } from '@/shell/device'
 import type { PageTimers } from '@/shell/lifecycle'
 import { services } from '@/shell/services'
+import { useStore } from '@/store'
 import { $L } from '@/utils/lang'
 import type { ConfirmQuery, StoreView } from './confirmLogic'
 import { dropHandover } from './handover'
-import { buildCheckBody, buildSubmitBody, payStateStep, type ReserveInfo } from './submitLogic'
+import {
+  buildCheckBody,
+  buildSubmitBody,
+  payStateStep,
+  type PayStateReply,
+  type PayStateStep,
+  type ReserveInfo,
+} from './submitLogic'
 import { callShown } from './underIndicator'
 
 const POLL_MS = 1000
 /** a submission that is still not made after this many polls is left to the order list */
 const MAX_POLLS = 30
 const ORDER_LIST_ALL = { path: '/pages/order/list', query: { state: '0' } }
+const MAKING_TEXT = '订单处理中，请稍后在订单列表查看'
 
 /** true: the submission is leaving the page (for the cashier or the order list) */
 type Leaving = boolean
@@ -57,6 +68,10 @@ export interface Submit {
   exceptionProList: Ref<CheckExceptionGoods[]>
   exStateTxt: Ref<string>
   purchasePopRef: Ref<InstanceType<typeof purchasePop> | null>
+  /** an order is on its way (or made): the submit button is not offered */
+  submitting: Ref<boolean>
+  /** the page shows again: a wait that a sign-out broke goes on for the member signed in again */
+  resume(): void
   checkAgrement(): void
   testConfirmOrder(): Promise<void>
   goNext(): void
@@ -69,6 +84,7 @@ export function useSubmit(o: SubmitOptions): Submit {
   const exceptionProList = ref<CheckExceptionGoods[]>([])
   const exStateTxt = ref('')
   const purchasePopRef = ref<InstanceType<typeof purchasePop> | null>(null)
+  const store = useStore()
   /** cleared the first time the page leaves for the cashier or the order list; later replies only end the wait */
   let overFlowInterval = true
   let reserveInfoList: ReserveInfo[] = []
@@ -77,6 +93,10 @@ export function useSubmit(o: SubmitOptions): Submit {
    * submission that is on its way off the page keeps the lock: no tap may order again before it has left.
    */
   const ordering = useAction((step: () => Promise<Leaving>) => step(), { holdAfter: (leaving) => leaving })
+  /** one key per order: the same for a retry of the same order while its outcome is unknown or refused */
+  const intent = useIntentKey()
+  /** the payment number whose wait a sign-out broke off */
+  let waitingSn = ''
   const hide = () => services.feedback.hideLoading()
 
   function checkAgrement(): void {
@@ -169,13 +189,16 @@ export function useSubmit(o: SubmitOptions): Submit {
       reserveInfoList,
       platform: getSystemInfoSync().platform,
     })
-    const r = await callShown(submitOrder(body))
+    // a lost reply keeps the key: the retry of this same order is answered with its first reply
+    const r = await callShown(submitOrder(body, intent.keyFor(body)))
     if (!r.ok) return false
     if (!r.data?.paySn) {
       hide()
       toastMsg(r.msg)
       return false
     }
+    // the order exists: whatever the wait brings, the next order is another one
+    intent.done()
     if (!o.query.value.orderSn) void trvStatEvent({ behaviorType: 'buy' })
     return queryPayState(r.data.paySn)
   }
@@ -200,44 +223,67 @@ export function useSubmit(o: SubmitOptions): Submit {
     void router.replace(target)
   }
 
-  /** One payment-state request at a time, the next 1000 ms after each reply; never after the page has gone. */
+  /**
+   * One payment-state request at a time, the next 1000 ms after each reply (or failed request); never after the page
+   * has gone. The order exists once it has a payment number: no ending of the wait offers the submit again, except
+   * the back end's word that making it failed.
+   */
   async function queryPayState(paySn: string): Promise<Leaving> {
     for (let polls = 1; !o.unloaded(); polls += 1) {
-      // a refusal is told below, after the page's check
-      const r = await callShown(getPayInfo(paySn, 1), { refused: 'quiet' })
-      if (!r.ok && r.kind !== 'refused') return false
-      if (o.unloaded()) return false
-      const step = payStateStep(r.reply as Parameters<typeof payStateStep>[0])
+      // a refusal is told below, after the page's check; a failed request is asked again
+      const r = await call(getPayInfo(paySn, 1), { refused: 'quiet', noReply: 'quiet' })
+      if (o.unloaded()) return true
+      if (!r.ok && r.kind === 'signedOut') {
+        // the sign-in has been offered; the wait goes on when the member is back
+        hide()
+        waitingSn = paySn
+        return true
+      }
+      const step = stepOf(r)
       if (step.kind === 'again' && polls < MAX_POLLS) {
         // the page's timers stop when it goes, and the wait with them
         await new Promise<void>((next) => o.timers.setTimeout(next, POLL_MS))
         continue
       }
       hide()
-      if (step.kind === 'again') {
-        $api.msg('订单处理中，请稍后在订单列表查看')
-        leave(ORDER_LIST_ALL)
-        return true
-      }
       if (step.kind === 'cashier') {
         leave({ path: '/pages/order/pay', query: { paySn, payMethodType: 'create' } })
-        return true
-      }
-      if (step.kind === 'paidElsewhere') {
+      } else if (step.kind === 'paidElsewhere') {
         if (overFlowInterval) {
           $api.msg(step.msg + $L(',2s后自动跳转订单列表'))
           dropHandover()
           o.timers.setTimeout(() => leave(ORDER_LIST_ALL), 2000)
         }
-        return true
+      } else if (step.kind === 'failed') {
+        $api.msg('提交订单失败，请稍后重试')
+        return false
+      } else if (step.kind === 'refused') {
+        // the order was made: the order list says what became of it
+        $api.msg(step.msg)
+        o.timers.setTimeout(() => leave(ORDER_LIST_ALL), 2000)
+      } else {
+        // still in the making after the last poll, or a state this page does not know
+        $api.msg(MAKING_TEXT)
+        leave(ORDER_LIST_ALL)
       }
-      if (step.kind === 'failed') $api.msg('提交订单失败，请稍后重试')
-      else if (step.kind === 'refused') $api.msg(step.msg)
-      // a payment state this page does not know: the wait ends as a failed call does
-      else showNoReply('toast', step)
-      return false
+      return true
     }
-    return false
+    return true
+  }
+
+  /** A failed request is one more poll; a reply moves the wait as its state says. */
+  function stepOf(r: Outcome<unknown>): PayStateStep {
+    return r.ok || r.kind === 'refused' ? payStateStep(r.reply as PayStateReply) : { kind: 'again' }
+  }
+
+  function resume(): void {
+    const paySn = waitingSn
+    if (!paySn || !store.hasLogin || o.unloaded()) return
+    waitingSn = ''
+    services.feedback.showLoading({ title: '加载中...' })
+    void queryPayState(paySn).then((leaving) => {
+      if (!leaving) ordering.release()
+    })
   }
 
   return {
@@ -246,6 +292,8 @@ export function useSubmit(o: SubmitOptions): Submit {
     exceptionProList,
     exStateTxt,
     purchasePopRef,
+    submitting: ordering.busy,
+    resume,
     checkAgrement,
     testConfirmOrder,
     goNext,
