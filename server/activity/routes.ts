@@ -10,6 +10,7 @@ import { bearerToken, optionalMember, requireMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok, page, timeText } from '../reply'
 import { findProduct, freightRule, loadCatalogue } from '../catalogue'
 import { fromCents } from '../../src/utils/money'
+import { isStageProduct, remindersOf } from '../seckill/state'
 
 interface Period {
   /** seconds from the reset */
@@ -112,7 +113,11 @@ function secondsLeft(to: number, now: number): number {
 }
 
 /** Where a period stands: 1 not started, 2 running, 3 ended; the seconds to the next boundary. */
-export function phase(epoch: number, p: Period, now: number): { run: 1 | 2 | 3; left: number; start: number; end: number } {
+export function phase(
+  epoch: number,
+  p: Period,
+  now: number,
+): { run: 1 | 2 | 3; left: number; start: number; end: number } {
   const start = epoch + p.start * 1000
   const end = epoch + p.end * 1000
   if (now < start) return { run: 1, left: secondsLeft(start, now), start, end }
@@ -145,14 +150,12 @@ const activityRoutes: FastifyPluginAsync = async (app: FastifyInstance) => {
 
   let epoch = state.now()
   let shift = 0
-  // per member: stage products to be reminded of, coupons taken
-  let reminders = new WeakMap<MemberRecord, Set<number>>()
+  // per member: coupons taken (the flash-sale reminders are the flash-sale area's)
   let taken = new WeakMap<MemberRecord, Set<number>>()
   let takenCount = new Map<number, number>()
   state.onReset(() => {
     epoch = state.now()
     shift = 0
-    reminders = new WeakMap()
     taken = new WeakMap()
     takenCount = new Map()
   })
@@ -189,7 +192,7 @@ const activityRoutes: FastifyPluginAsync = async (app: FastifyInstance) => {
       productPrice: s.productPrice,
       startTime: timeText(p.start),
       distanceEndTime: p.left,
-      isRemind: member ? setOf(reminders, member).has(s.stageProductId) : false,
+      isRemind: member ? remindersOf(state, member).has(s.stageProductId) : false,
       stageProductId: s.stageProductId,
       upperLimit: s.upperLimit,
       buyLimit: s.buyLimit,
@@ -202,8 +205,9 @@ const activityRoutes: FastifyPluginAsync = async (app: FastifyInstance) => {
     const body = bodyFields(req.body)
     if (body.key !== bearerToken(req)) throw new ApiRefusal(FAILED, '参数错误')
     const stage = Number(body.stageProductId)
-    if (!Object.values(file.seckill).some((s) => s.stageProductId === stage)) throw new ApiRefusal(FAILED, MSG_NO_ACTIVITY)
-    const mine = setOf(reminders, member)
+    const known = Object.values(file.seckill).some((s) => s.stageProductId === stage) || isStageProduct(state, stage)
+    if (!known) throw new ApiRefusal(FAILED, MSG_NO_ACTIVITY)
+    const mine = remindersOf(state, member)
     if (mine.delete(stage)) return ok(null, MSG_REMIND_OFF)
     mine.add(stage)
     return ok(null, MSG_REMIND_ON)
@@ -255,7 +259,9 @@ const activityRoutes: FastifyPluginAsync = async (app: FastifyInstance) => {
 
   app.get('/v3/promotion/front/spell/teamList', async (req) => {
     const query = bodyFields(req.query)
-    const s = Object.values(file.spell).find((x) => String(x.goodsId) === query.goodsId && String(x.spellId) === query.spellId)
+    const s = Object.values(file.spell).find(
+      (x) => String(x.goodsId) === query.goodsId && String(x.spellId) === query.spellId,
+    )
     if (!s) throw new ApiRefusal(FAILED, MSG_NO_ACTIVITY)
     const member = optionalMember(req)
     const at = now()
@@ -312,6 +318,15 @@ const activityRoutes: FastifyPluginAsync = async (app: FastifyInstance) => {
         description: c.description,
         isReceive: mine.has(c.couponId) ? 2 : count >= c.total ? 3 : 1,
         receivePercent: Math.floor((count / c.total) * 100),
+        // the store home's card reads these names
+        couponName: c.couponContent,
+        publishStartTime: file.couponValidity.from,
+        publishEndTime: file.couponValidity.to,
+        receivedNum: count,
+        publishNum: c.total,
+        have: count,
+        red_rach_max: c.total,
+        per: Math.floor((count / c.total) * 100),
       }
     })
     return ok(page(rows, query))
@@ -337,7 +352,9 @@ const activityRoutes: FastifyPluginAsync = async (app: FastifyInstance) => {
     return reply.send(ok(data, MSG_TAKEN))
   })
 
-  app.get('/v3/goods/front/goods/activityList', async (req) => ok(file.offers[bodyFields(req.query).productId ?? ''] ?? []))
+  app.get('/v3/goods/front/goods/activityList', async (req) =>
+    ok(file.offers[bodyFields(req.query).productId ?? ''] ?? []),
+  )
 
   app.get('/v3/goods/front/goods/calculateExpress', async (req) => {
     const query = bodyFields(req.query)

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { findProduct, loadCatalogue, loadGoods, type FixtureGoods } from '../catalogue'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
+import { labelGoodsIds } from '../store/state'
 
 const MAX_CART_PIECES = 999
 
@@ -31,8 +32,8 @@ function price(g: FixtureGoods): number {
   return Number(g.goodsPrice ?? 0)
 }
 
-/** Whether a goods passes every narrowing the goods list was asked for. */
-export function goodsFilter(query: Record<string, string>, raw: unknown) {
+/** Whether a goods passes every narrowing the goods list was asked for; `labelGoods`: a store category's goods. */
+export function goodsFilter(query: Record<string, string>, raw: unknown, labelGoods?: Set<number>) {
   const keyword = (query.keyword ?? '').trim()
   const categories = listParam(query.categoryIds ?? query.categoryId).map(Number)
   const brands = listParam((raw as Record<string, unknown> | null)?.brandIds).map(Number)
@@ -47,17 +48,19 @@ export function goodsFilter(query: Record<string, string>, raw: unknown) {
     (!brands.length || brands.includes(Number(g.brandId))) &&
     (!values.length || values.some((v) => (g.attributeValueIds ?? []).includes(v))) &&
     (!goodsIds.length || goodsIds.includes(g.goodsId)) &&
+    (!labelGoods || labelGoods.has(g.goodsId)) &&
     (low === undefined || price(g) >= low) &&
     (high === undefined || price(g) <= high)
 }
 
-/** 1 sales, 3 price up, 4 price down, 5 popularity; 0 and others keep the fixture's order. */
+/** 1 sales, 3 price up, 4 price down, 5 popularity, 7 recommended first; 0 and others keep the fixture's order. */
 export function sortGoods(list: FixtureGoods[], sort: string | undefined): FixtureGoods[] {
   const by: Record<string, (a: FixtureGoods, b: FixtureGoods) => number> = {
     '1': (a, b) => Number(b.saleNum ?? 0) - Number(a.saleNum ?? 0),
     '3': (a, b) => price(a) - price(b),
     '4': (a, b) => price(b) - price(a),
     '5': (a, b) => Number(b.actualSales ?? 0) - Number(a.actualSales ?? 0),
+    '7': (a, b) => Number(!!b.recommend) - Number(!!a.recommend),
   }
   const compare = by[sort ?? '']
   return compare ? [...list].sort(compare) : list
@@ -85,7 +88,8 @@ export default async function goodsRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/v3/goods/front/goods/goodsList', async (req) => {
     const query = bodyFields(req.query)
-    const found = sortGoods(goods.filter(goodsFilter(query, req.query)), query.sort)
+    const labelGoods = labelGoodsIds(state, query.storeInnerLabelId)
+    const found = sortGoods(goods.filter(goodsFilter(query, req.query, labelGoods)), query.sort)
     const keyword = (query.keyword ?? '').trim()
     return ok(
       page(

@@ -94,7 +94,11 @@ export function startupKey(type: string | undefined | null): string {
  * or not the layout then brings a picture.
  */
 export function takeStartupTurn(type: string | undefined | null, now: number = Date.now()): boolean {
-  const key = startupKey(type)
+  return takeStartupTurnAt(startupKey(type), now)
+}
+
+/** The same rule under any storage key (a store's start-up picture keeps its own). */
+export function takeStartupTurnAt(key: string, now: number = Date.now()): boolean {
   const stored = Number(getStorage<unknown>(key))
   const due = !Number.isFinite(stored) || stored <= 0 || now - stored > STARTUP_INTERVAL_MS
   if (due) setStorage(key, now)

@@ -6,6 +6,8 @@ export interface UploadCollectEvent {
   /** the store's position in the list that opened the store home */
   index: number
   state: boolean
+  /** the store that changed: a list whose card at `index` shows another store leaves it alone */
+  storeId: number | string
 }
 
 declare module '@/shell/events' {
@@ -18,6 +20,8 @@ declare module '@/shell/events' {
 export function applyFollowChange(list: StoreInfo[], event: UploadCollectEvent): StoreInfo[] {
   const i = Number(event.index)
   if (!Number.isInteger(i) || i < 0 || i >= list.length) return list
+  // every list that listens hears the event, also one the store home was not opened from
+  if (String(list[i].storeId) !== String(event.storeId)) return list
   const next = list.slice()
   next[i] = { ...list[i], followNumber: (Number(list[i].followNumber) || 0) + (event.state ? 1 : -1) }
   return next

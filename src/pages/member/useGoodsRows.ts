@@ -7,7 +7,7 @@ import { useAction } from '@/composables/useAction'
 import { router } from '@/router'
 import { call, toastMsg } from '@/services/reply'
 import type { AppShareData } from '@/services/share'
-import { SHOW_AFTER_PX, swipeStep, type Point } from './swipe'
+import { SHOW_AFTER_PX, swipeStep, type Point } from '@/utils/swipe'
 
 export const GOODS_LIST_PATH = '/standard/product/list'
 

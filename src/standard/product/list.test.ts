@@ -166,7 +166,7 @@ describe('the store tab', () => {
   it('a follow from the store home raises the third store by one', async () => {
     await open()
     await tap('.glist__tab', '店铺')
-    emit('uploadCollect', { index: 2, state: true })
+    emit('uploadCollect', { index: 2, state: true, storeId: 2 })
     await flushPromises()
     const counts = wrapper.findAll('.store-item__figures').map((f) => f.text().match(/关注(\d+)/)![1])
     expect(counts.slice(0, 4)).toEqual(['10', '10', '11', '10'])

@@ -1,4 +1,4 @@
-// The leftward swipe that uncovers a row's buttons, shared by the favourites and the history.
+// The leftward swipe that uncovers a row's buttons, shared by the favourites, the history and the followed stores.
 export const SHOW_AFTER_PX = 5
 export const VERTICAL_HIDE_PX = 150
 

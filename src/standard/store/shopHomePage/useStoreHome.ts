@@ -1,0 +1,177 @@
+// The store home's own records: the layout with its start-up pictures, the store record shown in the head, the
+// follow button and the way into the chat with the store.
+import { ref, shallowRef } from 'vue'
+import type { DecoBlock, StartupPicture } from '@/api/deco'
+import { editFollowStore, getStoreDeco, getStoreDetail, type StoreDetail } from '@/api/store'
+import { useAction } from '@/composables/useAction'
+import { router } from '@/router'
+import { call, toastMsg } from '@/services/reply'
+import { trvStatEvent } from '@/services/stat'
+import { emit } from '@/shell/events'
+import { services } from '@/shell/services'
+import { useStore } from '@/store'
+import '@/components/storeItem/uploadCollect'
+import { movedCount, parseLayout, parseStartup, STORE_CLOSED, startupBoxOf, takeStoreStartup } from './storeRules'
+
+export interface StoreHomeOptions {
+  /** the sign-in dialog of the page */
+  askLogin: () => void
+  /** a store without a layout: the page shows all goods at once */
+  onNoLayout: () => void
+}
+
+export function useStoreHome(opts: StoreHomeOptions) {
+  const store = useStore()
+  const vid = ref('')
+  const storeIndex = ref(-1)
+  /** the opener's follower count, shown at the first show only */
+  let queryFollow: string | undefined
+  let shown = 0
+
+  const vender_detail = ref<StoreDetail>({})
+  const is_favorites = ref('')
+  const shop_open = ref(true)
+  const deco_data = shallowRef<DecoBlock[] | null>([])
+  const no_content_decor = ref(false)
+  const is_load_home_dec = ref(false)
+  const home_page_img = shallowRef<StartupPicture[]>([])
+  const storeIsCookie = ref(false)
+  const store_width = ref(0)
+  const store_height = ref(0)
+
+  function setQuery(query: Record<string, string | undefined>, id: string): void {
+    vid.value = id
+    const index = Number(query.index)
+    if (query.index !== undefined && query.index !== '' && Number.isInteger(index) && index >= 0) {
+      storeIndex.value = index
+      queryFollow = query.follow
+    }
+  }
+
+  async function getShopHome(): Promise<void> {
+    if (!vid.value) return
+    const info = services.device.getSystemInfoSync()
+    const os = info.platform === 'android' || info.platform === 'ios' ? info.platform : ''
+    const r = await call(getStoreDeco(vid.value, os), {
+      refused: (refusal) => {
+        is_load_home_dec.value = true
+        if (refusal.state === STORE_CLOSED) shop_open.value = false
+        else {
+          toastMsg(refusal.msg)
+          deco_data.value = []
+        }
+      },
+      noReply: 'quiet',
+      signedOut: 'quiet',
+    })
+    if (!r.ok) return
+    is_load_home_dec.value = true
+    const layout = parseLayout(r.data?.data)
+    if (layout === null) {
+      no_content_decor.value = true
+      deco_data.value = null
+      opts.onNoLayout()
+    } else if (layout) {
+      deco_data.value = layout
+      no_content_decor.value = false
+    }
+    const pictures = parseStartup(r.data?.showTip)
+    if (pictures) {
+      home_page_img.value = pictures
+      const box = startupBoxOf(pictures, info.windowWidth, info.windowHeight)
+      store_width.value = box.width
+      store_height.value = box.height
+    }
+  }
+
+  /** Once per load, after the layout reply. */
+  function judgeScreenShow(): void {
+    storeIsCookie.value = takeStoreStartup(vid.value, home_page_img.value)
+  }
+
+  async function venderDetail(): Promise<void> {
+    if (!vid.value) return
+    const first = shown === 0
+    shown += 1
+    const r = await call(getStoreDetail(vid.value), { refused: 'toast', noReply: 'quiet', signedOut: 'quiet' })
+    if (!r.ok || !r.data) return
+    const record = { ...r.data }
+    // the opener's count stands only at the first show; later shows keep what the back end counts now
+    if (first && storeIndex.value >= 0 && queryFollow !== undefined) record.followNumber = queryFollow
+    vender_detail.value = record
+    is_favorites.value = record.isFollow === 'true' ? 'true' : 'false'
+  }
+
+  const follow = useAction(async () => {
+    const followed = is_favorites.value === 'false'
+    const r = await call(editFollowStore(vid.value, followed ? 'true' : 'false'), { refused: 'toast' })
+    if (!r.ok) return
+    toastMsg(r.msg)
+    is_favorites.value = followed ? 'true' : 'false'
+    if (storeIndex.value !== -1)
+      emit('uploadCollect', {
+        index: storeIndex.value,
+        state: followed,
+        storeId: vender_detail.value.storeId ?? vid.value,
+      })
+    vender_detail.value = {
+      ...vender_detail.value,
+      followNumber: movedCount(vender_detail.value.followNumber, followed),
+    }
+    if (followed) void trvStatEvent({ behaviorType: 'fol', storeId: vid.value })
+  })
+
+  function collect(): void {
+    if (!store.hasLogin) {
+      opts.askLogin()
+      return
+    }
+    // the button waits until the follow state is known
+    if (!is_favorites.value) return
+    void follow.run()
+  }
+
+  function tokefu(): void {
+    if (!store.hasLogin) {
+      opts.askLogin()
+      return
+    }
+    const c = store.userCenterData
+    const shop = vender_detail.value
+    store.saveChatBaseInfo({
+      memberId: c.memberId,
+      memberName: c.memberName,
+      memberNickName: c.memberNickName,
+      memberAvatar: c.memberAvatar,
+      // the room and its socket use the store of the address, also before the record arrived
+      storeId: shop.storeId ?? vid.value,
+      storeLogo: shop.storeLogoUrl,
+      storeName: shop.storeName,
+      source: 'store',
+      showData: {},
+    })
+    void router.push({ path: '/standard/chat/detail', query: { vid: vid.value } })
+  }
+
+  return {
+    vid,
+    storeIndex,
+    vender_detail,
+    is_favorites,
+    shop_open,
+    deco_data,
+    no_content_decor,
+    is_load_home_dec,
+    home_page_img,
+    storeIsCookie,
+    store_width,
+    store_height,
+    following: follow.busy,
+    setQuery,
+    getShopHome,
+    judgeScreenShow,
+    venderDetail,
+    collect,
+    tokefu,
+  }
+}
