@@ -14,6 +14,7 @@ import { checkSignature, makeDecrypter, MSG_SIGNATURE, readKeyFile } from './aut
 import { ApiRefusal, bodyFields, FAILED, isTeamPath, refusal, SIGNED_OUT } from './reply'
 import { UPLOAD_BODY_LIMIT } from './system/routes'
 import { installIdempotency } from './idempotency'
+import { installChatSocket } from './chat/socket'
 
 const COMPRESSIBLE = /javascript|css|json|html|svg|text\/|xml/
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url))
@@ -101,15 +102,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.decorate('appState', state)
   app.decorate('clientCredential', opts.clientCredential ?? readKeyFile('test-client-credential.txt'))
 
-  // Placeholder sockets: the chat and live namespaces take the member from the access token.
   const io = new SocketServer(app.server, { serveClient: false })
-  for (const name of ['/chat', '/live']) {
-    io.of(name).use((socket, next) => {
-      const token: unknown = socket.handshake.auth?.token
-      socket.data.memberId = (typeof token === 'string' && state.memberOfToken(token)?.memberId) || null
-      next()
-    })
-  }
+  installChatSocket(io.of('/chat'), state)
+  // Placeholder socket: the live namespace takes the member from the access token.
+  io.of('/live').use((socket, next) => {
+    const token: unknown = socket.handshake.auth?.token
+    socket.data.memberId = (typeof token === 'string' && state.memberOfToken(token)?.memberId) || null
+    next()
+  })
   app.decorate('io', io)
   app.addHook('preClose', async () => {
     io.disconnectSockets(true)

@@ -67,3 +67,6 @@ export const advertVideos: string[] = ['ad-1.mp4', 'ad-2.mp4', 'ad-3.mp4'].map(
 
 /** The web registration page's address (no trailing slash) that invitation links and posters lead to. */
 export const registerUrl: string = (env.VITE_REGISTER_URL || defaultOrigin()).trim().replace(/\/+$/, '')
+
+/** The help account the chat room's header offers for copying (a deployment setting; the fixture's demo number). */
+export const chatHelpAccount: string = (env.VITE_CHAT_HELP_QQ || '800012345').trim()

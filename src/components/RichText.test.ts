@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setServices, type AppService } from '@/shell/services'
 import RichText from './RichText.vue'
-import { filterStyle, sanitizeHtml } from './sanitizeHtml'
+import { filterStyle, sanitizeChatHtml, sanitizeHtml } from './sanitizeHtml'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -156,5 +156,44 @@ describe('RichText', () => {
     expect(openURL).toHaveBeenCalledWith('https://shop.test/x')
     await links[1].trigger('click')
     expect(openURL).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the chat profile', () => {
+  const chat = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeChatHtml(html)
+    return box
+  }
+
+  it.each([
+    ['a handler on a picture', '<img src=x onerror="alert(1)">', 'img:not([src])'],
+    ['a link', '<a href="https://shop.test/x">go</a>', 'span, div'],
+    ['a style', '<span style="position:fixed;top:0">x</span>', 'span:not([style])'],
+    ['a class', '<div class="shell-scroll">x</div>', 'div:not([class])'],
+    ['a picture off the web', '<img src="javascript:alert(1)">', 'img:not([src])'],
+    ['a path outside the emoji folder', '<img src="/static/local/emoji/../x.svg">', 'img:not([src])'],
+  ])('drops %s', (_name, html, kept) => {
+    const box = chat(html)
+    expect(box.querySelector('a, [onerror], [style], [class], [href]')).toBeNull()
+    if (kept !== 'span, div') expect(box.querySelector(kept)).not.toBeNull()
+    expect(box.innerHTML).not.toMatch(/javascript|onerror/)
+  })
+
+  it('keeps line breaks, spans and the pictures of the emoji folder and the web', () => {
+    const box = chat(
+      '<div>a<br><span>b</span></div><img src="/static/local/emoji/emo_13.gif" alt="img"><img src="https://cdn.test/p.png">',
+    )
+    expect(box.querySelectorAll('br, span, div')).toHaveLength(3)
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/static/local/emoji/emo_13.gif',
+      'https://cdn.test/p.png',
+    ])
+  })
+
+  it('is what RichText draws with profile "chat"', () => {
+    const wrapper = mount(RichText, { props: { html: '<a href="https://x.test">x</a><br>', profile: 'chat' } })
+    expect(wrapper.find('a').exists()).toBe(false)
+    expect(wrapper.find('br').exists()).toBe(true)
   })
 })

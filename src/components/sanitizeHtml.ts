@@ -2,6 +2,7 @@
 // formatting tags and attributes; links and pictures only from http(s) (pictures also from raster data: addresses);
 // style attributes keep only plain formatting properties.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { emojiPath } from '@/utils/display'
 
 const words = (text: string): string[] => text.split(' ')
 
@@ -117,6 +118,48 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return p.sanitize(String(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    KEEP_CONTENT: true,
+  })
+}
+
+// ---------------------------------------------------------------- the chat profile
+
+// Chat text: the service side's line breaks and our emoji pictures; no links, no styles, no classes.
+const CHAT_TAGS = words('div br span img')
+const CHAT_ATTR = words('src alt')
+
+function isEmojiPicture(src: string): boolean {
+  return src.startsWith(emojiPath) && /^[\w-]+\.gif$/.test(src.slice(emojiPath.length))
+}
+
+let chatPurifier: Purifier | null = null
+let chatWorking = false
+
+function getChatPurifier(): Purifier {
+  if (chatPurifier) return chatPurifier
+  const p = DOMPurify(window)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (!el.tagName || !el.hasAttribute('src')) return
+    const src = (el.getAttribute('src') ?? '').trim()
+    if (el.tagName.toLowerCase() !== 'img' || !(isWebAddress(src) || isEmojiPicture(src))) el.removeAttribute('src')
+  })
+  chatPurifier = p
+  chatWorking = selfCheck(p)
+  return p
+}
+
+/** The HTML to put on screen for a chat message's text. */
+export function sanitizeChatHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  const p = typeof window === 'undefined' ? null : getChatPurifier()
+  if (!p || !chatWorking) return escapeText(html)
+  return p.sanitize(String(html), {
+    ALLOWED_TAGS: CHAT_TAGS,
+    ALLOWED_ATTR: CHAT_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,

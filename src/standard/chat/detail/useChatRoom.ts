@@ -1,0 +1,196 @@
+// The room's conversation: history pages, the live messages of the chat socket, read receipts and sends.
+// No message is lost or shown twice: each send carries its own `clientMsgId` and goes again at every new
+// room information until its echo comes; history and live messages are put together by `msgId`; sends wait
+// for the room information, which names the two sides.
+import { ref, shallowRef, watch } from 'vue'
+import { getChatLog, type ChatMessage } from '@/api/chat'
+import { call } from '@/services/reply'
+import { useStore, type ChatSource } from '@/store'
+import { getRandomString } from '@/utils/random'
+import { useChatConnection } from '../useChatConnection'
+import {
+  appendMessage,
+  MEMBER_SIDE,
+  prependPage,
+  SERVICE_SIDE,
+  sourceUrl,
+  unreadIds,
+  type LocalCard,
+  type Row,
+} from './messages'
+
+export interface RoomInfo {
+  memberId?: string | number
+  vendorId?: string | number
+}
+
+interface PendingSend {
+  msgType: string
+  msg: Record<string, unknown>
+}
+
+export interface ChatRoomOptions {
+  /** the query's store id (digits), known from the load on */
+  storeId: () => string
+  source: () => ChatSource | string | undefined
+  showData: () => Record<string, unknown> | undefined
+  /** the list's end should come into view */
+  toEnd: () => void
+  /** whether the member sees the room now (live service messages are then read) */
+  shown: () => boolean
+}
+
+export function useChatRoom(options: ChatRoomOptions) {
+  const store = useStore()
+  const rows = shallowRef<Row[]>([])
+  /** the first page is out */
+  const firstLoading = ref(true)
+  /** an older page is out */
+  const loadingOlder = ref(false)
+  /** the oldest message's id; '' before any, '0' once the back end has no older one */
+  let minMsgId = ''
+  let firstFailed = false
+  let socketInfo: RoomInfo | null = null
+  const pending = new Map<string, PendingSend>()
+
+  const identity = () => ({
+    storeId: options.storeId(),
+    // the signed-in member, never the one a stored chat record names
+    userId: String(store.userInfo?.memberId ?? store.userCenterData?.memberId ?? ''),
+    sourceUrl: sourceUrl(options.source()),
+    role: 1,
+  })
+
+  const connection = useChatConnection(() => ({
+    identity: identity(),
+    onConnect: () => {
+      connection.emit('connect_success')
+      sendReceipts(rows.value)
+    },
+    handlers: {
+      get_room_info: (info) => {
+        socketInfo = info as RoomInfo
+        flush()
+      },
+      get_send_msg: (message) => receive(message as unknown as ChatMessage),
+      get_read_msg: (payload) => markRead(String(payload.msgIds ?? '')),
+    },
+  }))
+
+  function sendReceipts(from: readonly Row[]): void {
+    const ids = unreadIds(from)
+    if (ids.length) connection.emit('read_msg', { msgIds: ids.join(',') })
+  }
+
+  function emitSend(clientMsgId: string, send: PendingSend): void {
+    if (!socketInfo) return
+    connection.emit('send_msg', {
+      memberId: socketInfo.memberId,
+      vendorId: socketInfo.vendorId,
+      msgType: send.msgType,
+      msg: send.msg,
+      clientMsgId,
+    })
+  }
+
+  /** every send still without its echo goes (again) */
+  function flush(): void {
+    for (const [id, send] of pending) emitSend(id, send)
+  }
+
+  function send(msgType: number, msg: Record<string, unknown>): void {
+    const clientMsgId = getRandomString(16)
+    const item = { msgType: String(msgType), msg }
+    pending.set(clientMsgId, item)
+    emitSend(clientMsgId, item)
+    options.toEnd()
+  }
+
+  function settlePending(message: ChatMessage): void {
+    const own = typeof message.clientMsgId === 'string' ? message.clientMsgId : ''
+    if (own && pending.delete(own)) return
+    // a server that does not echo our id: the oldest send is the one answered
+    const oldest = pending.keys().next()
+    if (!own && !oldest.done) pending.delete(oldest.value)
+  }
+
+  function receive(message: ChatMessage): void {
+    if (!socketInfo || String(message.vendorId) !== String(socketInfo.vendorId)) return
+    if (Number(message.userType) === MEMBER_SIDE) settlePending(message)
+    const next = appendMessage(rows.value, message)
+    if (next) rows.value = next
+    options.toEnd()
+    // a service message on screen is read now, not only at the next visit
+    if (next && Number(message.userType) === SERVICE_SIDE && options.shown()) sendReceipts([next[next.length - 1]])
+  }
+
+  function markRead(msgIds: string): void {
+    const ids = new Set(msgIds.split(',').map((id) => id.trim()))
+    rows.value = rows.value.map((row) =>
+      row.msgId !== undefined && ids.has(String(row.msgId)) ? { ...row, msgState: 1 } : row,
+    )
+  }
+
+  function localCard(): LocalCard | null {
+    const data = options.showData()
+    const source = options.source()
+    if (!data || typeof data !== 'object') return null
+    if (source === 'goods') return { msgType: 'main_goods', addTime: Date.now(), msgContent: data }
+    if (source === 'order') return { msgType: 'main_order', addTime: Date.now(), msgContent: data }
+    return null
+  }
+
+  /** One page of history; an older one when `older`. False when it could not be read (kept for a retry). */
+  async function page(older: boolean): Promise<boolean> {
+    const storeId = options.storeId()
+    const query = older && minMsgId ? { storeId, msgId: minMsgId } : { storeId }
+    const outcome = await call(getChatLog(query), { refused: 'quiet', noReply: 'toast' })
+    if (!outcome.ok) return false
+    const list = Array.isArray(outcome.data) ? outcome.data : []
+    if (list.length) {
+      sendReceipts(prependPage([], list))
+      minMsgId = String(list[0].msgId)
+      rows.value = prependPage(rows.value, list)
+    } else {
+      minMsgId = '0'
+    }
+    return true
+  }
+
+  async function loadFirst(): Promise<void> {
+    const request = page(false)
+    // the connection opens once the first page is asked for, so either may come first
+    connection.open()
+    const ok = await request
+    firstFailed = !ok
+    const card = localCard()
+    if (card) rows.value = [...rows.value, card]
+    firstLoading.value = false
+    options.toEnd()
+  }
+
+  /** The page before the oldest one shown, at a reach of the top. */
+  async function loadOlder(): Promise<boolean> {
+    if (firstLoading.value || loadingOlder.value || minMsgId === '0') return false
+    if (!minMsgId && !firstFailed) return false
+    loadingOlder.value = true
+    try {
+      const ok = await page(!!minMsgId)
+      if (ok) firstFailed = false
+      return ok
+    } finally {
+      loadingOlder.value = false
+    }
+  }
+
+  // a member who signs in from the room gets the history a signed-out room could not read
+  watch(
+    () => store.userInfo?.access_token,
+    async (token, before) => {
+      if (!token || before || !firstFailed || firstLoading.value) return
+      firstFailed = !(await page(false))
+    },
+  )
+
+  return { rows, firstLoading, loadingOlder, loadFirst, loadOlder, send, close: connection.close }
+}
