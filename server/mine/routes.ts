@@ -5,6 +5,7 @@ import { requireMember } from '../auth'
 import { pointsBalance } from '../ledger/state'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import { mineState, teamOf } from '../team/state'
+import { signActivityOf } from '../signActivity/state'
 
 /** state of isPay while the real-name fee is due; its msg carries the payment as JSON text */
 export const FEE_DUE = 180
@@ -12,6 +13,7 @@ const PROFILE_FIELDS = ['memberAvatar', 'gender', 'memberBirthday', 'memberNickN
 export const MSG_SAVED = '修改成功'
 export const MSG_ONE_FIELD = '一次只能修改一项'
 export const MSG_BAD_VALUE = '参数有误'
+export const MSG_SIGN_CLOSED = '签到活动未开启'
 const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/
 
 export default async function mineRoutes(app: FastifyInstance): Promise<void> {
@@ -25,9 +27,16 @@ export default async function mineRoutes(app: FastifyInstance): Promise<void> {
     return { state: FEE_DUE, msg: JSON.stringify({ payment_order: fee.paySn, payment_amount: fee.amount }), data: null }
   })
 
-  app.get('/v3/promotion/front/sign/activity/detail', async (req) =>
-    ok(teamOf(state, requireMember(req).memberId).sign),
-  )
+  // the sign activity with the member's days; the team record keeps the reminder and notice the tab reads
+  app.get('/v3/promotion/front/sign/activity/detail', async (req) => {
+    const memberId = requireMember(req).memberId
+    const activity = signActivityOf(state, memberId)
+    if (!activity) throw new ApiRefusal(FAILED, MSG_SIGN_CLOSED)
+    // whether today is signed is the activity's own
+    const team = { ...teamOf(state, memberId).sign }
+    delete team.isSign
+    return ok({ ...team, ...activity })
+  })
 
   app.post('/v3/member/front/member/updateInfo', async (req) => {
     const member = requireMember(req)
