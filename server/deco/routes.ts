@@ -4,9 +4,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { requireMember } from '../auth'
 import { bodyFields, ok } from '../reply'
 import { loadGoods } from '../catalogue'
+import { pointLayoutReply } from '../point/routes'
 
 type DecoBlock = Record<string, unknown>
 
@@ -40,9 +40,6 @@ export const DEMO_STARTUP = [
     info: { decoId: 1 },
   },
 ]
-
-/** Unread chat messages of the demo member; everyone else has read everything. */
-export const DEMO_UNREAD: Readonly<Record<number, number>> = { 1001: 3 }
 
 const LAYOUT_FILE = /^\d+-[\w-]+\.json$/
 const TOPIC_ID = /^\d{1,18}$/
@@ -83,8 +80,10 @@ export default async function decoRoutes(app: FastifyInstance): Promise<void> {
   const categories = loadCategories(state.fixturesDir)
   const goods = loadGoods(state.fixturesDir)
 
-  app.get('/v3/system/front/deco/index', async () =>
-    ok({ data: JSON.stringify(home), showTip: JSON.stringify(DEMO_STARTUP) }),
+  app.get('/v3/system/front/deco/index', async (req) =>
+    bodyFields(req.query).type === 'integral'
+      ? ok(pointLayoutReply(state.fixturesDir))
+      : ok({ data: JSON.stringify(home), showTip: JSON.stringify(DEMO_STARTUP) }),
   )
 
   app.get('/v3/system/front/deco/special', async (req) => {
@@ -107,6 +106,4 @@ export default async function decoRoutes(app: FastifyInstance): Promise<void> {
     }
     return ok(record)
   })
-
-  app.get('/v3/helpdesk/front/chat/unReadMsgNum', async (req) => ok(DEMO_UNREAD[requireMember(req).memberId] ?? 0))
 }

@@ -211,9 +211,9 @@ describe('the name of a picture-only link', () => {
     ['an unknown type', link('coupon_page', 1), '图片', 'Picture'],
     ['a prototype key', link('constructor'), '图片', 'Picture'],
     ['no link', null, '图片', 'Picture'],
-  ])('%s', (_name, given, zh, en) => {
+  ])('%s', async (_name, given, zh, en) => {
     expect(decoLinkLabel(given)).toBe(zh)
-    setLang('en')
+    await setLang('en')
     expect(decoLinkLabel(given)).toBe(en)
   })
 })

@@ -1,6 +1,7 @@
 // Links of layout blocks: a link type and its value become a page move, a web address opened outside the app,
 // or, for the four member-only pages, a `needLogin` to the page that hosts the layout. Where the app-wide
 // dispatcher of operator pictures opens a type the same way, the link is handed to it.
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import { router } from '@/router'
 import { useStore } from '@/store'
 import { diyNavTo, type DiyLink, type DiyLinkInfo } from '@/services/diyNavTo'
@@ -219,6 +220,9 @@ export function decoNavTo(link: DecoLink | null | undefined, ctx: DecoLinkContex
   void router.push({ path: row.path, query: row.query ? row.query(link, ctx) : {} })
 }
 
+/** A renderer with link rules of its own (the points mall) provides them here; the blocks below follow them. */
+export const DECO_LINK_RULES: InjectionKey<(link: DecoLink) => void> = Symbol('decoLinkRules')
+
 export interface DecoLinkProps {
   storeId?: string | number
 }
@@ -234,6 +238,8 @@ export function useDecoLink(
   props: DecoLinkProps,
   emit: (event: 'needLogin') => void,
 ): (link: DecoLink | null | undefined, positions?: DecoLinkPositions) => void {
+  const ownRules = getCurrentInstance() ? inject(DECO_LINK_RULES, null) : null
+  if (ownRules) return (link) => link && ownRules(link)
   return (link, positions) =>
     decoNavTo(link, {
       storeId: props.storeId,
