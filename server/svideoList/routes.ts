@@ -1,0 +1,128 @@
+// The short-video lists: labels and a label's posts with its topics, a topic's posts, and the search of authors and
+// posts. Posts, authors and follows are read from the player's book (../svideo/state); only approved posts are
+// listed. The player's test switch (/__test/svideo) closes these too (258).
+import type { FastifyInstance } from 'fastify'
+import type { AppState } from '../appState'
+import { optionalMember } from '../auth'
+import { ApiRefusal, bodyFields, ok, page } from '../reply'
+import {
+  authorOfMember,
+  findAuthor,
+  isFollowing,
+  svideoClosed,
+  videoAuthors,
+  videoLabels,
+  videoPosts,
+  videoTopics,
+  type VideoAuthor,
+  type VideoPost,
+} from '../svideo/state'
+
+export const MODULE_CLOSED = 258
+export const MSG_CLOSED = '短视频功能暂未开启'
+const APPROVED = 2
+
+function summary(app: AppState, post: VideoPost) {
+  const author = findAuthor(app, post.authorId)
+  return {
+    videoId: post.videoId,
+    authorId: post.authorId,
+    labelId: post.labelId,
+    videoType: post.type,
+    videoName: post.videoName,
+    introduction: post.introduction,
+    videoImage: post.videoImage,
+    width: post.width,
+    height: post.height,
+    clickNum: post.clickNum,
+    likeNum: post.likeNum,
+    commentNum: post.commentNum,
+    goodsNum: post.goodsIds.length,
+    memberAvatar: author?.memberAvatar ?? '',
+    memberName: author ? `author${author.authorId}` : '',
+    memberNickname: author?.memberNickname ?? '',
+    state: post.state,
+    remark: post.remark,
+    createTime: post.createTime,
+  }
+}
+
+function authorRow(app: AppState, author: VideoAuthor, memberId: number | undefined) {
+  return {
+    authorId: author.authorId,
+    memberAvatar: author.memberAvatar,
+    memberNickname: author.memberNickname,
+    memberName: `author${author.authorId}`,
+    introduction: author.introduction,
+    isSelf: memberId !== undefined && author.memberId === memberId,
+    isFollow: isFollowing(app, memberId, author.authorId) ? 1 : 0,
+    fansNum: author.fansNum,
+  }
+}
+
+const listed = (app: AppState) => videoPosts(app).filter((p) => p.state === APPROVED)
+
+function matches(text: string, keyword: string): boolean {
+  return text.toLowerCase().includes(keyword.toLowerCase())
+}
+
+export default async function svideoListRoutes(app: FastifyInstance): Promise<void> {
+  const state = app.appState
+
+  function open(): void {
+    if (svideoClosed(state)) throw new ApiRefusal(MODULE_CLOSED, MSG_CLOSED)
+  }
+
+  /** Without `labelId`: the labels and the member's avatar; with it: a page of the label's posts and its topics. */
+  app.get('/v3/video/front/video/list', async (req) => {
+    open()
+    const query = bodyFields(req.query)
+    const member = optionalMember(req)
+    if (query.labelId === undefined || query.labelId === '') {
+      const avatar = member ? (authorOfMember(state, member.memberId)?.memberAvatar ?? '') : ''
+      return ok({ labelList: videoLabels(state).map((l) => ({ ...l })), memberAvatar: avatar })
+    }
+    const labelId = Number(query.labelId)
+    const posts = listed(state).filter((p) => p.labelId === labelId)
+    const topics = videoTopics(state)
+      .filter((t) => t.videoIds.some((id) => posts.some((p) => p.videoId === id)))
+      .map((t) => ({ themeId: t.themeId, themeName: t.themeName, carouselImage: t.image }))
+    const { list, pagination } = page(posts, query)
+    return ok({ videoList: list.map((p) => summary(state, p)), themeList: topics, pagination })
+  })
+
+  app.get('/v3/video/front/video/themeDetail', async (req) => {
+    open()
+    const query = bodyFields(req.query)
+    const topic = videoTopics(state).find((t) => t.themeId === Number(query.themeId))
+    if (!topic) throw new ApiRefusal(255, '话题不存在')
+    const posts = listed(state).filter((p) => topic.videoIds.includes(p.videoId))
+    const { list, pagination } = page(posts, query)
+    return ok({
+      videoList: list.map((p) => summary(state, p)),
+      themeInfo: { themeId: topic.themeId, themeName: topic.themeName, image: topic.image },
+      pagination,
+    })
+  })
+
+  app.get('/v3/video/front/video/search/userList', async (req) => {
+    open()
+    const query = bodyFields(req.query)
+    const memberId = optionalMember(req)?.memberId
+    const keyword = (query.keyword ?? '').trim()
+    const found = keyword ? videoAuthors(state).filter((a) => matches(a.memberNickname, keyword)) : []
+    const { list, pagination } = page(found, query)
+    return ok({ list: list.map((a) => authorRow(state, a, memberId)), pagination })
+  })
+
+  app.get('/v3/video/front/video/search/videoList', async (req) => {
+    open()
+    const query = bodyFields(req.query)
+    const keyword = (query.keyword ?? '').trim()
+    const found = keyword
+      ? listed(state).filter((p) => matches(p.videoName, keyword) || matches(p.introduction, keyword))
+      : []
+    const { list, pagination } = page(found, query)
+    return ok({ list: list.map((p) => summary(state, p)), pagination })
+  })
+}

@@ -1,0 +1,120 @@
+// The search page's state: the field, the history, up to 3 authors and the posts 3 a page. A new search is a new
+// generation: replies of an earlier word never land.
+import { computed, ref, shallowRef } from 'vue'
+import { searchAuthors, searchPosts, type AuthorRow, type ListPage, type VideoSummary } from '@/api/svideoList'
+import { usePagedList } from '@/composables/pagedList'
+import type { ApiReply } from '@/services/request'
+import { call } from '@/services/reply'
+import { $api } from '@/services/pageHelpers'
+import { checkSpace } from '@/services/validate'
+import { L } from '@/utils/lang'
+import { clearHistory, readHistory, recordHistory } from './history'
+
+export const AUTHORS_SHOWN = 3
+export const POSTS_PAGE = 3
+
+export function useSvideoSearch() {
+  const in_value = ref('')
+  const history_val = ref<string[]>(readHistory())
+  const show_result = ref(false)
+  const authorList = shallowRef<AuthorRow[]>([])
+  const showMore = ref(false)
+  /** the last reply of authors brought none (true until the first) */
+  const noAuthors = ref(true)
+  const authorsOut = ref(false)
+  /** the word the shown results are for */
+  let keyword = ''
+  let authorGeneration = 0
+
+  const posts = usePagedList<VideoSummary, ApiReply<ListPage<VideoSummary> | null>>({
+    pageSize: POSTS_PAGE,
+    fetch: (page) => searchPosts({ keyword, ...page }),
+    pick: (reply) => ({ list: reply.data?.list ?? [], pagination: reply.data?.pagination }),
+    // a failed reply leaves the rows of the earlier one and says nothing
+    onRefused: () => {},
+    onError: () => {},
+  })
+
+  async function loadAuthors(): Promise<void> {
+    const mine = ++authorGeneration
+    authorsOut.value = true
+    const outcome = await call(searchAuthors({ keyword, current: 1, pageSize: AUTHORS_SHOWN }), {
+      refused: 'quiet',
+      noReply: 'quiet',
+      signedOut: 'quiet',
+      stale: () => mine !== authorGeneration,
+    })
+    if (mine !== authorGeneration) return
+    authorsOut.value = false
+    if (!outcome.ok) return
+    authorList.value = outcome.data?.list ?? []
+    noAuthors.value = authorList.value.length === 0
+    showMore.value = Number(outcome.data?.pagination?.total) > AUTHORS_SHOWN
+  }
+
+  function run(text: string): void {
+    keyword = text.trim()
+    show_result.value = true
+    void loadAuthors()
+    void posts.reload()
+  }
+
+  /** "搜索" or the keyboard's search key */
+  function search(): void {
+    if (checkSpace(in_value.value)) {
+      $api.msg(L('请输入关键词进行搜索'))
+      return
+    }
+    history_val.value = recordHistory(history_val.value, in_value.value)
+    run(in_value.value)
+  }
+
+  /** A history entry: searched as it is, the history left alone. */
+  function searchEntry(entry: string): void {
+    in_value.value = entry
+    run(entry)
+  }
+
+  /** Typing shows the history again. */
+  function typed(text: string): void {
+    in_value.value = text
+    show_result.value = false
+  }
+
+  function clearField(): void {
+    typed('')
+  }
+
+  function deleteHistory(): void {
+    clearHistory()
+    history_val.value = []
+  }
+
+  /** Shown again over a post, an author or the more-users page: the word in the field is searched anew. */
+  function shownAgain(): void {
+    if (!checkSpace(in_value.value)) search()
+  }
+
+  const firstLoading = computed(
+    () => show_result.value && (authorsOut.value || (posts.loading.value && !posts.loaded.value)),
+  )
+  const nothingFound = computed(() => show_result.value && !firstLoading.value && noAuthors.value && posts.empty.value)
+
+  return {
+    in_value,
+    history_val,
+    show_result,
+    authorList,
+    showMore,
+    posts,
+    firstLoading,
+    nothingFound,
+    search,
+    searchEntry,
+    typed,
+    clearField,
+    deleteHistory,
+    shownAgain,
+    loadMore: () => (show_result.value ? posts.loadMore() : Promise.resolve()),
+  }
+}
