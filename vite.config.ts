@@ -3,11 +3,14 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { createHash } from 'node:crypto'
+import { gzipSync } from 'node:zlib'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy, productionProblems, type DeployEnv } from './src/deploy.js'
 import { routes } from './src/router/routes.js'
+import { dropPreloadDeps, pageFiles, preloadFileOf, preloadScript, startScript } from './src/router/startPreload.js'
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
@@ -104,50 +107,65 @@ function vantIconFontFile(): Plugin {
   }
 }
 
-// The app opens on the home tab: its chunks and style sheets start loading with the entry instead of after it has
-// run (the router imports them lazily, one round trip later). The style sheets are fetched, not applied: the
-// router's import applies them when the page mounts.
-const START_PAGE = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
-function startPagePreload(): Plugin {
+// The chunks and style sheets of the page a document opens on start loading with the entry instead of after it
+// has run (the router imports them lazily, one round trip later). Which page that is only the address knows, and
+// the policy allows no inline code: a tiny same-origin start script reads the hash and adds that route's preload
+// script (assets/start-<hash>/<route>.js), which adds the preloads. The home tab's files are fetched only when
+// the document opens on the home tab; a shared goods link fetches the goods detail's. The style sheets are
+// fetched, not applied: the router's import applies them when the page mounts.
+// The entry's page loaders then need no preload lists of their own (a table of every page's files, which grew the
+// entry with every page): `resolveDependencies` below leaves them out, their style sheets stay.
+let entryChunk = ''
+function routeStart(): Plugin {
+  let outDir = ''
+  let written: { file: string; source: string }[] = []
   return {
-    name: 'quenlo:start-page-preload',
+    name: 'quenlo:route-start',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    // before the preload lists are written
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        entryChunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)?.fileName ?? ''
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const start = chunks.find((c) => c.moduleIds.some((id) => START_PAGE.test(id)))
-        const entry = chunks.find((c) => c.isEntry)
-        if (!start || !entry) return
-        const loaded = new Set<string>([entry.fileName, ...entry.imports])
-        const js: string[] = []
-        const css = new Set<string>()
-        const visit = (fileName: string) => {
-          if (loaded.has(fileName)) return
-          loaded.add(fileName)
-          const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk') return
-          js.push(fileName)
-          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
-          for (const dep of chunk.imports) visit(dep)
+        if (!ctx.bundle) return
+        const files = pageFiles(
+          ctx.bundle,
+          routes.map((r) => ({ path: r.path, file: resolve(ROOT, `src${r.path}.vue`) })),
+        )
+        if (!files) return
+        const scripts = Object.entries(files).map(([path, list]) => ({
+          file: preloadFileOf(path),
+          source: preloadScript(list),
+        }))
+        const hash = createHash('sha256').update(JSON.stringify(scripts)).digest('hex').slice(0, 8)
+        const folder = `assets/start-${hash}/`
+        const start = {
+          file: `assets/start-${hash}.js`,
+          source: startScript(Object.keys(files), routes[0].path, files[routes[0].path] ?? [], folder),
         }
-        visit(start.fileName)
-        const base = './'
+        written = [start, ...scripts.map((s) => ({ file: folder + s.file, source: s.source }))]
+        // async: it blocks neither the drawing nor the entry, and comes long before the entry has run
         return [
-          ...js.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file, 'data-start-page': true },
-            injectTo: 'head' as const,
-          })),
-          ...[...css].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file, 'data-start-page': true },
-            injectTo: 'head' as const,
-          })),
+          { tag: 'script', attrs: { async: true, src: './' + start.file }, injectTo: 'head' as const },
+          // the router adds the same scripts when a page opens from inside the app (src/router/pages.ts)
+          { tag: 'meta', attrs: { name: 'quenlo-preloads', content: folder }, injectTo: 'head' as const },
         ]
       },
+    },
+    // written beside the bundle once the page is: the lists are only known from the finished bundle
+    writeBundle() {
+      for (const { file, source } of written) {
+        mkdirSync(dirname(resolve(outDir, file)), { recursive: true })
+        writeFileSync(resolve(outDir, file), source)
+      }
     },
   }
 }
@@ -158,6 +176,18 @@ function inlineEntryCss(): Plugin {
   return {
     name: 'quenlo:inline-entry-css',
     apply: 'build',
+    // the inlined sheet leaves the lazy chunks' preload tables: nothing fetches and applies it a second time
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        const sheets = new Set(entry?.type === 'chunk' ? (entry.viteMetadata?.importedCss ?? []) : [])
+        if (!sheets.size) return
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = dropPreloadDeps(chunk.code, chunk.fileName, sheets)
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -185,9 +215,14 @@ function inlineEntryCss(): Plugin {
   }
 }
 
-// What the start page needs beyond the entry, as one chunk: over HTTP/1.1 every file of the first screen waits
-// for one of six connections, and the home tab's widgets came as ten small shared files.
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+// What only the start page needs beyond the entry, as one chunk: over HTTP/1.1 every file of the first screen waits
+// for one of six connections, and the home tab's widgets came as ten small shared files. A module that another lazily
+// loaded module needs too (the goods card, the sanitizer) stays out: in the home chunk it would make every page that
+// uses it load the home tab. Those go where the bundler puts shared code, in chunks of their own.
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
+}
+const START_PAGE_FILE = resolve(ROOT, 'src/pages/index/index.vue')
 function startPageChunk(): (id: string, ctx: ModuleGraph) => string | null {
   let members: Set<string> | null = null
   const closure = (from: string, graph: ModuleGraph) => {
@@ -201,12 +236,59 @@ function startPageChunk(): (id: string, ctx: ModuleGraph) => string | null {
     }
     return seen
   }
+  // every module loaded lazily somewhere: the pages, and the sheets and widgets they open later
+  const lazyRoots = (graph: ModuleGraph) => {
+    const roots = new Set<string>()
+    const seen = new Set<string>()
+    const queue = [resolve(ROOT, 'src/main.ts')]
+    while (queue.length) {
+      const id = queue.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      const info = graph.getModuleInfo(id)
+      for (const dyn of info?.dynamicallyImportedIds ?? []) roots.add(dyn)
+      queue.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []))
+    }
+    return roots
+  }
   return (id, graph) => {
     if (!members) {
-      const entry = closure(resolve(ROOT, 'src/main.ts'), graph)
-      members = new Set([...closure(resolve(ROOT, 'src/pages/index/index.vue'), graph)].filter((m) => !entry.has(m)))
+      const outside = closure(resolve(ROOT, 'src/main.ts'), graph)
+      for (const root of lazyRoots(graph)) {
+        if (root !== START_PAGE_FILE) for (const m of closure(root, graph)) outside.add(m)
+      }
+      members = new Set([...closure(START_PAGE_FILE, graph)].filter((m) => !outside.has(m)))
     }
     return members.has(id) ? 'home' : null
+  }
+}
+
+// For the bench: every chunk's modules with their rendered size, so it can name what the entry is made of. Written
+// only when QUENLO_BUNDLE_REPORT names a file.
+function bundleReport(): Plugin {
+  return {
+    name: 'quenlo:bundle-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const target = process.env.QUENLO_BUNDLE_REPORT
+      if (!target) return
+      const chunks = Object.values(bundle)
+        .filter((c) => c.type === 'chunk')
+        .map((c) => ({
+          fileName: c.fileName,
+          isEntry: c.isEntry,
+          imports: c.imports,
+          modules: Object.entries(c.modules)
+            .map(([id, m]) => ({
+              id: relative(ROOT, id.replace(/^\0/, '')).split('\\').join('/'),
+              length: m.renderedLength,
+              gzip: m.code ? gzipSync(m.code).length : 0,
+            }))
+            .filter((m) => m.length > 0),
+        }))
+      mkdirSync(dirname(resolve(target)), { recursive: true })
+      writeFileSync(resolve(target), JSON.stringify({ chunks }))
+    },
   }
 }
 
@@ -247,13 +329,18 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }) as Plugin,
     cspMeta(mode),
-    startPagePreload(),
+    routeStart(),
+    bundleReport(),
     inlineEntryCss(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
     target: 'es2022',
+    modulePreload: {
+      resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) =>
+        hostId === entryChunk ? [] : deps,
+    },
     chunkSizeWarningLimit: 600,
     // fonts stay files: inlined they would weigh on the render-blocking style sheet
     assetsInlineLimit: (file: string) => (/\.(?:woff2?|ttf|otf)$/.test(file) ? false : undefined),

@@ -90,6 +90,40 @@ function accessibilityFailures(lhr) {
     })
 }
 
+const shortUrl = (url, origin) => {
+  const text = url.startsWith(origin) ? url.slice(origin.length) : url
+  return text.length > 90 ? text.slice(0, 87) + '…' : text
+}
+
+/**
+ * Where the time to the largest paint went: its phases (simulated, as the score counts them) and the requests the
+ * page made before it asked for the painted picture (observed in the run, in the order they started). Without a
+ * picture (a text paint, a background) the requests before the observed paint are listed.
+ */
+export function lcpChain(lhr, origin) {
+  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
+  const phaseTable = items.find((t) => t?.items?.[0]?.phase !== undefined)
+  const phases = (phaseTable?.items ?? []).map((row) => ({ phase: row.phase, ms: Math.round(row.timing) }))
+  const node = items[0]?.items?.[0]?.node ?? items[0]?.node
+  const src = /\ssrc="([^"]+)"/.exec(node?.snippet ?? '')?.[1]?.replace(/&amp;/g, '&')
+  const requests = (lhr.audits['network-requests']?.details?.items ?? [])
+    .filter((r) => typeof r.networkRequestTime === 'number')
+    .sort((x, y) => x.networkRequestTime - y.networkRequestTime)
+  const picture = src ? requests.find((r) => r.url === src || r.url.endsWith(src.replace(/^\.?\//, '/'))) : undefined
+  const observed = lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? Infinity
+  const before = requests.filter((r) =>
+    picture ? r.networkRequestTime < picture.networkRequestTime : r.networkRequestTime < observed,
+  )
+  const line = (r) =>
+    `${String(Math.round(r.networkRequestTime)).padStart(5)}–${String(Math.round(r.networkEndTime)).padStart(5)} ms ` +
+    `${(r.resourceType ?? '').padEnd(10)} ${((r.transferSize ?? 0) / 1024).toFixed(1).padStart(5)} KB  ${shortUrl(r.url, origin)}`
+  return {
+    phases,
+    picture: picture ? line(picture) : src ? `(not among the requests) ${src}` : '(no picture: text or background)',
+    before: before.map(line),
+  }
+}
+
 /** One Lighthouse run in a fresh browser; the performance and accessibility scores 0–100 and the main figures. */
 export async function lighthouseRun(url, records = {}) {
   const chromePath = prioritizedChrome(process.env.CHROME_PATH || findChromium() || '/usr/bin/chromium')
@@ -133,6 +167,14 @@ export async function lighthouseRun(url, records = {}) {
       .slice(0, 4)
       .map((a) => `${a.title} (~${Math.round(a.details.overallSavingsMs)} ms)`)
     return {
+      lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Infinity,
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? Infinity,
+      chain: lcpChain(lhr, origin),
+      // what moved, when anything did
+      shifts: (lhr.audits['layout-shifts']?.details?.items ?? []).slice(0, 3).map((item) => {
+        const node = item.node ?? {}
+        return `${(item.score ?? 0).toFixed(3)} ${(node.snippet ?? '').slice(0, 120)} @ ${node.selector ?? ''}`
+      }),
       lcpElement: lcpNode ? `${lcpNode.snippet ?? ''} ${lcpNode.nodeLabel ? `"${lcpNode.nodeLabel}"` : ''}`.trim() : '',
       savings,
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -177,7 +219,8 @@ async function signedInRecords(origin) {
 
 /**
  * The median scores of `runs` runs on the page at `path` (an address hash) of the build in `dist`: `performance`,
- * `accessibility` and the accessibility checks failed in any run. `member` measures it signed in as the demo member.
+ * `accessibility`, the largest paint `lcpMs` and the layout shift `cls`, and the accessibility checks failed in any
+ * run; it prints the phases of the median largest paint and the requests before its picture. `member` measures it signed in as the demo member.
  */
 export async function lighthousePage({ dist = 'dist', runs = 3, path = '/pages/index/index', member = false } = {}) {
   if (RAISED) console.log(`  (browser and fixture at priority ${PRIORITY}; BENCH_NICE=0 measures without)`)
@@ -188,6 +231,9 @@ export async function lighthousePage({ dist = 'dist', runs = 3, path = '/pages/i
     const route = path.split('?')[0]
     const scores = []
     const accessibility = []
+    const lcps = []
+    const shifts = []
+    const chains = []
     // a check can fail in one run only (a picture still loading), so every run's failures are kept
     const failures = new Map()
     for (let i = 0; i < runs; i++) {
@@ -201,9 +247,28 @@ export async function lighthousePage({ dist = 'dist', runs = 3, path = '/pages/i
       for (const failure of run.accessibilityFailures) if (!failures.has(failure.id)) failures.set(failure.id, failure)
       scores.push(run.score)
       accessibility.push(run.accessibility)
+      lcps.push(run.lcpMs)
+      shifts.push(run.cls)
+      chains.push({ lcpMs: run.lcpMs, chain: run.chain })
+      for (const line of run.shifts) console.log(`    moved: ${line}`)
     }
     const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
-    return { performance: median(scores), accessibility: median(accessibility), failures: [...failures.values()] }
+    // the chain of the run whose largest paint is the median one
+    const lcp = median(lcps)
+    const { chain } = chains.find((c) => c.lcpMs === lcp)
+    console.log(
+      `    largest paint ${Math.round(lcp)} ms (median run): ${chain.phases.map((p) => `${p.phase} ${p.ms}`).join(', ')}`,
+    )
+    console.log(`    the picture: ${chain.picture}`)
+    console.log(`    ${chain.before.length} requests before it (observed):`)
+    for (const line of chain.before) console.log(`      ${line}`)
+    return {
+      performance: median(scores),
+      accessibility: median(accessibility),
+      lcpMs: lcp,
+      cls: median(shifts),
+      failures: [...failures.values()],
+    }
   } finally {
     fixture.stop()
   }

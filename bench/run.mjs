@@ -1,18 +1,22 @@
-// Budgets: the entry JavaScript and style sheet (everything loaded before the home tab's own chunk, gzip) and the
-// Lighthouse mobile performance and accessibility of the home tab, a goods detail and the signed-in order list against
-// the fixture. The build is the demo's (a production bundle against the fixture, with its layout and start-up
-// picture) in its own folder. `--no-build` reuses it; `--no-lighthouse` skips Lighthouse; `--more` also measures the
-// category tab and the sign-in page, without a budget.
+// Budgets: the entry JavaScript and style sheet (everything loaded before the start page's own chunk, gzip), and the
+// Lighthouse mobile performance, largest paint, layout shift and accessibility of the home tab, a goods detail and
+// the signed-in order list against the fixture. It prints the ten largest modules of the entry and, for each page,
+// the phases of its largest paint and the requests before its picture. The build is the demo's (a production bundle
+// against the fixture, with its layout and start-up picture) in its own folder. `--no-build` reuses it;
+// `--no-lighthouse` skips Lighthouse; `--more` also measures the category tab and the sign-in page, without a budget.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { run, npx, findChromium } from '../scripts/lib.mjs'
 import { lighthousePage } from './lighthouse.mjs'
 
 const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.url), 'utf8'))
 const dist = 'dist-bench'
+// the build's modules by chunk, with their sizes (written by the build's bundle report)
+const report = resolve('.bench', `${dist}-modules.json`)
 
-if (!process.argv.includes('--no-build') || !existsSync(join(dist, 'index.html'))) {
+if (!process.argv.includes('--no-build') || !existsSync(join(dist, 'index.html')) || !existsSync(report)) {
+  process.env.QUENLO_BUNDLE_REPORT = report
   const code = await run(npx('vite'), [
     'build',
     '--mode',
@@ -27,17 +31,16 @@ if (!process.argv.includes('--no-build') || !existsSync(join(dist, 'index.html')
 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
+// the page's scripts (the entry, the start script) and what it preloads and links; the start page's files come
+// later, through the start script, and are counted apart
 const files = new Set()
-// the home tab's own chunks, fetched beside the entry (marked data-start-page), are counted apart
-const startPage = new Set()
 for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1])
 for (const m of html.matchAll(/<link([^>]+)>/g)) {
   const href = /href="([^"]+)"/.exec(m[1])?.[1]
-  if (!href) continue
-  if (/data-start-page/.test(m[1])) startPage.add(href)
-  else if (/rel="modulepreload"/.test(m[1]) || /rel="stylesheet"/.test(m[1])) files.add(href)
+  if (href && (/rel="modulepreload"/.test(m[1]) || /rel="stylesheet"/.test(m[1]))) files.add(href)
 }
-const gzipKB = (f) => gzipSync(readFileSync(join(dist, f.replace(/^\.?\//, '')))).length / 1024
+const local = (f) => join(dist, f.replace(/^\.?\//, ''))
+const gzipKB = (f) => gzipSync(readFileSync(local(f))).length / 1024
 
 let js = 0
 let css = 0
@@ -63,11 +66,43 @@ console.log(
 console.log(
   `entry CSS:        ${cssKb.toFixed(1)} KB gzip (budget ${budgets.entryCssGzipKB} KB) ${cssOk ? 'OK' : 'OVER BUDGET'}`,
 )
-const startJs = [...startPage].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipKB(f), 0)
-const startCss = [...startPage].filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gzipKB(f), 0)
-console.log(
-  `home tab, fetched beside the entry: ${startJs.toFixed(1)} KB JavaScript, ${startCss.toFixed(1)} KB CSS gzip`,
-)
+printEntryModules()
+printStartPage()
+
+/**
+ * The ten largest modules of the entry's chunks. A module's gzip share is its own compressed size scaled to its
+ * chunk's: compressed alone it would count the words it shares with its neighbours twice.
+ */
+function printEntryModules() {
+  if (!existsSync(report)) return
+  const { chunks } = JSON.parse(readFileSync(report, 'utf8'))
+  const inEntry = new Set([...files].map((f) => f.replace(/^\.?\//, '')))
+  const modules = chunks
+    .filter((c) => inEntry.has(c.fileName))
+    .flatMap((c) => {
+      const total = c.modules.reduce((sum, m) => sum + m.gzip, 0) || 1
+      const chunkKb = gzipKB(c.fileName)
+      return c.modules.map((m) => ({ id: m.id, kb: (chunkKb * m.gzip) / total, length: m.length }))
+    })
+    .sort((a, b) => b.kb - a.kb)
+  console.log('the ten largest modules of the entry (gzip share, rendered size):')
+  for (const m of modules.slice(0, 10)) {
+    console.log(`  ${m.kb.toFixed(1).padStart(5)} KB  ${(m.length / 1024).toFixed(1).padStart(6)} KB  ${m.id}`)
+  }
+}
+
+/** What the start script preloads for the home tab (fetched beside the entry when the document opens there). */
+function printStartPage() {
+  const start = /src="\.\/(assets\/start-[\w]+)\.js"/.exec(html)?.[1]
+  const list = start && join(dist, start, 'pages', 'index', 'index.js')
+  if (!list || !existsSync(list)) return
+  const named = JSON.parse(/\((\[[^\]]*\])\);\s*$/.exec(readFileSync(list, 'utf8'))?.[1] ?? '[]')
+  const sum = (ext) => named.filter((f) => f.endsWith(ext)).reduce((s, f) => s + gzipKB(f), 0)
+  console.log(
+    `home tab, fetched beside the entry when the document opens there: ${sum('.js').toFixed(1)} KB JavaScript, ` +
+      `${sum('.css').toFixed(1)} KB CSS gzip`,
+  )
+}
 
 let lighthouseOk = true
 if (!process.argv.includes('--no-lighthouse')) {
@@ -88,11 +123,20 @@ if (!process.argv.includes('--no-lighthouse')) {
   const verdict = (score, budget, counted) => (!counted ? '(no budget)' : score >= budget ? 'OK' : 'UNDER BUDGET')
   for (const [name, path, member, counted] of pages) {
     try {
-      const { performance, accessibility, failures } = await lighthousePage({ dist, runs, path, member })
-      if (counted) lighthouseOk &&= performance >= budgets.lighthouseScore && accessibility >= budgets.accessibility
+      const { performance, accessibility, lcpMs, cls, failures } = await lighthousePage({ dist, runs, path, member })
+      const lcpOk = lcpMs <= budgets.lcpMs
+      // to a thousandth, as the shift is reported
+      const clsOk = Math.round(cls * 1000) / 1000 <= budgets.cls
+      if (counted) {
+        lighthouseOk &&= performance >= budgets.lighthouseScore && accessibility >= budgets.accessibility
+        lighthouseOk &&= lcpOk && clsOk
+      }
+      const within = (ok) => (!counted ? '(no budget)' : ok ? 'OK' : 'OVER BUDGET')
       console.log(
         `Lighthouse performance (${name}): ${performance} (budget ${budgets.lighthouseScore}) ${verdict(performance, budgets.lighthouseScore, counted)}`,
       )
+      console.log(`Largest paint (${name}): ${Math.round(lcpMs)} ms (budget ${budgets.lcpMs} ms) ${within(lcpOk)}`)
+      console.log(`Layout shift (${name}): ${cls.toFixed(3)} (budget ${budgets.cls}) ${within(clsOk)}`)
       console.log(
         `Lighthouse accessibility (${name}): ${accessibility} (budget ${budgets.accessibility}) ${verdict(accessibility, budgets.accessibility, counted)}`,
       )

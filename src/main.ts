@@ -8,6 +8,7 @@ import { installRouter } from '@/router'
 import { createAppObject, setGoLogin } from '@/app/appObject'
 import { installPageHelpers } from '@/app/installHelpers'
 import { goLogin } from '@/services/login'
+import { getLang, languageReady, loadLanguage } from '@/utils/lang'
 import LoginPop from '@/components/loginPop.vue'
 import '@/styles/tokens.css'
 import '@/styles/base.css'
@@ -24,4 +25,9 @@ app.component('loginPop', LoginPop)
 installPageHelpers(app)
 setGoLogin(goLogin)
 registerApp(createAppObject())
-app.mount('#app')
+// under Chinese the app opens at once; another language's table comes first (should it fail, the app still opens)
+if (languageReady()) app.mount('#app')
+else
+  void loadLanguage(getLang())
+    .catch(() => undefined)
+    .then(() => app.mount('#app'))

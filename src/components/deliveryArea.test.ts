@@ -72,7 +72,7 @@ describe('the delivery row', () => {
   })
 
   it('the sheet\'s title and "选择其他地址" stay in Chinese under another language', async () => {
-    setLang('en')
+    await setLang('en')
     try {
       mountArea({ signedIn: true, addressList: [address(1)] })
       ;(wrapper.vm as unknown as Area).showAddress()

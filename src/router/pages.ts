@@ -19,6 +19,26 @@ function componentOf(mod: unknown): Component {
   return component ?? NotYetPage
 }
 
+/** The folder of the route preload scripts the build names in the page (none in development or tests). */
+function preloadFolder(): string | undefined {
+  if (typeof document === 'undefined') return undefined
+  return document.querySelector<HTMLMetaElement>('meta[name="quenlo-preloads"]')?.content || undefined
+}
+
+/**
+ * Adds the route's preload script once, as the start of a document opening on it does: the page's chunks and
+ * style sheets are fetched side by side instead of one import after another.
+ */
+export function preloadRoute(path: string): void {
+  const folder = preloadFolder()
+  if (!folder) return
+  const src = new URL(folder + path.replace(/^\//, '') + '.js', document.baseURI).href
+  if ([...document.scripts].some((s) => s.src === src)) return
+  const script = document.createElement('script')
+  script.src = src
+  document.head.appendChild(script)
+}
+
 export function createPageResolver(modules: Record<string, ModuleLoader>) {
   return {
     /** whether the page of a route has been written */
@@ -28,7 +48,11 @@ export function createPageResolver(modules: Record<string, ModuleLoader>) {
     /** the lazy loader of a route's page; the placeholder where there is none */
     resolvePage(path: string): PageLoader {
       const load = Object.hasOwn(modules, fileOf(path)) ? modules[fileOf(path)] : undefined
-      return load ? () => load().then(componentOf) : () => Promise.resolve(NotYetPage)
+      if (!load) return () => Promise.resolve(NotYetPage)
+      return () => {
+        preloadRoute(fileOf(path).slice('/src'.length, -'.vue'.length))
+        return load().then(componentOf)
+      }
     },
   }
 }

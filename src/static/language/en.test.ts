@@ -78,8 +78,8 @@ describe('English table', () => {
     ['和', ' and '],
     ['加载中...', 'Loading...'],
     ['请登录', 'Please sign in'],
-  ])('under "en" %j reads %j', (text, expected) => {
-    setLang('en')
+  ])('under "en" %j reads %j', async (text, expected) => {
+    await setLang('en')
     expect($L(text)).toBe(expected)
   })
 })

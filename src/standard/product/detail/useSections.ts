@@ -27,6 +27,8 @@ export function useSections(opts: SectionOptions) {
   const recommendedList = ref<RecommendedGoods[]>([])
   const goodsCommentsInfo = ref<GoodsCommentsInfo>({})
   const rankData = ref<RankEntry[]>([])
+  /** the ranking call has answered (or failed): until then the ticker's room stays reserved */
+  const rankSettled = ref(false)
   const hasRecommend = computed(() => recommendedList.value.length > 0)
 
   async function getRecommend(): Promise<void> {
@@ -47,8 +49,12 @@ export function useSections(opts: SectionOptions) {
 
   async function getRank(): Promise<void> {
     // the ticker stays hidden, even over a refusal
-    const r = await call(getGoodsRank(goodsId.value), { ...SECTION_CALL, refused: 'quiet' })
-    if (r.ok) rankData.value = Array.isArray(r.data) ? r.data : []
+    try {
+      const r = await call(getGoodsRank(goodsId.value), { ...SECTION_CALL, refused: 'quiet' })
+      if (r.ok) rankData.value = Array.isArray(r.data) ? r.data : []
+    } finally {
+      rankSettled.value = true
+    }
   }
 
   function goEvaluation(): void {
@@ -63,6 +69,7 @@ export function useSections(opts: SectionOptions) {
     recommendedList,
     goodsCommentsInfo,
     rankData,
+    rankSettled,
     hasRecommend,
     getRecommend,
     getGoodsCommentSummary,

@@ -5,9 +5,9 @@ import { getPosterBytes, POSTER_PATH } from '@/api/activity'
 import type { GoodsData } from '@/api/product'
 import { trvShare as shareTo } from '@/components/shareSheet/trvShare'
 import { config } from '@/config'
-import { previewImage, SAVE_ACTION } from '@/shell/imagePreview'
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
+import { imagePreview } from './lazyWidgets'
 import { downloadFile, posterDataUrl, posterFileName } from './memberServices'
 
 export interface ShareOptions {
@@ -78,12 +78,15 @@ export function useShare(opts: ShareOptions) {
 
   function prevImg(): void {
     if (!sharePoster.value) return
-    previewImage({
-      urls: [sharePoster.value],
-      current: 0,
-      indicator: 'none',
-      longPressActions: { itemList: [SAVE_ACTION], success: () => void saveImgAPP() },
-    })
+    const urls = [sharePoster.value]
+    void imagePreview().then(({ previewImage, SAVE_ACTION }) =>
+      previewImage({
+        urls,
+        current: 0,
+        indicator: 'none',
+        longPressActions: { itemList: [SAVE_ACTION], success: () => void saveImgAPP() },
+      }),
+    )
   }
 
   /** Fetches the poster once more and keeps it as a file named by the time. */

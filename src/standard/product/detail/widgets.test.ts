@@ -261,12 +261,12 @@ describe('what a screen reader is told', () => {
     ['a whole score', 4, '4星', '4 stars'],
     ['a score rounded', 4.6, '5星', '5 stars'],
     ['no score', undefined, '0星', '0 stars'],
-  ])('the stars of a review with %s are one picture with the count', (_name, score, zh, en) => {
+  ])('the stars of a review with %s are one picture with the count', async (_name, score, zh, en) => {
     const info = { commentsCount: 1, list: [{ score, content: '好', memberName: 'abc' }] }
     wrapper = mount(Reviews, { props: { info } })
     const stars = () => wrapper!.find('.reviews__stars')
     expect([stars().attributes('role'), stars().attributes('aria-label')]).toEqual(['img', zh])
-    setLang('en')
+    await setLang('en')
     wrapper.unmount()
     wrapper = mount(Reviews, { props: { info } })
     expect(stars().attributes('aria-label')).toBe(en)

@@ -2,6 +2,7 @@
 // return waybill and the carriers.
 export default {
   仅退款: 'Refund only',
+  售后单不存在: 'The after-sale does not exist',
   退货退款: 'Return and refund',
   批量退款: 'Refund several',
   批量退货: 'Return several',

@@ -1,6 +1,7 @@
 // The order list, the order detail, the logistics trace and the evaluation form.
 export default {
   我的订单: 'My orders',
+  订单不存在: 'The order does not exist',
   全部: 'All',
   待付款: 'To pay',
   待发货: 'To ship',

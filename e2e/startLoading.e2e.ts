@@ -1,0 +1,107 @@
+import { expect, test, type Page } from './fixtures'
+import { expectOnPage, resetFixture, skipGuide, visiblePage } from './helpers'
+
+// What a document loads before its first draw: the page it opens on, not the home tab's chunks or the widgets
+// it hides; the English texts only under English.
+
+const DETAIL = '/standard/product/detail'
+
+test.beforeEach(async ({ page, request }) => {
+  await resetFixture(request)
+  await skipGuide(page)
+  await page.addInitScript(() => localStorage.setItem('homeCookiehome', String(Date.now())))
+})
+
+/** The app's script files fetched so far, by their chunk name ("detail", "home", "SpecSheet"). */
+async function fetchedChunks(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => /\/assets\/([^/]+?)-[\w-]{8}\.js$/.exec(new URL(e.name).pathname)?.[1] ?? '')
+      .filter(Boolean),
+  )
+}
+
+/** The chunk names the start script's modulepreload links name. */
+async function preloaded(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][data-start]')].map(
+      (l) => /\/assets\/([^/]+?)-[\w-]{8}\.js$/.exec(new URL(l.href).pathname)?.[1] ?? '',
+    ),
+  )
+}
+
+test('a shared goods link preloads the goods detail, not the home tab, and its sheets load when opened', async ({
+  page,
+}) => {
+  await page.goto(`/#${DETAIL}?productId=10101&goodsId=101`)
+  await expectOnPage(page, DETAIL)
+  await expect(visiblePage(page).getByTestId('spec-row')).toBeVisible({ timeout: 10_000 })
+
+  expect(await preloaded(page)).toContain('detail')
+  const first = await fetchedChunks(page)
+  expect(first).toContain('detail')
+  for (const name of ['home', 'HomeDeco', 'en', 'SpecSheet', 'SharePanel', 'Sheets', 'popLogin', 'deliveryArea']) {
+    expect(first, `${name} before its first use`).not.toContain(name)
+  }
+
+  await visiblePage(page).getByTestId('spec-row').click()
+  await expect(page.getByTestId('spec-sheet')).toBeVisible()
+  expect(await fetchedChunks(page)).toContain('SpecSheet')
+  // the entry's styles, written into the page, are not fetched and applied a second time with it
+  const entrySheets = await page.evaluate(
+    () =>
+      [...document.styleSheets].filter((sheet) =>
+        [...sheet.cssRules].some((rule) => rule.cssText.includes('--shell-titlebar-height')),
+      ).length,
+  )
+  expect(entrySheets).toBe(1)
+})
+
+test.describe('the home tab', () => {
+  for (const address of ['/', '/#/', '/#/pages/index/index']) {
+    test(`opened at ${address} preloads its own chunk`, async ({ page }) => {
+      await page.goto(address)
+      await expectOnPage(page, '/pages/index/index')
+      expect(await preloaded(page)).toContain('home')
+    })
+  }
+})
+
+test('an address outside the route table asks for no preload script and logs no error', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/start-\w+\//.test(r.url())) asked.push(new URL(r.url()).pathname.replace(/^.*\/start-\w+/, ''))
+  })
+  await page.goto('/#/no/such/page')
+  await expectOnPage(page, '/pages/index/index')
+  // the home tab it falls back to comes through the router, which asks for the home tab's own script
+  await expect.poll(() => asked).toEqual(['/pages/index/index.js'])
+  expect(errors).toEqual([])
+})
+
+test('the rank ticker arriving after the first draw moves no row below it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+        if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  // the ranking answers well after the goods has been drawn
+  await page.route('**/v3/goods/front/goods/rankList*', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  await page.goto(`/#${DETAIL}?productId=10101&goodsId=101`)
+  await expect(visiblePage(page).getByTestId('spec-row')).toBeVisible({ timeout: 10_000 })
+  const before = await visiblePage(page).getByTestId('spec-row').boundingBox()
+  await expect(visiblePage(page).locator('.gd-rank')).toBeVisible({ timeout: 10_000 })
+  expect(await visiblePage(page).getByTestId('spec-row').boundingBox()).toEqual(before)
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
+})
