@@ -144,9 +144,10 @@ function newStoreGroup(line: GuestCartLine, store: CartStore): GuestStoreGroup {
 /**
  * Merges a line into the guest cart and writes it back at once, so the next add reads a cart that holds this
  * one. The same product of the same store gets `quantity` more pieces (no stock cap); a new product joins its
- * store's group, or a new group is appended for a new store. Nothing else of the stored record changes.
+ * store's group, or a new group is appended for a new store. Nothing else of the stored record changes. Null when
+ * the write was not kept (storage full or unavailable).
  */
-export function mergeGuestCart(line: GuestCartLineFields, store: CartStore, quantity: number): GuestCart {
+export function mergeGuestCart(line: GuestCartLineFields, store: CartStore, quantity: number): GuestCart | null {
   const fresh: GuestCartLine = { ...line, buyNum: quantity }
   const cart = readGuestCart()
   let next: GuestCart
@@ -172,8 +173,7 @@ export function mergeGuestCart(line: GuestCartLineFields, store: CartStore, quan
       cart.storeCartGroupList.push(newStoreGroup(fresh, store))
     }
   }
-  setStorage(GUEST_CART_KEY, next)
-  return next
+  return setStorage(GUEST_CART_KEY, next) ? next : null
 }
 
 /**
@@ -201,7 +201,13 @@ export interface AddCartOptions {
   stat?: boolean
   /** copy the product's stock into a guest line */
   stock?: boolean
+  /** how long the guest's success toast shows, in ms */
+  guestToastMs?: number
+  /** the guest line as the caller builds it, in place of the one of the goods summary */
+  guestLine?: GuestCartLine
 }
+
+export const GUEST_ADD_FAILED = '加入购物车失败'
 
 function sendCartStat(goods: GoodsInfo): void {
   void trvStatEvent({ behaviorType: 'cart', goodsId: goods.goodsId, storeId: goods.storeId })
@@ -226,8 +232,14 @@ export async function addGoodsToCart(goods: GoodsInfo, num = 1, opts: AddCartOpt
     if (stat) sendCartStat(goods)
     return { ok: true, member: true }
   }
-  const cart = mergeGuestCart(guestLineOf(goods, stock), { storeId: goods.storeId, storeName: goods.storeName }, num)
-  $api.msg(L('加入购物车成功！'))
+  const line = opts.guestLine ?? guestLineOf(goods, stock)
+  const cart = mergeGuestCart(line, { storeId: goods.storeId, storeName: goods.storeName }, num)
+  if (!cart) {
+    // the cart was not kept: saying it was would lose the goods at sign-in
+    $api.msg(L(GUEST_ADD_FAILED))
+    return { ok: false }
+  }
+  $api.msg(L('加入购物车成功！'), opts.guestToastMs)
   if (stat) sendCartStat(goods)
   return { ok: true, member: false, cart }
 }

@@ -18,11 +18,16 @@ export function getStorage<T = unknown>(key: string): T | undefined {
   }
 }
 
-export function setStorage(key: string, value: unknown): void {
+/** Writes `value`; answers whether it was kept (false when storage is full or unavailable). */
+export function setStorage(key: string, value: unknown): boolean {
+  const store = backend()
+  if (!store) return false
   try {
-    backend()?.setItem(key, JSON.stringify(value === undefined ? null : value))
+    store.setItem(key, JSON.stringify(value === undefined ? null : value))
+    return true
   } catch {
     // quota or privacy mode: the value is simply not kept
+    return false
   }
 }
 

@@ -1,0 +1,83 @@
+// The host side of the overlay: shown 1000 ms after the player mounts (with a 300 ms fade), shown again when the
+// page is shown and hidden when it is covered; while it is shown the back key hides it and leaves one page 100 ms
+// later. The overlay asks for navigation through events that name this host, so another player page alive on
+// the stack never acts on them.
+import { onMounted, ref, watch, type Ref } from 'vue'
+import { openByPageCount } from '@/features/svideo/pageCount'
+import { router } from '@/router'
+import { on } from '@/shell/events'
+import { onBackPress, useCurrentPage, usePageTimer } from '@/shell/lifecycle'
+import { currentPage } from '@/shell/stack'
+import '@/features/svideo/overlayEvents'
+
+export const FIRST_SHOW_MS = 1000
+export const FADE_MS = 300
+export const LEAVE_MS = 100
+
+export function useOverlayHost(opts: {
+  hostId: string
+  showHide: () => 'show' | 'hide'
+  /** the page's own video: played while the overlay is hidden on a shown page, paused under the overlay */
+  playOwn: () => void
+  pauseOwn: () => void
+}) {
+  const timers = usePageTimer()
+  const shown = ref(false)
+  const fading = ref(false)
+  let leaving = false
+
+  function show(fade: boolean): void {
+    fading.value = fade
+    shown.value = true
+    // the covered video stays paused: only the visible one plays
+    opts.pauseOwn()
+  }
+
+  function hide(): void {
+    shown.value = false
+  }
+
+  function leave(): void {
+    if (leaving) return
+    leaving = true
+    hide()
+    timers.setTimeout(() => void router.back(), LEAVE_MS)
+  }
+
+  const page = useCurrentPage()
+  /** the first reveal happened (or was due while another page covered this one) */
+  let revealed = false
+
+  onMounted(() => {
+    timers.setTimeout(() => {
+      revealed = true
+      if (currentPage() === page) show(true)
+    }, FIRST_SHOW_MS)
+  })
+
+  watch(opts.showHide, (now) => {
+    if (now === 'hide') hide()
+    // the page's first show comes before the first reveal, which fades in by itself
+    else if (revealed) show(false)
+  })
+
+  onBackPress(() => {
+    // a second press while leaving must not leave a second page
+    if (leaving) return true
+    if (!shown.value) return undefined
+    leave()
+    return true
+  })
+
+  // removed with this component; other pages' listeners of the same events stay
+  on('goBack', (e) => {
+    if (e.host === opts.hostId) leave()
+  })
+  on('goLiveUserCenter', (e) => {
+    if (e.host !== opts.hostId) return
+    void openByPageCount(e.url, e.pageLength)
+    hide()
+  })
+
+  return { shown: shown as Ref<boolean>, fading, hide, leave }
+}

@@ -1,0 +1,53 @@
+// The cart icon beside a post's or a live's goods: one piece of the goods' default product, without goods detail.
+// A post still under review or refused sells nothing; a member's goods go to the back end, a guest's into the
+// guest cart (merged by store and product), with no statistics event either way.
+import type { PostGoods } from '@/api/svideo'
+import { addGoodsToCart, type GuestCartLine } from '@/services/cart'
+import { $api } from '@/services/pageHelpers'
+
+/** how long the guest's success toast shows */
+export const GUEST_TOAST_MS = 700
+
+export const POST_GATE: Record<string, string> = {
+  1: '该作品正在审核中',
+  3: '该作品审核不通过',
+}
+
+/** The guest line of a post's goods: its default product, one piece, no spec values. */
+export function postGuestLine(goods: PostGoods): GuestCartLine {
+  return {
+    buyNum: 1,
+    goodsId: Number(goods.goodsId),
+    productId: goods.defaultProductId,
+    productImage: goods.goodsImage,
+    goodsName: goods.goodsName,
+    isChecked: 1,
+    productPrice: goods.goodsPrice,
+    productStock: goods.goodsStock,
+  }
+}
+
+/**
+ * Adds the goods; `postState` is the state of the post on screen (absent for a live). Answers whether it went in.
+ */
+export async function addPostGoods(goods: PostGoods, postState?: number | string): Promise<boolean> {
+  const gate = postState === undefined ? undefined : POST_GATE[String(postState)]
+  if (gate) {
+    $api.msg(gate)
+    return false
+  }
+  const outcome = await addGoodsToCart(
+    {
+      goodsId: goods.goodsId,
+      defaultProductId: goods.defaultProductId,
+      goodsName: goods.goodsName,
+      goodsImage: goods.goodsImage,
+      goodsPrice: goods.goodsPrice,
+      storeId: goods.storeId,
+      storeName: goods.storeName,
+    },
+    1,
+    { stat: false, guestToastMs: GUEST_TOAST_MS, guestLine: postGuestLine(goods) },
+  )
+  return outcome.ok
+}
