@@ -84,7 +84,8 @@ test('an address outside the route table asks for no preload script and logs no 
   expect(errors).toEqual([])
 })
 
-test('the rank ticker arriving after the first draw moves no row below it', async ({ page }) => {
+/** Counts the page's layout shifts from its start (none caused by input). */
+async function countShifts(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
     const w = window as unknown as { __shift: number }
     w.__shift = 0
@@ -93,6 +94,11 @@ test('the rank ticker arriving after the first draw moves no row below it', asyn
         if (!e.hadRecentInput) w.__shift += e.value
     }).observe({ type: 'layout-shift', buffered: true })
   })
+  return () => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+}
+
+test('the rank ticker arriving after the first draw moves no row below it', async ({ page }) => {
+  const shifts = await countShifts(page)
   // the ranking answers well after the goods has been drawn
   await page.route('**/v3/goods/front/goods/rankList*', async (route) => {
     await new Promise((r) => setTimeout(r, 1500))
@@ -103,5 +109,19 @@ test('the rank ticker arriving after the first draw moves no row below it', asyn
   const before = await visiblePage(page).getByTestId('spec-row').boundingBox()
   await expect(visiblePage(page).locator('.gd-rank')).toBeVisible({ timeout: 10_000 })
   expect(await visiblePage(page).getByTestId('spec-row').boundingBox()).toEqual(before)
-  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
+  expect(await shifts()).toBe(0)
+})
+
+test('the coupon and offer rows arriving after the first draw move nothing on screen', async ({ page }) => {
+  const shifts = await countShifts(page)
+  await page.route('**/v3/promotion/front/coupon/storeCouponList*', async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
+  await page.goto(`/#${DETAIL}?productId=10101&goodsId=101`)
+  const detail = visiblePage(page)
+  await expect(detail.locator('.gallery')).toBeVisible({ timeout: 10_000 })
+  await expect(detail.getByTestId('spec-row')).toBeVisible({ timeout: 10_000 })
+  await expect(detail.getByTestId('coupon-row')).toBeVisible()
+  expect(await shifts()).toBe(0)
 })

@@ -7,6 +7,7 @@ import type { GoodsData, StoreInf } from '@/api/product'
 import { useAction } from '@/composables/useAction'
 import { useIntentKey } from '@/composables/useIntentKey'
 import { router } from '@/router'
+import { usePageTimer } from '@/shell/lifecycle'
 import { call, toastMsg } from '@/services/reply'
 import { useStore } from '@/store'
 import { L } from '@/utils/lang'
@@ -22,6 +23,8 @@ export interface CouponOptions {
 
 // a list that did not arrive stays as it was, unannounced
 const LIST_CALL = { refused: 'toast', noReply: 'quiet', signedOut: 'quiet' } as const
+/** how long the rows below the offers wait for the first coupon and offer replies */
+export const OFFERS_WAIT_MS = 1500
 
 export function useCoupons(opts: CouponOptions) {
   const store = useStore()
@@ -57,6 +60,16 @@ export function useCoupons(opts: CouponOptions) {
     const r = await call(getFullDiscounts(productId.value), LIST_CALL)
     if (!r.ok) return
     fullDisList.value = Array.isArray(r.data) ? r.data : []
+  }
+
+  // The coupon and offer rows sit above the services, reviews and store: drawn late, they would push what is on
+  // screen down. So the rows and what follows wait for their first replies (or a failure, or a short while).
+  const offersSettled = ref(false)
+  const timers = usePageTimer()
+  function loadOffers(): void {
+    const settle = () => (offersSettled.value = true)
+    void Promise.allSettled([getCouponList(), fullDiscountList()]).then(settle)
+    if (!offersSettled.value) timers.setTimeout(settle, OFFERS_WAIT_MS)
   }
 
   function closeModel(): void {
@@ -97,6 +110,8 @@ export function useCoupons(opts: CouponOptions) {
   return {
     couponList,
     fullDisList,
+    offersSettled,
+    loadOffers,
     rondomMod,
     rondomDes,
     couponModel,
