@@ -1,16 +1,30 @@
 // Budgets: the entry JavaScript and style sheet (everything loaded before the start page's own chunk, gzip), and the
-// Lighthouse mobile performance, largest paint, layout shift and accessibility of the home tab, a goods detail and
-// the signed-in order list against the fixture. It prints the ten largest modules of the entry and, for each page,
+// Lighthouse mobile performance, largest paint, layout shift and accessibility of the home tab, a goods detail, the
+// signed-in order list and the discover tab against the fixture. It prints the ten largest modules of the entry and, for each page,
 // the phases of its largest paint and the requests before its picture. The build is the demo's (a production bundle
 // against the fixture, with its layout and start-up picture) in its own folder. `--no-build` reuses it;
-// `--no-lighthouse` skips Lighthouse; `--more` also measures the category tab and the sign-in page, without a budget.
+// `--no-lighthouse` skips Lighthouse; `--more` also measures the category tab and the sign-in page, without a budget;
+// `--page=<name>` (repeatable: home, goods, order, discover, category, sign-in) measures only the pages named.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { run, npx, findChromium } from '../scripts/lib.mjs'
 import { lighthousePage } from './lighthouse.mjs'
 
+if (process.argv.includes('--help')) {
+  console.log(`npm run bench [-- options]
+  --no-build        reuse the last build in dist-bench
+  --no-lighthouse   only the entry sizes
+  --more            also the category tab and the sign-in page, without a budget
+  --page=<name>     only this page (repeatable): home, goods, order, discover, category, sign-in
+  BENCH_LIGHTHOUSE_RUNS=<n> runs a page (default 3, the median counts); BENCH_NICE=0 measures without priority`)
+  process.exit(0)
+}
+
 const budgets = JSON.parse(readFileSync(new URL('./budgets.json', import.meta.url), 'utf8'))
+// a page's own score budget never sits below the common one
+const scoreBudget = (name) => Math.max(budgets.lighthouseScore, budgets.lighthouseScoreByPage?.[name] ?? 0)
+const onlyPages = process.argv.filter((a) => a.startsWith('--page=')).map((a) => a.slice('--page='.length))
 const dist = 'dist-bench'
 // the build's modules by chunk, with their sizes (written by the build's bundle report)
 const report = resolve('.bench', `${dist}-modules.json`)
@@ -111,29 +125,40 @@ if (!process.argv.includes('--no-lighthouse')) {
     process.exit(1)
   }
   const runs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3)
-  // the home tab, the goods detail that every card and share link opens, and a member's order list
-  const pages = [
+  // the home tab, the goods detail that every card and share link opens, a member's order list and the discover
+  // tab with its post grid
+  const all = [
     ['home', '/pages/index/index', false, true],
     ['goods detail', '/standard/product/detail?productId=10101&goodsId=101', false, true],
     ['order list', '/pages/order/list', true, true],
+    ['discover', '/pages/index/information', false, true],
   ]
-  if (process.argv.includes('--more')) {
-    pages.push(['category', '/pages/category/category', false, false], ['sign-in', '/pages/public/login', false, false])
+  const more = [
+    ['category', '/pages/category/category', false, false],
+    ['sign-in', '/pages/public/login', false, false],
+  ]
+  const pages = onlyPages.length
+    ? [...all, ...more].filter(([name]) => onlyPages.includes(name.split(' ')[0]))
+    : [...all, ...(process.argv.includes('--more') ? more : [])]
+  if (onlyPages.length && pages.length !== onlyPages.length) {
+    console.error(`no such page among: ${[...all, ...more].map(([name]) => name.split(' ')[0]).join(', ')}`)
+    process.exit(1)
   }
   const verdict = (score, budget, counted) => (!counted ? '(no budget)' : score >= budget ? 'OK' : 'UNDER BUDGET')
   for (const [name, path, member, counted] of pages) {
+    const scoreMin = scoreBudget(name)
     try {
       const { performance, accessibility, lcpMs, cls, failures } = await lighthousePage({ dist, runs, path, member })
       const lcpOk = lcpMs <= budgets.lcpMs
       // to a thousandth, as the shift is reported
       const clsOk = Math.round(cls * 1000) / 1000 <= budgets.cls
       if (counted) {
-        lighthouseOk &&= performance >= budgets.lighthouseScore && accessibility >= budgets.accessibility
+        lighthouseOk &&= performance >= scoreMin && accessibility >= budgets.accessibility
         lighthouseOk &&= lcpOk && clsOk
       }
       const within = (ok) => (!counted ? '(no budget)' : ok ? 'OK' : 'OVER BUDGET')
       console.log(
-        `Lighthouse performance (${name}): ${performance} (budget ${budgets.lighthouseScore}) ${verdict(performance, budgets.lighthouseScore, counted)}`,
+        `Lighthouse performance (${name}): ${performance} (budget ${scoreMin}) ${verdict(performance, scoreMin, counted)}`,
       )
       console.log(`Largest paint (${name}): ${Math.round(lcpMs)} ms (budget ${budgets.lcpMs} ms) ${within(lcpOk)}`)
       console.log(`Layout shift (${name}): ${cls.toFixed(3)} (budget ${budgets.cls}) ${within(clsOk)}`)

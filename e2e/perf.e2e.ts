@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type Page } from './fixtures'
-import { expectOnPage, resetFixture, skipGuide } from './helpers'
+import { expectOnPage, resetFixture, skipGuide, visiblePage } from './helpers'
+import { openOverHome } from './security-helpers'
 
 const budgets = JSON.parse(readFileSync(join('bench', 'budgets.json'), 'utf8')) as { longTaskMs: number }
 const BLOCKS = 100
@@ -145,4 +146,73 @@ test('pictures far below the first screen are fetched only when the member scrol
       return far.filter((src) => now.has(src)).length
     })
     .toBeGreaterThan(0)
+})
+
+const CELLS = 20
+const VIDEO_LIST = 'v3/video/front/video/videoList'
+
+test(`the short-video player pages through ${CELLS} cells with at most 3 videos and no task over ${budgets.longTaskMs} ms`, async ({
+  page,
+  request,
+}) => {
+  // the fixture has fewer approved clips than that: every list page brings two more (clips of our own, repeated)
+  const res = await request.post('/__test/inject', {
+    data: {
+      path: VIDEO_LIST,
+      state: 200,
+      msg: '',
+      data: {
+        list: [
+          { videoId: 2, authorId: 3 },
+          { videoId: 3, authorId: 1 },
+        ],
+        pagination: { current: 1, pageSize: 2, total: 100 },
+      },
+    },
+  })
+  expect(res.ok()).toBeTruthy()
+  await watchLongTasks(page)
+  // the most overlay videos that ever existed at once, seen on every change of the page
+  await page.addInitScript(() => {
+    const w = window as unknown as { __mostVideos: number }
+    w.__mostVideos = 0
+    const count = () => {
+      w.__mostVideos = Math.max(w.__mostVideos, document.querySelectorAll('[data-test="overlay"] video').length)
+    }
+    new MutationObserver(count).observe(document, { childList: true, subtree: true })
+  })
+  await openOverHome(page, '/extra/svideo/svideoPlay?video_id=1&author_id=2')
+  await expectOnPage(page, '/extra/svideo/svideoPlay')
+  const overlay = visiblePage(page).locator('[data-test="overlay"]')
+  await expect(overlay).toBeVisible({ timeout: 3000 })
+  const playing = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLVideoElement>('[data-test="overlay"] video')]
+        .filter((v) => !v.paused)
+        .map((v) => v.dataset.index),
+    )
+  await expect.poll(playing).toEqual(['0'])
+
+  for (let i = 1; i < CELLS; i++) {
+    await overlay.locator('.ov-list').evaluate((el, to) => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+      el.scrollTo({ top: to * el.clientHeight })
+    }, i)
+    await expect(overlay).toHaveAttribute('data-current', String(i))
+    await expect.poll(playing).toEqual([String(i)])
+  }
+  await page.waitForTimeout(500)
+
+  const most = await page.evaluate(() => (window as unknown as { __mostVideos: number }).__mostVideos)
+  const tasks = await longTasks(page)
+  const longest = Math.round(Math.max(0, ...tasks))
+  test.info().annotations.push({
+    type: 'pager run',
+    description: `${most} videos at most; ${tasks.length} tasks over 50 ms, longest ${longest} ms`,
+  })
+  console.log(`pager run of ${CELLS} cells: ${most} videos at most, long tasks ${tasks.length}, longest ${longest} ms`)
+  expect(await overlay.locator('[data-test="cell"]').count()).toBeGreaterThanOrEqual(CELLS)
+  expect(most).toBeGreaterThan(0)
+  expect(most).toBeLessThanOrEqual(3)
+  expect(longest).toBeLessThanOrEqual(budgets.longTaskMs)
 })

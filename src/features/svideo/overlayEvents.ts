@@ -1,13 +1,13 @@
 // What a player's overlay asks of its host page. The overlay never navigates by itself (goods detail of the
 // short-video overlay aside); every request names the host it belongs to, so with two player pages alive (a post
 // opened from an author home opened from another post, or a player under a live room) only the right one acts.
+import type { PageAddress } from './pageCount'
 
-export interface OverlayNav {
+export interface OverlayNav extends PageAddress {
   /** the host page the overlay belongs to */
   host: string
   /** pages on the stack when sent */
   pageLength: number
-  url: string
 }
 
 declare module '@/shell/events' {

@@ -3,26 +3,32 @@ import { openByPageCount } from './pageCount'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn() }))
 vi.mock('@/router', () => ({ router: nav }))
-vi.mock('@/shell/stack', () => ({ getPages: () => [1, 2, 3, 4, 5] }))
+const stack = vi.hoisted(() => ({ pages: 5 }))
+vi.mock('@/shell/stack', () => ({ getPages: () => Array.from({ length: stack.pages }) }))
 
 beforeEach(() => {
   nav.push.mockReset()
   nav.replace.mockReset()
+  stack.pages = 5
 })
 
-describe('opening from a player', () => {
-  it.each([
-    [4, 'push'],
-    [5, 'replace'],
-    [1, 'push'],
-  ])('with %i pages on the stack it will %s', (pages, how) => {
-    void openByPageCount('/standard/product/detail?productId=1', pages)
-    expect(nav[how as 'push' | 'replace']).toHaveBeenCalledWith('/standard/product/detail?productId=1')
-    expect(nav[how === 'push' ? 'replace' : 'push']).not.toHaveBeenCalled()
-  })
+const goods = { path: '/standard/product/detail', query: { productId: '1', goodsId: '2', videoId: '3' } }
+const search = { path: '/extra/svideo/svideoAuthorList', query: { search_name: 'a&b%=c' } }
 
-  it('counts the stack at the moment when no count is given', () => {
-    void openByPageCount('/extra/svideo/myVideo?author_id=2')
-    expect(nav.replace).toHaveBeenCalledTimes(1)
+describe('opening by the page count', () => {
+  it.each([
+    // the count the overlay sent with its request
+    [1, undefined, 'push', goods],
+    [4, undefined, 'push', goods],
+    [5, undefined, 'replace', goods],
+    // no count: the stack at the moment
+    [undefined, 4, 'push', search],
+    [undefined, 5, 'replace', search],
+    [undefined, 9, 'replace', search],
+  ] as const)('count %s, %s on the stack: %s, the query kept as given', (given, onStack, how, to) => {
+    if (onStack !== undefined) stack.pages = onStack
+    void openByPageCount(to, given)
+    expect(nav[how]).toHaveBeenCalledWith(to)
+    expect(nav[how === 'push' ? 'replace' : 'push']).not.toHaveBeenCalled()
   })
 })

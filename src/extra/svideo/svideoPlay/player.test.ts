@@ -191,17 +191,18 @@ describe('the overlay host', () => {
   })
 
   it('acts only on its own overlay; the back key leaves exactly one page', async () => {
+    const authorHome = { path: '/extra/svideo/myVideo', query: { author_id: '2' } }
     backEnd.answer(PLAYING, playing(2))
     await open({ video_id: '1' })
     await vi.advanceTimersByTimeAsync(1000)
     emit('goBack', { host: 'somebody-else' })
-    emit('goLiveUserCenter', { host: 'somebody-else', pageLength: 5, url: '/extra/svideo/myVideo?author_id=2' })
+    emit('goLiveUserCenter', { host: 'somebody-else', pageLength: 5, ...authorHome })
     await vi.advanceTimersByTimeAsync(200)
     expect(nav.back).not.toHaveBeenCalled()
     expect(nav.replace).not.toHaveBeenCalled()
     const host = wrapper.findComponent({ name: 'OverlayStub' }).props('hostId') as string
-    emit('goLiveUserCenter', { host, pageLength: 5, url: '/extra/svideo/myVideo?author_id=2' })
-    expect(nav.replace).toHaveBeenCalledWith('/extra/svideo/myVideo?author_id=2')
+    emit('goLiveUserCenter', { host, pageLength: 5, ...authorHome })
+    expect(nav.replace).toHaveBeenCalledWith(authorHome)
     run('hide')
     run('show')
     await vi.advanceTimersByTimeAsync(900)

@@ -1,12 +1,13 @@
-// The host side of the overlay: shown 1000 ms after the player mounts (with a 300 ms fade), shown again when the
-// page is shown and hidden when it is covered; while it is shown the back key hides it and leaves one page 100 ms
-// later. The overlay asks for navigation through events that name this host, so another player page alive on
-// the stack never acts on them.
-import { onMounted, ref, watch, type Ref } from 'vue'
+// The host side of the overlay (the page's overlay view of the shell): shown 1000 ms after the player mounts (with a
+// 300 ms fade), shown again when the page is shown and hidden when it is covered; while it is shown the back key
+// hides it and leaves one page 100 ms later. The overlay asks for navigation through events that name this host,
+// so another player page alive on the stack never acts on them.
+import { computed, onMounted, watch } from 'vue'
 import { openByPageCount } from '@/features/svideo/pageCount'
 import { router } from '@/router'
 import { on } from '@/shell/events'
-import { onBackPress, useCurrentPage, usePageTimer } from '@/shell/lifecycle'
+import { onBackPress, onPageCleanup, useCurrentPage, usePageTimer } from '@/shell/lifecycle'
+import { hideOverlay, isOverlayShown, overlayFadeMs, overlayIdOf, showOverlay } from '@/shell/overlay'
 import { currentPage } from '@/shell/stack'
 import '@/features/svideo/overlayEvents'
 
@@ -22,19 +23,21 @@ export function useOverlayHost(opts: {
   pauseOwn: () => void
 }) {
   const timers = usePageTimer()
-  const shown = ref(false)
-  const fading = ref(false)
+  const page = useCurrentPage()
+  const overlay = overlayIdOf(page)
+  const shown = computed(() => isOverlayShown(overlay))
+  const fading = computed(() => overlayFadeMs(overlay) > 0)
   let leaving = false
+  onPageCleanup(() => hideOverlay(overlay))
 
   function show(fade: boolean): void {
-    fading.value = fade
-    shown.value = true
+    showOverlay(overlay, { fadeMs: fade ? FADE_MS : 0 })
     // the covered video stays paused: only the visible one plays
     opts.pauseOwn()
   }
 
   function hide(): void {
-    shown.value = false
+    hideOverlay(overlay)
   }
 
   function leave(): void {
@@ -44,7 +47,6 @@ export function useOverlayHost(opts: {
     timers.setTimeout(() => void router.back(), LEAVE_MS)
   }
 
-  const page = useCurrentPage()
   /** the first reveal happened (or was due while another page covered this one) */
   let revealed = false
 
@@ -75,9 +77,9 @@ export function useOverlayHost(opts: {
   })
   on('goLiveUserCenter', (e) => {
     if (e.host !== opts.hostId) return
-    void openByPageCount(e.url, e.pageLength)
+    void openByPageCount({ path: e.path, query: e.query }, e.pageLength)
     hide()
   })
 
-  return { shown: shown as Ref<boolean>, fading, hide, leave }
+  return { shown, fading, hide, leave }
 }
