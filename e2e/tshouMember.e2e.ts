@@ -1,0 +1,222 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { openOverHome, seedSignedIn } from './security-helpers'
+
+const CENTRE = '/extra/tshou/user/user'
+const GIFT = '/extra/tshou/tsGift/tsGift'
+const CASHIER = '/extra/tshou/tsGift/giftPay'
+const COMMISSION = '/extra/tshou/commission/commission'
+const SHOP = '/extra/tshou/mShop/mShop'
+const ORDERS = 'v3/spreader/front/spreaderOrderInfo/list'
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.shell-splash')).toBeHidden()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+function promoter(request: APIRequestContext, body: Record<string, unknown>) {
+  return request.post('/__test/tshouMember', { data: body })
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetFixture(request)
+  await skipGuide(page)
+})
+
+test('rule 4: balance needs a typed password, then the gift makes a promoter; a cancelled WeChat payment stays', async ({
+  page,
+  request,
+}) => {
+  await promoter(request, { spreader: false, rule: { type: 4 } })
+  await request.post('/__test/inject', {
+    data: {
+      path: 'v3/business/front/orderPay/payMethod',
+      state: 200,
+      times: 5,
+      data: [
+        { payMethod: 'balance', payType: 'balance', payMethodName: '余额支付' },
+        { payMethod: 'wx', payType: 'wx', payMethodName: '微信支付' },
+      ],
+    },
+  })
+  await seedSignedIn(page, request)
+  await openOverHome(page, CENTRE)
+  await expectOnPage(page, CENTRE)
+  const centre = visiblePage(page)
+  await expect(centre.getByTestId('apply')).toHaveText('购买礼包')
+  await shot(page, 'tshou-centre-rule4')
+  await centre.getByTestId('menu-order').click()
+  await expect(page.getByText('无权查看')).toBeVisible()
+
+  await centre.getByTestId('apply').click()
+  await expectOnPage(page, GIFT)
+  await expect(visiblePage(page).getByTestId('gift-price')).toHaveText('¥99.00')
+  await shot(page, 'tshou-gift')
+  await visiblePage(page).getByTestId('go-buy').click()
+  await expectOnPage(page, CASHIER)
+  const cashier = visiblePage(page)
+  await expect(cashier.getByTestId('pay-sn')).toHaveText(/^TG1001/)
+  await expect(cashier.getByTestId('need-pay')).toContainText('99')
+
+  // WeChat, cancelled in the payment sheet: the member stays on the cashier
+  await cashier.locator('[data-method="wx"]').click()
+  await cashier.getByTestId('pay').click()
+  await page.getByRole('button', { name: '取消支付' }).click()
+  await expect(page.getByText('支付失败,请重试～')).toBeVisible()
+  await expectOnPage(page, CASHIER)
+
+  // balance without a typed password pays nothing
+  await cashier.locator('[data-method="balance"]').click()
+  await cashier.getByTestId('pay').click()
+  await expect(page.getByText('请输入支付密码')).toBeVisible()
+  expect(await recordedRequests(request, 'v3/spreader/front/spreader/pay/doPay')).toHaveLength(1)
+  await shot(page, 'tshou-gift-cashier')
+
+  const field = cashier.locator('input[name="payPwd"]')
+  await field.fill('123456')
+  await field.blur()
+  await cashier.getByTestId('pay').click()
+  await expect(page.getByText('支付成功!')).toBeVisible()
+  await expectOnPage(page, CENTRE)
+  await expect(visiblePage(page).getByTestId('figures')).toBeVisible()
+  await expect(visiblePage(page).getByTestId('grade')).toBeVisible()
+})
+
+test('commission: periods, a custom range, orders past page 1, and 269 shows no rights', async ({ page, request }) => {
+  await seedSignedIn(page, request)
+  await openOverHome(page, COMMISSION)
+  await expectOnPage(page, COMMISSION)
+  const c = visiblePage(page)
+  await expect(c.locator('.tso')).toHaveCount(10)
+  await shot(page, 'tshou-commission')
+  await page.mouse.wheel(0, 20000)
+  await expect(c.locator('.tso')).toHaveCount(14)
+
+  await c.getByTestId('period-3').click()
+  await expect(c.getByTestId('order-num')).not.toHaveText('0')
+  await c.getByTestId('period-5').click()
+  await expect(c.getByTestId('income')).toHaveText('¥0')
+  const before = (await recordedRequests(request, ORDERS)).length
+  await c.getByTestId('start-date').fill('2000-01-01')
+  await c.getByTestId('end-date').fill('2000-01-31')
+  await expect(c.getByText('暂无订单')).toBeVisible()
+  const sent = (await recordedRequests(request, ORDERS)).slice(before)
+  expect(sent.at(-1)?.query).toMatchObject({ startTime: '2000-01-01 00:00:00', endTime: '2000-01-31 23:59:59' })
+  expect(sent.at(-1)?.query).not.toHaveProperty('timeState')
+
+  await promoter(request, { spreader: false })
+  await c.getByTestId('period-1').click()
+  await expect(c.getByText('无权查看')).toBeVisible()
+  await expect(c.locator('.diy-tab-bar__item.is-selected')).toHaveText('佣金统计')
+})
+
+test('shop: swipe, delete the sent product, and the visitor page by u and a malformed scene', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, request)
+  await openOverHome(page, SHOP)
+  await expectOnPage(page, SHOP)
+  const shop = visiblePage(page)
+  const rows = shop.getByTestId('shop-row')
+  await expect(rows).toHaveCount(5)
+  await expect(shop.getByTestId('goods-number')).toHaveText('店内商品：5')
+  await shot(page, 'tshou-shop')
+  const box = (await rows.nth(2).boundingBox())!
+  await rows
+    .nth(2)
+    .dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + 200, clientY: box.y + 20 }] })
+  await rows
+    .nth(2)
+    .dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 120, clientY: box.y + 20 }] })
+  await expect(rows.nth(2)).toHaveClass(/tsm__row--slid/)
+  await rows.nth(2).getByTestId('delete').click()
+  await expect(rows).toHaveCount(4)
+  await expect(shop.getByTestId('goods-number')).toHaveText('店内商品：4')
+  await expect(shop.locator('.tsm__row--slid')).toHaveCount(0)
+  await shop.getByTestId('share-shop').click()
+  await expect(page.locator('.share-sheet:visible')).toBeVisible()
+  await page.locator('.share-sheet:visible .share-sheet__cancel').click()
+  const edit = await recordedRequests(request, 'v3/spreader/front/spreaderStore/edit')
+  expect(edit.at(-1)?.body).toMatchObject({ productIds: '10301', isCollect: 'false' })
+
+  await page.goto('/#/extra/tshou/mShop/shareShop?scene=%25E0%25A4%25A')
+  await expectOnPage(page, '/extra/tshou/mShop/shareShop')
+  await page.goto('/#/extra/tshou/mShop/shareShop?u=1001')
+  await expect(visiblePage(page).getByTestId('visitor-row')).toHaveCount(4)
+})
+
+test('invitees page past page 1, the second level folds; the invite poster is the PNG', async ({ page, request }) => {
+  await seedSignedIn(page, request)
+  await openOverHome(page, '/extra/tshou/user/mySub')
+  const sub = visiblePage(page)
+  await expect(sub.getByTestId('total')).toHaveText('当前拥有下级：25')
+  await expect(sub.getByTestId('sub-item')).toHaveCount(10)
+  await sub.getByTestId('sub-item').first().getByTestId('expand').click()
+  await expect(sub.getByTestId('collapse')).toHaveCount(1)
+  await shot(page, 'tshou-invitees')
+  await page.mouse.wheel(0, 20000)
+  await expect(sub.getByTestId('sub-item')).toHaveCount(20)
+  await page.mouse.wheel(0, 20000)
+  await expect(sub.getByTestId('sub-item')).toHaveCount(25)
+  await expect(sub.getByText('数据加载完毕')).toBeVisible()
+
+  await page.goto('/#/extra/tshou/user/promote')
+  const promote = visiblePage(page)
+  await promote.getByTestId('invite').click()
+  await promote.getByTestId('make-poster').click()
+  await expect(promote.getByTestId('poster')).toHaveAttribute('src', /^data:image\/png;base64,/)
+  await shot(page, 'tshou-poster')
+})
+
+test('an answer opened signed out is shown after signing in, its HTML inert', async ({ page, request }) => {
+  await openOverHome(page, '/extra/tshou/comProblem/comDetail?problemId=11')
+  await expectOnPage(page, '/pages/public/login')
+  expect(await recordedRequests(request, 'v3/spreader/front/problem/detail')).toHaveLength(0)
+  const login = visiblePage(page)
+  await login.locator('input[name="mobile"]').fill('13800000000')
+  await login.locator('input[name="password"]').fill('abc123456')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expectOnPage(page, '/extra/tshou/comProblem/comDetail')
+  const answer = visiblePage(page).getByTestId('answer')
+  await expect(answer).toContainText('按平台规则申请即可')
+  await expect(answer.locator('img.rich_text_image')).toHaveCount(1)
+  await expect(answer.locator('script')).toHaveCount(0)
+  await shot(page, 'tshou-answer')
+})
+
+test('centre: spending progress, a refused application applied again, and the grade page', async ({
+  page,
+  request,
+}) => {
+  await promoter(request, { spreader: false, rule: { type: 2, minAmount: '200.00' }, buyAmount: '50.00' })
+  await seedSignedIn(page, request)
+  await openOverHome(page, CENTRE)
+  const centre = visiblePage(page)
+  await expect(centre.getByTestId('progress')).toHaveAttribute('style', /width: 25%/)
+  await expect(centre.getByTestId('ratio')).toHaveText('50.00/200.00')
+
+  await promoter(request, { rule: { type: 1 }, state: 3 })
+  await page.reload()
+  await expect(page.locator('.van-dialog:visible')).toContainText('资料不完整')
+  await expect(visiblePage(page).getByTestId('apply')).toBeDisabled()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await expect(visiblePage(page).getByTestId('apply')).toHaveText('立即申请')
+  await visiblePage(page).getByTestId('apply').click()
+  await expect(page.getByText('申请已提交，请等待审核')).toBeVisible()
+  await expect(visiblePage(page).getByTestId('apply')).toHaveText('审核中')
+  await expect(visiblePage(page).getByTestId('apply')).toBeDisabled()
+
+  await promoter(request, { spreader: true })
+  await page.reload()
+  await visiblePage(page).getByTestId('grade').click()
+  await expectOnPage(page, '/extra/tshou/user/vip')
+  const vip = visiblePage(page)
+  await expect(vip.getByTestId('grade-card')).toHaveCount(3)
+  await expect(vip.getByTestId('reached')).toHaveCount(2)
+  await expect(vip.getByTestId('grade-text').nth(1)).toHaveText('当前邀请25人')
+  await expect(vip.getByTestId('grade-text').nth(2)).toHaveText('邀请50人')
+  await shot(page, 'tshou-grades')
+})
