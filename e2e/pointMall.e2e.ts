@@ -163,6 +163,31 @@ test('goods off the shelf: the bar and the sheet say "商品已下架" and send 
   expect(await checks(request)).toBe(0)
 })
 
+test('"分享" → "生成海报" shows the goods poster; "保存海报" keeps it as a file', async ({ page, request }) => {
+  await stampStartup(page, 0)
+  await openOverHome(page, `#${DETAIL}?productId=5011&goodsId=501`)
+  await expectOnPage(page, DETAIL)
+  await view(page).getByRole('button', { name: '分享' }).click()
+  const panel = page.getByTestId('goods-share')
+  await expect(panel).toContainText('微信好友')
+  await expect(panel).toContainText('微信朋友圈')
+  await panel.getByRole('button', { name: '生成海报' }).click()
+  await expect(panel).toHaveCount(0)
+  const poster = page.getByTestId('poster-view')
+  await expect(poster.locator('.poster-view__img')).toHaveAttribute('src', /^data:image\/png;base64,iVBORw0KGgo/)
+  await shot(page, 'poster')
+
+  const saving = page.waitForEvent('download')
+  await poster.getByRole('button', { name: '保存海报' }).click()
+  expect((await saving).suggestedFilename()).toMatch(/^\d{13}\.png$/)
+  await expect(page.locator('.van-toast').filter({ hasText: '图片保存成功' })).toBeVisible()
+  const posters = await recordedRequests(request, 'v3/integral/front/integral/goods/share/sharePosters')
+  expect(posters.map((r) => r.query)).toEqual([
+    { integralProductId: '5011', source: '0' },
+    { integralProductId: '5011', source: '0' },
+  ])
+})
+
 test.describe('the start-up picture', () => {
   test('shows on a first visit and stamps the time; not again within the day', async ({ page }) => {
     await openPointHome(page)

@@ -7,7 +7,7 @@ export const RichText = defineAsyncComponent(() => import('@/components/RichText
 
 export const SpecSheet = defineAsyncComponent(() => import('./SpecSheet.vue'))
 export const Sheets = defineAsyncComponent(() => import('./Sheets.vue'))
-export const SharePanel = defineAsyncComponent(() => import('./SharePanel.vue'))
+export const SharePanel = defineAsyncComponent(() => import('@/components/posterShare/SharePanel.vue'))
 export const RandomCoupon = defineAsyncComponent(() => import('./RandomCoupon.vue'))
 export const DeliveryArea = defineAsyncComponent(() => import('@/components/deliveryArea.vue'))
 export const PopLogin = defineAsyncComponent(() => import('@/components/popLogin.vue'))

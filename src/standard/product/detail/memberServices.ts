@@ -1,8 +1,7 @@
 // The goods detail's member services as plain functions: which saved address is chosen, the chat entry
-// record, the poster's data address and the saved file's name.
+// record.
 import type { GoodsData, ProductRecord, StoreInf } from '@/api/product'
 import type { ChatBaseInfo, UserCenterData } from '@/store'
-import { weBtoa } from '@/services/share'
 import type { AddressRecord } from './sheetTypes'
 
 /** The address chosen on arrival: the one named by storage `addressId` when listed, else the default, else the first. */
@@ -47,33 +46,4 @@ export function chatEntry(opts: {
       goodsId: opts.goodsId,
     },
   }
-}
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47]
-
-/** The poster's bytes as a data address; undefined when they are no PNG picture (an error page, nothing). */
-export function posterDataUrl(bytes: ArrayBuffer | null | undefined): string | undefined {
-  if (!(bytes instanceof ArrayBuffer)) return undefined
-  const view = new Uint8Array(bytes)
-  if (view.length < 8 || PNG_SIGNATURE.some((b, i) => view[i] !== b)) return undefined
-  let text = ''
-  const CHUNK = 0x8000
-  for (let i = 0; i < view.length; i += CHUNK) text += String.fromCharCode(...view.subarray(i, i + CHUNK))
-  return 'data:image/png;base64,' + weBtoa(text).replace(/[\r\n]/g, '')
-}
-
-/** A saved poster is named by the time it was saved. */
-export function posterFileName(now: number): string {
-  return `${now}.png`
-}
-
-/** Hands a picture address to the browser as a download (the web's photo album). */
-export function downloadFile(href: string, name: string): void {
-  const link = document.createElement('a')
-  link.href = href
-  link.download = name
-  link.rel = 'noopener'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
 }
