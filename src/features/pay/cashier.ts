@@ -91,6 +91,24 @@ export async function askSetPayPassword(): Promise<void> {
   if (answer.confirm) void router.push({ path: '/pages/account/managePwd', query: { source: 'set_pay' } })
 }
 
+export const BALANCE_LOW_TEXT = '您的余额不足,请选择其他支付方式！'
+
+/**
+ * Whether the balance may be chosen: without a pay password "立即设置" is offered, a balance short of the amount
+ * says so; either way it is not chosen.
+ */
+export function mayChooseBalance(hasSetPassword: boolean, balance: MoneyValue, needPay: MoneyValue): boolean {
+  if (!hasSetPassword) {
+    void askSetPayPassword()
+    return false
+  }
+  if (!balanceCovers(balance, needPay)) {
+    toastMsg($L(BALANCE_LOW_TEXT), 1500)
+    return false
+  }
+  return true
+}
+
 /** The pay information's state 267: the payment has been made (or closed) */
 export const PAID_ALREADY = 267
 

@@ -4,7 +4,7 @@ import { getPayMethod, type PayMethod } from '@/api/pay'
 import { buyGiftBag, getSpreaderInfo, giftDoPay, type GiftBag, type WxPayData } from '@/api/tshouMember'
 import { useAction } from '@/composables/useAction'
 import { useIntentKey } from '@/composables/useIntentKey'
-import { askSetPayPassword, balanceCovers, balancePaid, payPasswordSet, type PayState } from '@/features/pay/cashier'
+import { balanceCovers, balancePaid, mayChooseBalance, payPasswordSet, type PayState } from '@/features/pay/cashier'
 import { router } from '@/router'
 import { $api } from '@/services/pageHelpers'
 import { call } from '@/services/reply'
@@ -58,11 +58,7 @@ export function useGiftPay() {
   function select(item: PayMethod): void {
     if (pay.busy.value || leaving.value) return
     if (item.payMethod === 'balance') {
-      if (!hasSetPassword.value) return void askSetPayPassword()
-      if (!balanceCovers(balanceAva.value, needPay.value)) {
-        services.feedback.toast({ title: $L('您的余额不足,请选择其他支付方式！'), icon: 'none' })
-        return
-      }
+      if (!mayChooseBalance(hasSetPassword.value, balanceAva.value, needPay.value)) return
       selData.value = item
       balanceCon.value = true
       return
