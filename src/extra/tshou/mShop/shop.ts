@@ -1,4 +1,5 @@
 // The shop's rules: its name, the row a delete removes, and the owner id of a shared shop's address.
+import { isWebAddress } from '@/services/diyNavTo'
 import { linkId } from '@/utils/linkId'
 
 export const SHOP_BRIEF = '你想要的都在这里,快来我的店里看看吧!'
@@ -33,11 +34,5 @@ export function ownerOf(query: { scene?: unknown; u?: unknown }): string {
 
 /** A share address from the back end goes out only when it is a web address. */
 export function webLink(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  try {
-    const url = new URL(value)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : ''
-  } catch {
-    return ''
-  }
+  return isWebAddress(value) ? new URL(value.trim()).href : ''
 }
