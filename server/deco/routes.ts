@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { bodyFields, ok } from '../reply'
 import { loadGoods } from '../catalogue'
 import { pointLayoutReply } from '../point/routes'
+import { spreaderLayout } from '../tshou/state'
 
 type DecoBlock = Record<string, unknown>
 
@@ -80,11 +81,12 @@ export default async function decoRoutes(app: FastifyInstance): Promise<void> {
   const categories = loadCategories(state.fixturesDir)
   const goods = loadGoods(state.fixturesDir)
 
-  app.get('/v3/system/front/deco/index', async (req) =>
-    bodyFields(req.query).type === 'integral'
-      ? ok(pointLayoutReply(state.fixturesDir))
-      : ok({ data: JSON.stringify(home), showTip: JSON.stringify(DEMO_STARTUP) }),
-  )
+  app.get('/v3/system/front/deco/index', async (req) => {
+    const type = bodyFields(req.query).type
+    if (type === 'integral') return ok(pointLayoutReply(state.fixturesDir))
+    if (type === 'spreader') return ok(spreaderLayout(state.fixturesDir))
+    return ok({ data: JSON.stringify(home), showTip: JSON.stringify(DEMO_STARTUP) })
+  })
 
   app.get('/v3/system/front/deco/special', async (req) => {
     const topic = loadTopic(state.fixturesDir, bodyFields(req.query).decoId ?? '')

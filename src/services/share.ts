@@ -48,6 +48,19 @@ export function weBtoa(value: unknown): string {
   return encodeByteText(text)
 }
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+
+/** Picture bytes from the back end as a data address; '' unless they are a PNG picture (an error page is none). */
+export function pngDataUrl(bytes: unknown): string {
+  if (!(bytes instanceof ArrayBuffer)) return ''
+  const view = new Uint8Array(bytes)
+  if (view.length <= PNG_SIGNATURE.length || PNG_SIGNATURE.some((b, i) => view[i] !== b)) return ''
+  let text = ''
+  const CHUNK = 0x8000
+  for (let i = 0; i < view.length; i += CHUNK) text += String.fromCharCode(...view.subarray(i, i + CHUNK))
+  return 'data:image/png;base64,' + weBtoa(text).replace(/[\r\n]/g, '')
+}
+
 const DECODE = new Map([...ALPHABET].map((ch, i) => [ch, i]))
 
 /** The bytes of a base64 text, one character per byte; a text that is not base64 throws. */

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { backEnd } from '@/testing/api'
+import { setServices, type Services } from '@/shell/services'
+import { useStore } from '@/store'
+import { useTsDetail } from './useTsDetail'
+
+vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replaceAll: vi.fn() }))
+vi.mock('@/router', () => ({ router: nav }))
+vi.mock('@/shell/stack', () => ({ getPages: () => [{}, {}] }))
+
+const DETAILS = 'v3/goods/front/goods/details'
+const DYNAMIC = 'v3/goods/front/goods/details2'
+const COMMISSION = 'v3/spreader/front/spreaderGoods/detail'
+const CHECK = 'v3/business/front/orderOperate/check'
+const toast = vi.fn()
+
+function goods() {
+  backEnd.reply(DETAILS, { goodsId: 103, goodsName: '相机', goodsDetails: '&lt;p&gt;说明&lt;/p&gt;', brandName: 'Q' })
+  backEnd.reply(DYNAMIC, { state: 3, defaultProduct: { productId: 10301, productPrice: 3899, productStock: 25 } })
+  backEnd.reply(COMMISSION, { commission: 389.9, productPrice: 3799 })
+  backEnd.reply('v3/member/front/memberAddress/list', { list: [] })
+}
+
+async function loaded() {
+  const d = useTsDetail()
+  d.productId.value = '10301'
+  await d.load()
+  await flushPromises()
+  return d
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
+  backEnd.reset()
+  toast.mockReset()
+  Object.values(nav).forEach((f) => f.mockReset())
+  setServices({
+    feedback: { toast, showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as Services['feedback'],
+  })
+})
+
+describe('promoter goods detail', () => {
+  it('shows the promoter price and reward, unescapes the description, lists the brand first', async () => {
+    goods()
+    const d = await loaded()
+    expect(d.commission.value).toBe(389.9)
+    expect(d.product.value.productPrice).toBe(3799)
+    expect(d.goodsData.value?.goodsDetails).toBe('<p>说明</p>')
+    expect(d.params.value[0]).toEqual({ parameterName: '品牌', parameterValue: 'Q' })
+    expect(d.onSale.value).toBe(true)
+  })
+
+  it('checks the purchase with the price shown and opens the confirm-order page', async () => {
+    goods()
+    backEnd.reply(CHECK, null)
+    const d = await loaded()
+    d.num.value = 1500
+    expect(await d.buy()).toBeUndefined()
+    expect(backEnd.sent(CHECK)[0].data).toEqual({
+      isCart: false,
+      productId: '10301',
+      number: 25,
+      source: 1,
+      productPrice: 3799,
+    })
+    expect(nav.push).toHaveBeenCalledWith({
+      path: '/pages/order/confirmOrder',
+      query: { orderType: '1', goodsId: '103', productId: '10301', numbers: '25', ifcart: '2' },
+    })
+    expect(d.showState.value).toBe(1)
+  })
+
+  it.each([
+    [7, 0, undefined],
+    [5, 1, undefined],
+    [2, undefined, '请移除失效商品'],
+  ])('a check reply 267 of state %i opens popup %s', async (state, popup, toasted) => {
+    goods()
+    backEnd.refuse(CHECK, '有变化', 267, { state, stateValue: '请移除失效商品', productList: [] })
+    const d = await loaded()
+    expect(await d.buy()).toBe(popup)
+    expect(nav.push).not.toHaveBeenCalled()
+    if (toasted) expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: toasted }))
+  })
+
+  it('a refused load says why and leaves the page', async () => {
+    backEnd.refuse(DETAILS, '商品不存在')
+    backEnd.reply(DYNAMIC, {})
+    const d = useTsDetail()
+    d.productId.value = '1'
+    await d.load()
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '商品不存在' }))
+    expect(nav.back).toHaveBeenCalledWith(1)
+    expect(d.isLoading.value).toBe(false)
+  })
+})
