@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setShareService, browserShareService, type ShareRequest } from '@/shell/share'
-import { arrCom, base64Encode, isWeiXinBrower, utf8Encode, weAtob, weBtoa, weiXinAppShare } from './share'
+import { arrCom, base64Encode, isWeiXinBrower, pngDataUrl, utf8Encode, weAtob, weBtoa, weiXinAppShare } from './share'
 
 const latin1 = (text: string) => Buffer.from(text, 'latin1').toString('base64')
 
@@ -119,5 +119,19 @@ describe('arrCom', () => {
 describe('isWeiXinBrower', () => {
   it('is never true in the app', () => {
     expect(isWeiXinBrower()).toBe(false)
+  })
+})
+
+describe('pngDataUrl', () => {
+  it.each([
+    [
+      'PNG bytes',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]).buffer,
+      /^data:image\/png;base64,/,
+    ],
+    ['an error page', new TextEncoder().encode('<html>error</html>').buffer, /^$/],
+    ['a JSON envelope', { state: 255 }, /^$/],
+  ])('makes a poster only of %s', (_, bytes, expected) => {
+    expect(pngDataUrl(bytes)).toMatch(expected)
   })
 })

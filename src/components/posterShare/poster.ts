@@ -1,20 +1,5 @@
-// The poster's picture: the bytes the back end sends as a data address, the saved file's name, and the
-// browser download that stands for the photo album.
-import { weBtoa } from '@/services/share'
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47]
-
-/** The poster's bytes as a data address; undefined when they are no PNG picture (an error page, nothing). */
-export function posterDataUrl(bytes: ArrayBuffer | null | undefined): string | undefined {
-  if (!(bytes instanceof ArrayBuffer)) return undefined
-  const view = new Uint8Array(bytes)
-  if (view.length < 8 || PNG_SIGNATURE.some((b, i) => view[i] !== b)) return undefined
-  let text = ''
-  const CHUNK = 0x8000
-  for (let i = 0; i < view.length; i += CHUNK) text += String.fromCharCode(...view.subarray(i, i + CHUNK))
-  return 'data:image/png;base64,' + weBtoa(text).replace(/[\r\n]/g, '')
-}
-
+// The poster's saved file: its name, and the browser download that stands for the photo album. The picture's
+// data address is `pngDataUrl` of the share service.
 /** A saved poster is named by the time it was saved. */
 export function posterFileName(now: number): string {
   return `${now}.png`

@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import { trvShare as shareTo, type ShareRecord } from '@/components/shareSheet/trvShare'
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
-import { downloadFile, posterDataUrl, posterFileName } from './poster'
+import { pngDataUrl } from '@/services/share'
+import { downloadFile, posterFileName } from './poster'
 
 export interface PosterShareOptions {
   /** the poster's bytes for the goods shown now */
@@ -53,7 +54,7 @@ export function usePosterShare(opts: PosterShareOptions) {
     } catch {
       return
     }
-    const url = posterDataUrl(bytes)
+    const url = pngDataUrl(bytes)
     if (url && load === posterLoad) sharePoster.value = url
   }
 
@@ -78,9 +79,9 @@ export function usePosterShare(opts: PosterShareOptions) {
   async function saveImgAPP(): Promise<void> {
     let url
     try {
-      url = posterDataUrl(await opts.fetchPoster())
+      url = pngDataUrl(await opts.fetchPoster())
     } catch {
-      url = undefined
+      url = ''
     }
     if (!url) return failed()
     try {

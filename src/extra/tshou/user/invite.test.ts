@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { inviteLink, invitePosterUrl, inviteTitle, rewardText } from './invite'
+import { inviteLink, inviteTitle, rewardText } from './invite'
 import SubItem from './SubItem.vue'
 
 describe('the invitation', () => {
@@ -10,17 +10,6 @@ describe('the invitation', () => {
   it('heads the title with the nickname, else the account name', () => {
     expect(inviteTitle({ memberNickName: '', memberName: 'anna' })).toBe('anna诚挚邀请你一起来做精致分享家')
     expect(inviteTitle({ memberNickName: '安娜', memberName: 'anna' })).toMatch(/^安娜/)
-  })
-  it.each([
-    [
-      'PNG bytes',
-      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]).buffer,
-      /^data:image\/png;base64,/,
-    ],
-    ['an error page', new TextEncoder().encode('<html>error</html>').buffer, /^$/],
-    ['a JSON envelope', { state: 255 }, /^$/],
-  ])('makes a poster only of %s', (_, bytes, expected) => {
-    expect(invitePosterUrl(bytes)).toMatch(expected)
   })
   it.each([
     ['', '¥0'],

@@ -1,6 +1,5 @@
 // The invitation: its link to the registration page with the promoter's id, its title, and the poster's bytes.
 import { config } from '@/config'
-import { posterDataUrl } from '@/components/posterShare/poster'
 import { weBtoa } from '@/services/share'
 
 export const INVITE_SUMMARY = '有钱一起赚，快快加入吧～'
@@ -12,11 +11,6 @@ export function inviteLink(memberId: unknown, base = config.apiUrl): string {
 
 export function inviteTitle(member: { memberNickName?: string; memberName?: string }): string {
   return (member.memberNickName || member.memberName || '') + '诚挚邀请你一起来做精致分享家'
-}
-
-/** The poster as a data address; none unless the bytes are a PNG picture (an error page is no poster). */
-export function invitePosterUrl(bytes: unknown): string {
-  return (bytes instanceof ArrayBuffer && posterDataUrl(bytes)) || ''
 }
 
 /** Which second-level line carries the collapse button: the second, and only that one. */

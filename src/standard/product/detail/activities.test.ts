@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { weAtob } from '@/services/share'
+import { pngDataUrl, weAtob } from '@/services/share'
 import { bannerDeadline, ladderDeadline, ladderProcess, ladderRun, preRun, toMinute } from './activityRules'
 import { teamTimeText } from '@/utils/filters'
 import LadderBanner from './LadderBanner.vue'
-import { posterDataUrl } from '@/components/posterShare/poster'
 import { pickAddress } from './memberServices'
 import PinBanner from './PinBanner.vue'
 import type { LadderInfo, PinInfo } from './rules'
@@ -110,7 +109,7 @@ describe('the poster as a data address', () => {
 
   it.each([64, 70_000])('keeps every one of %i bytes, on one line', (length) => {
     const bytes = png(length)
-    const url = posterDataUrl(bytes.buffer)!
+    const url = pngDataUrl(bytes.buffer)
     expect(url.startsWith('data:image/png;base64,')).toBe(true)
     const body = url.slice('data:image/png;base64,'.length)
     expect(body).not.toMatch(/\s/)
@@ -119,8 +118,8 @@ describe('the poster as a data address', () => {
   })
 
   it('takes no error page for a picture', () => {
-    expect(posterDataUrl(new TextEncoder().encode('<html>502</html>').buffer)).toBeUndefined()
-    expect(posterDataUrl(null)).toBeUndefined()
+    expect(pngDataUrl(new TextEncoder().encode('<html>502</html>').buffer)).toBe('')
+    expect(pngDataUrl(null)).toBe('')
   })
 })
 
