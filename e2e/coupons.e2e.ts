@@ -33,11 +33,12 @@ test('my coupons page by page; a random coupon taken in the centre is listed onc
 
   await visiblePage(page).getByRole('button', { name: '领券中心' }).first().click()
   await expectOnPage(page, '/pages/coupon/couponCenter')
+  const randomCard = cards(page).filter({ hasText: '随机金额' })
+  // the cards are drawn once the centre's first page has come
+  await expect(randomCard).toContainText('已抢0%')
   const [first] = await recordedRequests(request, 'v3/promotion/front/coupon/couponCenter')
   expect(first.query).toMatchObject({ isSelected: 'true', current: '1' })
   expect(first.query).not.toHaveProperty('categoryId')
-  const randomCard = cards(page).filter({ hasText: '随机金额' })
-  await expect(randomCard).toContainText('已抢0%')
   await randomCard.getByRole('button', { name: '立即领取' }).click()
   await expect(page.getByText('领取成功!')).toBeVisible()
   await expect(visiblePage(page).locator('.coupon-centre__won')).toContainText('￥3.50')
