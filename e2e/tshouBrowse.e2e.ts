@@ -47,7 +47,7 @@ test('promoter home: the layout (rich text inert) → a label → "赚" shares t
     .toMatch(/productId=10101&goodsId=101&u=1001$/)
 })
 
-test('promoter detail: reward, "分享赚" records the share, buy → 267/7 → "继续下单" → confirm-order', async ({
+test('promoter detail: reward, a specification change, "分享赚" records the share, buy → 267/7 → "继续下单" → confirm-order', async ({
   page,
   request,
 }) => {
@@ -55,18 +55,33 @@ test('promoter detail: reward, "分享赚" records the share, buy → 267/7 → 
   await openOverHome(page, HOME)
   const home = visiblePage(page)
   await home.getByRole('tab', { name: '数码家电' }).click()
-  await home.locator('.ts-goods-item').nth(2).locator('.ts-goods-item__name').click()
+  await home.locator('.ts-goods-item').first().locator('.ts-goods-item__name').click()
   await expectOnPage(page, '/extra/tshou/goods/detail')
   const detail = visiblePage(page)
-  await expect(detail.getByTestId('reward')).toHaveText('奖励 ¥389.90')
-  await expect(detail.locator('.ts-detail__name')).toContainText('复古微单相机')
+  await expect(detail.getByTestId('reward')).toHaveText('奖励 ¥24.95')
   await shot(page, 'tshou-detail')
 
+  // another specification: price, reward and the share link follow the chosen product
+  await detail.getByTestId('spec-row').click()
+  const sheet = page.getByTestId('spec-sheet')
+  await expect(sheet.getByTestId('spec-note')).toHaveText('奖励 ¥24.95')
+  await sheet.getByRole('button', { name: 'Pro版' }).click()
+  await expect(sheet.getByTestId('spec-price')).toContainText('699')
+  await expect(sheet.getByTestId('spec-note')).toHaveText('奖励 ¥69.90')
+  await expect(sheet.getByRole('button', { name: '分享赚¥69.90' })).toBeVisible()
+  await shot(page, 'tshou-detail-spec')
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(detail.getByTestId('reward')).toHaveText('奖励 ¥69.90')
+  await expect(detail.getByTestId('spec-row')).toContainText('Pro版')
+
+  const linkAsked = page.waitForRequest((r) => /spreaderGoods\/share\?.*productId=10102/.test(r.url()))
   await detail.getByRole('button', { name: /分享赚/ }).click()
+  await linkAsked
   await expect(page.getByRole('button', { name: '生成海报' })).toBeVisible()
   await expect
     .poll(async () => (await (await request.get('/__test/tshou')).json()).data.records)
-    .toEqual([expect.objectContaining({ memberId: 1001, productId: 10301 })])
+    .toEqual([expect.objectContaining({ memberId: 1001, productId: 10102 })])
   await page.getByRole('button', { name: '生成海报' }).click()
   await expect(page.locator('.ts-poster__img')).toHaveAttribute('src', /^data:image\/png;base64,/)
   await expect(page.locator('.share-sheet')).toBeHidden()
@@ -80,21 +95,23 @@ test('promoter detail: reward, "分享赚" records the share, buy → 267/7 → 
       data: {
         state: 7,
         stateValue: '商品价格发生变化',
-        productList: [{ goodsName: '复古微单相机 入门套机', price: 3799 }],
+        productList: [{ goodsName: '无线降噪耳机 Pro版', price: 699 }],
       },
       times: 1,
     },
   })
   const quantity = detail.getByRole('textbox', { name: '购买数量' })
   await quantity.fill('1500')
-  // beyond the stock of 25
-  await expect(quantity).toHaveValue('25')
+  // beyond the chosen product's stock of 40
+  await expect(quantity).toHaveValue('40')
   await quantity.fill('2')
   await detail.getByRole('button', { name: '立即购买' }).click()
+  await expect(sheet.getByRole('button', { name: /分享赚/ })).toHaveCount(0)
+  await sheet.getByRole('button', { name: '立即购买' }).click()
   await page.getByRole('button', { name: '继续下单' }).click()
   await expectOnPage(page, '/pages/order/confirmOrder')
   expect(page.url()).toMatch(/orderType=1/)
-  expect(page.url()).toMatch(/productId=10301/)
+  expect(page.url()).toMatch(/productId=10102/)
   expect(page.url()).toMatch(/numbers=2/)
   expect(page.url()).toMatch(/ifcart=2/)
 })

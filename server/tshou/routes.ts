@@ -8,7 +8,9 @@ import { requireMember } from '../auth'
 import type { MemberRecord } from '../appState'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import { isSpreader, spreaderBook } from '../tshouMember/state'
-import { promotionRows, tshouBook, type PromotionRow } from './state'
+import { loadCatalogue } from '../catalogue'
+import { formatCents } from '../../src/utils/money'
+import { commissionCents, promotionRows, readTshouSeed, tshouBook, type PromotionRow } from './state'
 
 export const NO_RIGHTS = 269
 export const MSG_NO_RIGHTS = '您还不是推手'
@@ -57,6 +59,23 @@ export default async function tshouRoutes(app: FastifyInstance): Promise<void> {
   }[]
   const poster = readFileSync(join(state.fixturesDir, 'goods-poster.png'))
   const row = (productId: number | undefined) => rows.find((r) => r.productId === productId)
+  const seed = readTshouSeed(state.fixturesDir)
+  const catalogue = loadCatalogue(state.fixturesDir).goods
+  // every specification of a promoted goods is promoted too, its commission at its own price
+  const promoted = (productId: number | undefined) => {
+    const r = row(productId)
+    if (r) return { productId: r.productId, goodsId: r.goodsId, productPrice: r.productPrice, commission: r.commission }
+    const goods = catalogue.find((g) => g.products.some((p) => p.productId === productId))
+    const product = goods?.products.find((p) => p.productId === productId)
+    if (!goods || !product || !row(Number(goods.defaultProductId))) return undefined
+    const cents = commissionCents(seed, product.productId, product.productPrice)
+    return {
+      productId: product.productId,
+      goodsId: Number(goods.goodsId),
+      productPrice: Number(product.productPrice),
+      commission: formatCents(cents),
+    }
+  }
   // the shop lives in the promoter book; the lists here only mark what it holds
   const inShop = (memberId: number, productId: number) =>
     (spreaderBook(state).shops.get(memberId) ?? []).includes(productId)
@@ -89,21 +108,21 @@ export default async function tshouRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/v3/spreader/front/spreaderGoods/detail', async (req) => {
     spreader(req)
-    const r = row(idOf(fields(req).productId))
+    const r = promoted(idOf(fields(req).productId))
     if (!r) throw new ApiRefusal(FAILED, '该商品不是推广商品')
     return ok({ commission: Number(r.commission), productPrice: r.productPrice })
   })
 
   app.get('/v3/spreader/front/spreaderGoods/share', async (req) => {
     const member = spreader(req)
-    const r = row(idOf(fields(req).productId))
+    const r = promoted(idOf(fields(req).productId))
     if (!r) throw new ApiRefusal(FAILED, '该商品不是推广商品')
     return ok({ shareLink: `${SHARE_BASE}?productId=${r.productId}&goodsId=${r.goodsId}&u=${member.memberId}` })
   })
 
   app.get('/v3/spreader/front/spreader/share/sharePosters', async (req, reply) => {
     spreader(req)
-    const r = row(idOf(fields(req).productId))
+    const r = promoted(idOf(fields(req).productId))
     if (!r) throw new ApiRefusal(FAILED, '该商品不是推广商品')
     if (tshouBook(state).posterNotPng) return reply.type('text/html').send('<html>no poster</html>')
     return reply.type('image/png').send(poster)
@@ -114,7 +133,7 @@ export default async function tshouRoutes(app: FastifyInstance): Promise<void> {
     const member = spreader(req)
     const q = fields(req)
     if (idOf(q.spreaderMemberId) !== member.memberId) throw new ApiRefusal(FAILED, '推手信息有误')
-    const r = row(idOf(q.productId))
+    const r = promoted(idOf(q.productId))
     if (!r) throw new ApiRefusal(FAILED, '该商品不是推广商品')
     tshouBook(state).records.push({ memberId: member.memberId, productId: r.productId, at: Date.now() })
     return ok(null)

@@ -99,6 +99,17 @@ describe('commission, share links, posters and share records', () => {
     expect((await get('/v3/spreader/front/spreaderGoods/share?productId=10201', t)).state).toBe(269)
   })
 
+  it('gives every specification of a promoted goods its own commission, link and share record; refuses others', async () => {
+    const t = await token()
+    const other = await get('/v3/spreader/front/spreaderGoods/detail?productId=10102', t)
+    expect(other.data).toEqual({ commission: 69.9, productPrice: 699 })
+    const link = await get('/v3/spreader/front/spreaderGoods/share?productId=10102', t)
+    expect(link.data.shareLink).toMatch(/productId=10102&goodsId=101&u=1001$/)
+    await post('/v3/spreader/front/spreaderShare/addRecord', { spreaderMemberId: '1001', productId: '10102' }, t)
+    expect((await get('/__test/tshou')).data.records).toEqual([expect.objectContaining({ productId: 10102 })])
+    expect((await get('/v3/spreader/front/spreaderGoods/detail?productId=99999', t)).state).not.toBe(200)
+  })
+
   it('records a share for the token member only', async () => {
     const t = await token()
     expect(

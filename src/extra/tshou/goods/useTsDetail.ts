@@ -1,11 +1,19 @@
 // The promoter goods detail's records and calls: the goods, its commission (asked anew for every product shown),
-// addresses and freight, the shop, the share record and the purchase check.
+// the specification change, addresses and freight, the shop, the share record and the purchase check.
 import { computed, ref } from 'vue'
 import type { MemberAddress } from '@/api/address'
 import { getAddressList } from '@/api/address'
 import { calculateExpress } from '@/api/activity'
 import { CHECK_EXCEPTION, orderCheck, type CheckException } from '@/api/orderCheck'
-import { getGoodsDetails, getGoodsDynamic, type GoodsData, type ProductRecord } from '@/api/product'
+import {
+  getGoodsDetails,
+  getGoodsDynamic,
+  getProductInfo,
+  type GoodsData,
+  type ProductRecord,
+  type Spec,
+} from '@/api/product'
+import { markTapped, specValueIdsFor } from '@/components/specSheet/specRules'
 import { addShareRecord, editSpreaderStore, getSpreaderCommission } from '@/api/tshou'
 import { router } from '@/router'
 import { goLogin } from '@/services/login'
@@ -30,7 +38,13 @@ export function useTsDetail() {
   const productId = ref('')
   const goodsId = ref('')
   const goodsData = ref<(GoodsData & Record<string, unknown>) | null>(null)
+  /** the product of the details reply: the carousel keeps its pictures */
   const product = ref<ProductRecord>({})
+  /** the product of the last specification change, until the next load */
+  const choice = ref<ProductRecord | null>(null)
+  /** the product shown, bought and shared */
+  const active = computed<ProductRecord>(() => choice.value ?? product.value)
+  const specs = ref<Spec[]>([])
   const commission = ref<number | string>(0)
   const deliverInfo = ref<{ expressFee?: number | string } | null>(null)
   const addressList = ref<MemberAddress[]>([])
@@ -48,7 +62,7 @@ export function useTsDetail() {
     return [...rows, ...((g.goodsParameterList as ParamRow[] | undefined) ?? [])]
   })
   const onSale = computed(() => Number(goodsData.value?.state) === 3)
-  const noStock = computed(() => String(product.value.productStock) === '0')
+  const noStock = computed(() => String(active.value.productStock) === '0')
 
   // the commission belongs to the product shown: a late reply for another one is dropped
   async function loadCommission(): Promise<void> {
@@ -56,7 +70,10 @@ export function useTsDetail() {
     const r = await call(getSpreaderCommission(asked), { refused: 'toast', noReply: 'quiet', signedOut: 'quiet' })
     if (!r.ok || asked !== productId.value) return
     commission.value = r.data?.commission ?? 0
-    if (r.data?.productPrice !== undefined) product.value = { ...product.value, productPrice: r.data.productPrice }
+    const price = r.data?.productPrice
+    if (price === undefined) return
+    if (choice.value) choice.value = { ...choice.value, productPrice: price }
+    else product.value = { ...product.value, productPrice: price }
   }
 
   async function loadAddresses(): Promise<void> {
@@ -96,10 +113,40 @@ export function useTsDetail() {
     goodsData.value = data
     goodsId.value = String(data.goodsId ?? goodsId.value)
     product.value = { ...(data.defaultProduct ?? {}) }
+    choice.value = null
+    specs.value = Array.isArray(data.specs) ? (data.specs as Spec[]) : []
     if (product.value.productId !== undefined) productId.value = String(product.value.productId)
     deliverInfo.value = (data.deliverInfo as { expressFee?: number | string } | undefined) ?? null
     isLoading.value = true
     void loadAddresses()
+    void loadCommission()
+  }
+
+  // only the last tap's reply is taken; the product it names gets its own commission, link and poster
+  let specTurn = 0
+  async function selectSpec(specId: Spec['specId'], specValueId: Spec['specId']): Promise<void> {
+    const turn = ++specTurn
+    const ids = specValueIdsFor(specs.value, specId, specValueId)
+    specs.value = markTapped(specs.value, specId, specValueId)
+    const r = await call(getProductInfo(goodsId.value, ids), { refused: 'toast', noReply: 'toast', signedOut: 'quiet' })
+    if (!r.ok || turn !== specTurn) return
+    if (!r.data) {
+      toastMsg(r.msg)
+      return
+    }
+    const chosen = { ...(r.data.defaultProduct ?? {}) }
+    choice.value = chosen
+    productId.value = String(chosen.productId ?? '')
+    if (r.data.deliverInfo) deliverInfo.value = r.data.deliverInfo as { expressFee?: number | string }
+    specs.value = r.data.specs ?? []
+    num.value = 1
+    noEdit.value = false
+    commission.value = 0
+    // a new record for the share sheet, without the mall's link: it asks the promoter's link for this product
+    if (goodsData.value) {
+      const { shareLink: _mallLink, ...rest } = goodsData.value
+      goodsData.value = { ...rest, defaultProduct: chosen }
+    }
     void loadCommission()
   }
 
@@ -152,7 +199,7 @@ export function useTsDetail() {
       void goLogin()
       return undefined
     }
-    const fixed = typed(String(num.value), product.value.productStock)
+    const fixed = typed(String(num.value), active.value.productStock)
     num.value = fixed.num
     noEdit.value = fixed.noEdit
     services.feedback.showLoading({ title: L('加载中...') })
@@ -163,7 +210,7 @@ export function useTsDetail() {
         productId: productId.value,
         number: num.value,
         source: 1,
-        productPrice: Number(product.value.productPrice ?? 0),
+        productPrice: Number(active.value.productPrice ?? 0),
       }),
       { refused: 'quiet', noReply: 'toast' },
     ).finally(() => services.feedback.hideLoading())
@@ -189,6 +236,8 @@ export function useTsDetail() {
     goodsId,
     goodsData,
     product,
+    active,
+    specs,
     commission,
     deliverInfo,
     addressList,
@@ -203,6 +252,7 @@ export function useTsDetail() {
     onSale,
     noStock,
     load,
+    selectSpec,
     checkAddress,
     chooseRegion,
     addToOwn,

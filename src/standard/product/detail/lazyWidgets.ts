@@ -5,7 +5,7 @@ import { defineAsyncComponent } from 'vue'
 
 export const RichText = defineAsyncComponent(() => import('@/components/RichText.vue'))
 
-export const SpecSheet = defineAsyncComponent(() => import('./SpecSheet.vue'))
+export const SpecSheet = defineAsyncComponent(() => import('@/components/specSheet/SpecSheet.vue'))
 export const Sheets = defineAsyncComponent(() => import('./Sheets.vue'))
 export const SharePanel = defineAsyncComponent(() => import('@/components/posterShare/SharePanel.vue'))
 export const RandomCoupon = defineAsyncComponent(() => import('./RandomCoupon.vue'))

@@ -5,6 +5,7 @@ import type { OrderCheckBody } from '@/api/orderCheck'
 import { parseTimeText } from '@/utils/filters'
 import { roundDecimal } from '@/utils/money'
 import type { LadderInfo, LadderRule, PinInfo, PreSellInfo, SecKillInfo } from '@/api/activity'
+import { markTapped, specValueIdsFor, type SheetAction, type SheetButton } from '@/components/specSheet/specRules'
 
 type Id = number | string
 type Money = number | string | null | undefined
@@ -89,30 +90,7 @@ function chosen(state: unknown): boolean {
   return String(state) === '1'
 }
 
-/** The value ids a tap asks for, in the order of the variant list: the tapped one, else each chosen one. */
-export function specValueIdsFor(specs: Spec[], specId: Id, specValueId: Id): Id[] {
-  const ids: Id[] = []
-  for (const spec of specs) {
-    if (String(spec.specId) === String(specId)) ids.push(specValueId)
-    else for (const value of spec.specValueList) if (chosen(value.checkState)) ids.push(value.specValueId)
-  }
-  return ids
-}
-
-/** The variant list with the tapped value marked chosen and its siblings unmarked, until the reply re-marks it. */
-export function markTapped(specs: Spec[], specId: Id, specValueId: Id): Spec[] {
-  return specs.map((spec) =>
-    String(spec.specId) !== String(specId)
-      ? spec
-      : {
-          ...spec,
-          specValueList: spec.specValueList.map((v) => {
-            if (String(v.specValueId) === String(specValueId)) return { ...v, checkState: '1' }
-            return chosen(v.checkState) ? { ...v, checkState: '' } : v
-          }),
-        },
-  )
-}
+export { markTapped, specValueIdsFor }
 
 /** Each chosen value followed by one blank, in list order: the guest cart's `specValues`. */
 export function specValuesText(specs: Spec[] | undefined): string {
@@ -290,14 +268,7 @@ export function barButtons(a: ActivityRecords, goodsState: unknown, current: Pro
   return [{ text: '立即购买', action: { open: true, mode: 'buy' } }]
 }
 
-export type SheetAction = 'addCart' | 'buy' | 'aloneBuy' | null
-
-export interface SheetButton {
-  text: string
-  price?: string
-  /** null: disabled */
-  action: SheetAction
-}
+export type { SheetAction, SheetButton }
 
 /** The sheet's buttons, by the first matching row. */
 export function sheetButtons(

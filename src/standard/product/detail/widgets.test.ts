@@ -9,7 +9,7 @@ import Reviews from './Reviews.vue'
 import Rows from './Rows.vue'
 import SeckillBanner from './SeckillBanner.vue'
 import Sheets from './Sheets.vue'
-import SpecSheet from './SpecSheet.vue'
+import SpecSheet from '@/components/specSheet/SpecSheet.vue'
 import type { CouponRecord } from './sheetTypes'
 
 // the widget library's style sheets are for the browser; Node cannot load them
