@@ -18,7 +18,7 @@ export interface PointSpecSeed {
 
 export interface PointProductSeed {
   productId: number
-  /** one value id per spec group, in the order of the goods' specs */
+  /** one value id per specification group, in the order of the goods' specifications */
   specValueIds?: number[]
   integralPrice: number
   /** yuan as decimal text */
