@@ -1,0 +1,21 @@
+// The store home, in-store search, store introduction and followed-stores pages.
+export default {
+  店铺不存在或已关闭: 'This store does not exist or is closed',
+  暂无任何商品: 'No goods here yet',
+  暂无商品上新: 'No new arrivals yet',
+  暂无商品分类: 'No categories yet',
+  上新: ' new arrivals',
+  搜索店铺内商品: 'Search goods in this store',
+  价格: 'Price',
+  人气: 'Popularity',
+  公司名称: 'Company name',
+  公司所在地: 'Company location',
+  开店时间: 'Opened',
+  主营商品: 'Main goods',
+  店铺二维码: 'Store QR code',
+  邀请好友来扫一扫分享店铺给TA: 'Let friends scan it to share the store with them',
+  特别关注: 'Starred',
+  普通关注: 'Others',
+  设为: 'Set as',
+  暂无关注: 'You follow no store yet',
+}
