@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type Page } from './fixtures'
 import { expectOnPage, resetFixture, skipGuide, visiblePage } from './helpers'
-import { openOverHome } from './security-helpers'
+import { openOverHome, seedSignedIn } from './security-helpers'
 
 const budgets = JSON.parse(readFileSync(join('bench', 'budgets.json'), 'utf8')) as { longTaskMs: number }
 const BLOCKS = 100
@@ -214,5 +214,26 @@ test(`the short-video player pages through ${CELLS} cells with at most 3 videos 
   expect(await overlay.locator('[data-test="cell"]').count()).toBeGreaterThanOrEqual(CELLS)
   expect(most).toBeGreaterThan(0)
   expect(most).toBeLessThanOrEqual(3)
+  expect(longest).toBeLessThanOrEqual(budgets.longTaskMs)
+})
+
+test(`a ${BLOCKS}-block promoter home layout is drawn without a main-thread task over ${budgets.longTaskMs} ms`, async ({
+  page,
+  request,
+}) => {
+  // the layout injected above answers the promoter layout call too; opened straight, so only this page draws
+  await seedSignedIn(page, request)
+  await watchLongTasks(page)
+  await page.goto('/#/extra/tshou/index/index')
+  await expectOnPage(page, '/extra/tshou/index/index')
+  await expect(visiblePage(page).getByText(`${END_TEXT} ${BLOCKS}`)).toBeAttached({ timeout: 20_000 })
+  await page.waitForTimeout(1500)
+
+  const tasks = await longTasks(page)
+  const longest = Math.round(Math.max(0, ...tasks))
+  test.info().annotations.push({
+    type: 'long tasks',
+    description: `${tasks.length} over 50 ms, longest ${longest} ms: ${tasks.map(Math.round).join(', ')}`,
+  })
   expect(longest).toBeLessThanOrEqual(budgets.longTaskMs)
 })

@@ -220,3 +220,40 @@ test('centre: spending progress, a refused application applied again, and the gr
   await expect(vip.getByTestId('grade-text').nth(2)).toHaveText('邀请50人')
   await shot(page, 'tshou-grades')
 })
+
+test('shop: "+添加商品" opens the add mode, a batch of two is sent joined, and the shop reloads with them', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, request)
+  await openOverHome(page, SHOP)
+  await expectOnPage(page, SHOP)
+  const shop = visiblePage(page)
+  await expect(shop.getByTestId('shop-row')).toHaveCount(5)
+  await shop.getByTestId('add-goods').click()
+  await expectOnPage(page, '/extra/tshou/goods/list')
+  const list = visiblePage(page)
+  await list.locator('.ts-list__batch').click()
+  // the goods not yet in the shop are the ones a batch can take
+  const open = list.locator('.ts-goods-item').filter({ hasNot: page.getByText('已加入小店') })
+  await expect(open.first()).toBeVisible()
+  const names = [
+    (await open.nth(0).locator('.ts-goods-item__name').textContent())!.trim(),
+    (await open.nth(1).locator('.ts-goods-item__name').textContent())!.trim(),
+  ]
+  await open.nth(0).getByRole('checkbox').click()
+  await open.nth(1).getByRole('checkbox').click()
+  await expect(list.getByText('共2件商品')).toBeVisible()
+  await shot(page, 'tshou-list-add')
+  await list.locator('.ts-list__add-all').click()
+  await expect(list.locator('.ts-list__batch')).toHaveText('批量操作')
+  const edit = await recordedRequests(request, 'v3/spreader/front/spreaderStore/edit')
+  expect(edit.at(-1)?.body).toMatchObject({ isCollect: 'true', productIds: expect.stringMatching(/^\d+,\d+$/) })
+
+  await page.goBack()
+  await expectOnPage(page, SHOP)
+  const back = visiblePage(page)
+  await expect(back.getByTestId('goods-number')).toHaveText('店内商品：7')
+  await expect(back.getByTestId('shop-row')).toHaveCount(7)
+  for (const name of names) await expect(back.getByTestId('shop-row').filter({ hasText: name })).toHaveCount(1)
+})
