@@ -15,6 +15,7 @@ import { ApiRefusal, bodyFields, FAILED, isTeamPath, refusal, SIGNED_OUT } from 
 import { UPLOAD_BODY_LIMIT } from './system/routes'
 import { installIdempotency } from './idempotency'
 import { installChatSocket } from './chat/socket'
+import { installFollowNotices, installLiveSocket, LIVE_POSTER_PATH } from './live/socket'
 
 const COMPRESSIBLE = /javascript|css|json|html|svg|text\/|xml/
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url))
@@ -30,7 +31,7 @@ export interface ServerOptions {
   logger?: boolean
 }
 
-const SECRET_FIELD = /pass|pwd|token|secret|^key$/i
+const SECRET_FIELD = /pass|pwd|token|secret|^key$|^livePath$|^pushUrl$/i
 /** the identity checks' personal data: legal name, identity number and phone are recorded masked */
 const PERSONAL_PATH = '/v3/real/front/real/'
 const PERSONAL_FIELD = /^(name|cardNo|phone)$/
@@ -45,9 +46,9 @@ function isApiPath(path: string): boolean {
   return path.startsWith('/v3/') || path.startsWith('/team/v1/')
 }
 
-/** Calls that go out without the signature headers: the refresh grant and the upload. */
+/** Calls that go out without the signature headers: the refresh grant, the upload and the live poster picture. */
 function isUnsigned(req: FastifyRequest, path: string): boolean {
-  if (path === '/v3/oss/common/upload') return true
+  if (path === '/v3/oss/common/upload' || path === LIVE_POSTER_PATH) return true
   return path === '/v3/frontLogin/oauth/token' && bodyFields(req.body).grant_type === 'refresh_token'
 }
 
@@ -104,13 +105,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const io = new SocketServer(app.server, { serveClient: false })
   installChatSocket(io.of('/chat'), state)
-  // Placeholder socket: the live namespace takes the member from the access token.
-  io.of('/live').use((socket, next) => {
-    const token: unknown = socket.handshake.auth?.token
-    socket.data.memberId = (typeof token === 'string' && state.memberOfToken(token)?.memberId) || null
-    next()
-  })
+  installLiveSocket(io.of('/live'), state)
   app.decorate('io', io)
+  installFollowNotices(app)
   app.addHook('preClose', async () => {
     io.disconnectSockets(true)
     io.engine.close()

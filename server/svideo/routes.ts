@@ -5,19 +5,20 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { optionalMember, requireMember } from '../auth'
-import { loadGoods } from '../catalogue'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import {
   addComment,
   authorOfMember,
   countPlay,
   deletePost,
+  ensureAuthor,
   findAuthor,
   findComment,
   findPost,
   hasLiked,
   hasLikedComment,
   isFollowing,
+  postGoods,
   removeComment,
   setFollow,
   setSvideoClosed,
@@ -80,25 +81,7 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
     return post
   }
 
-  const goodsRows = (ids: number[]) => {
-    const all = loadGoods(state.fixturesDir)
-    return ids.flatMap((id) => {
-      const g = all.find((x) => x.goodsId === id)
-      if (!g) return []
-      return [
-        {
-          goodsId: g.goodsId,
-          defaultProductId: g.defaultProductId,
-          goodsName: g.goodsName,
-          goodsImage: g.goodsImage ?? g.mainImage,
-          goodsPrice: g.goodsPrice,
-          goodsStock: g.productStock,
-          storeId: g.storeId,
-          storeName: g.storeName,
-        },
-      ]
-    })
-  }
+  const goodsRows = (ids: number[]) => postGoods(state, ids)
 
   app.get('/v3/video/front/video/playingPage', async (req) => {
     const query = bodyFields(req.query)
@@ -114,7 +97,11 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
         videoName: post.videoName,
         introduction: post.introduction,
         videoPath: post.videoPath,
-        videoImage: post.videoImage,
+        // a picture post's pictures; a short video's cover
+        videoImage: post.type === 2 ? [...post.pictures] : post.videoImage,
+        videoContent: post.content,
+        width: post.width,
+        height: post.height,
         type: post.type,
         state: post.state,
         remark: post.remark,
@@ -128,9 +115,10 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
         authorId: author.authorId,
         memberAvatar: author.memberAvatar,
         memberNickname: author.memberNickname,
-        memberName: author.memberNickname,
+        memberName: author.memberName,
         fansNum: author.fansNum,
         isFollow: isFollowing(state, member?.memberId, author.authorId) ? 1 : 0,
+        isSelf: self?.authorId === author.authorId ? 1 : 0,
       },
       goodsList: goodsRows(post.goodsIds),
       memberAvatar: self?.memberAvatar ?? (typeof profile.memberAvatar === 'string' ? profile.memberAvatar : ''),
@@ -164,14 +152,16 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
 
   app.post('/v3/video/front/video/followAuthor', async (req) => {
     const { member, author } = authorFrom(req)
+    // a follower shows in the author's fans as an author
+    ensureAuthor(state, member.memberId)
     setFollow(state, member.memberId, author, true)
-    return ok({ fansNum: author.fansNum }, '关注成功')
+    return ok({ FansNum: author.fansNum }, '关注成功')
   })
 
   app.post('/v3/video/front/video/cancelFollow', async (req) => {
     const { member, author } = authorFrom(req)
     setFollow(state, member.memberId, author, false)
-    return ok({ fansNum: author.fansNum }, '取消关注成功')
+    return ok({ FansNum: author.fansNum }, '取消关注成功')
   })
 
   app.post('/v3/video/front/video/delVideo', async (req) => {

@@ -1,9 +1,11 @@
-// The short-video posts of the fixture, seeded from fixtures/svideo.json at every reset. Per member it keeps
-// likes (a toggle), follows (a set: following twice counts once), play counts, comments and deleted posts. The
-// list routes read through the exported readers; only the player's routes change anything.
+// The short-video posts and their authors, seeded from fixtures/svideo.json at every reset. Per member it keeps
+// likes (a toggle), follows (a set: following twice counts once), play counts, comments, read messages and
+// deleted posts; per author the right to publish and the profile. Other areas (lists, lives) read through the
+// exported readers; only the short-video, author and release routes change anything.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AppState } from '../appState'
+import { loadGoods, type FixtureGoods } from '../catalogue'
 import { timeText } from '../reply'
 
 export interface VideoPost {
@@ -31,18 +33,66 @@ export interface VideoPost {
   clickNum: number
   createTime: string
   goodsIds: number[]
+  /** a picture post's body text */
+  content: string
+  /** a picture post's picture sizes, one per picture; null when the post was stored without them */
+  imageInfo: PictureSize[] | null
   /** false once its author deleted it */
   alive: boolean
+}
+
+export interface PictureSize {
+  width: number
+  height: number
+}
+
+/** The right to publish: 0 not applied for, 1 under review, 2 granted, 3 refused, 4 banned. */
+export type PermissionState = 0 | 1 | 2 | 3 | 4
+
+export const PERMISSION_TEXT: Record<PermissionState, string> = {
+  0: '申请发布权限',
+  1: '发布权限审核中',
+  2: '已开通发布权限',
+  3: '发布权限审核失败',
+  4: '禁止发布',
 }
 
 export interface VideoAuthor {
   authorId: number
   memberId: number
+  /** the account name */
+  memberName: string
   memberNickname: string
   memberAvatar: string
+  backgroundImage: string
   introduction: string
   fansNum: number
+  /** shown while the author's member has no follows of record */
   followNum: number
+  permissionState: PermissionState
+  /** the remark of a refusal or ban */
+  remark: string
+  /** the reason of a ban */
+  forbidReason: string
+  /** 1 a member author, 2 a store author */
+  roleType: 1 | 2
+  /** the store of a store author, 0 for a member author */
+  storeId: number
+  /** 0 when the author may not go live */
+  liveState: number
+}
+
+/** A goods the picker's browsing history holds besides the catalogue's (same fields as a goods list row). */
+export interface LookGoods {
+  goodsId: number
+  defaultProductId: number
+  goodsName: string
+  goodsBrief: string
+  goodsImage: string
+  goodsPrice: number
+  productStock: number
+  storeId: number
+  storeName: string
 }
 
 export interface VideoLabel {
@@ -77,12 +127,17 @@ export interface VideoComment {
   alive: boolean
 }
 
-interface SeedPost extends Omit<VideoPost, 'createTime' | 'alive' | 'pictures' | 'remark'> {
+interface SeedPost extends Omit<VideoPost, 'createTime' | 'alive' | 'pictures' | 'remark' | 'content' | 'imageInfo'> {
   pictures?: string[]
   remark?: string
+  content?: string
+  imageInfo?: PictureSize[]
   /** hours before now */
   hoursAgo: number
 }
+
+type SeedAuthor = Pick<VideoAuthor, 'authorId' | 'memberId' | 'memberNickname' | 'memberAvatar' | 'introduction'> &
+  Partial<VideoAuthor>
 
 interface SeedComment extends Omit<VideoComment, 'createTime' | 'alive' | 'likeNum'> {
   likeNum?: number
@@ -91,14 +146,23 @@ interface SeedComment extends Omit<VideoComment, 'createTime' | 'alive' | 'likeN
 
 interface SvideoFixture {
   labels: VideoLabel[]
-  authors: VideoAuthor[]
+  /** labels posts were once filed under that no list offers any more */
+  retiredLabels?: VideoLabel[]
+  authors: SeedAuthor[]
   posts: SeedPost[]
   topics: VideoTopic[]
   comments: SeedComment[]
+  /** memberId → followed author ids */
+  follows?: Record<string, number[]>
+  /** memberId → liked video ids, oldest like first */
+  likes?: Record<string, number[]>
+  /** memberId → goods of the browsing history that the catalogue does not hold */
+  lookGoods?: Record<string, LookGoods[]>
 }
 
 interface SvideoBook {
   labels: VideoLabel[]
+  retiredLabels: VideoLabel[]
   authors: VideoAuthor[]
   posts: VideoPost[]
   topics: VideoTopic[]
@@ -111,40 +175,78 @@ interface SvideoBook {
   commentLikes: Map<number, Set<number>>
   /** memberId → how many plays it counted per video */
   plays: Map<number, Map<number, number>>
+  /** memberId → ids of the messages (comments and replies) it has looked at */
+  readMessages: Map<number, Set<number>>
+  lookGoods: Map<number, LookGoods[]>
+  /** a test switch: profile fields whose change the back end refuses */
+  refusedInfo: Set<string>
   nextCommentId: number
+  nextVideoId: number
+  nextAuthorId: number
   /** a test switch: every list and player call answers 258 (the feature is closed) */
   closed: boolean
 }
 
 const books = new WeakMap<AppState, SvideoBook>()
 
+function authorOf(a: SeedAuthor): VideoAuthor {
+  return {
+    memberName: `author${a.authorId}`,
+    backgroundImage: '',
+    fansNum: 0,
+    followNum: 0,
+    // the seed's other authors publish already
+    permissionState: 2,
+    remark: '',
+    forbidReason: '',
+    roleType: 1,
+    storeId: 0,
+    liveState: 1,
+    ...a,
+  }
+}
+
 function seed(app: AppState): SvideoBook {
   const fx = JSON.parse(readFileSync(join(app.fixturesDir, 'svideo.json'), 'utf8')) as SvideoFixture
   const now = app.now()
-  const posts = fx.posts.map(({ hoursAgo, pictures, remark, ...p }): VideoPost => ({
+  const posts = fx.posts.map(({ hoursAgo, pictures, remark, content, imageInfo, ...p }): VideoPost => ({
     ...p,
-    pictures: pictures ?? [],
+    goodsIds: [...p.goodsIds],
+    pictures: [...(pictures ?? [])],
     remark: remark ?? '',
+    content: content ?? '',
+    imageInfo: imageInfo ? imageInfo.map((size) => ({ ...size })) : null,
     createTime: timeText(now - hoursAgo * 3_600_000),
     alive: true,
   }))
+  const sets = (record: Record<string, number[]> | undefined) =>
+    new Map(Object.entries(record ?? {}).map(([memberId, ids]) => [Number(memberId), new Set(ids)]))
   const comments = fx.comments.map(({ minutesAgo, likeNum, ...c }): VideoComment => ({
     ...c,
     likeNum: likeNum ?? 0,
     createTime: timeText(now - minutesAgo * 60_000),
     alive: true,
   }))
+  const authors = fx.authors.map(authorOf)
   return {
     labels: fx.labels.map((l) => ({ ...l })),
-    authors: fx.authors.map((a) => ({ ...a })),
+    retiredLabels: (fx.retiredLabels ?? []).map((l) => ({ ...l })),
+    authors,
     posts,
     topics: fx.topics.map((t) => ({ ...t, videoIds: [...t.videoIds] })),
     comments,
-    likes: new Map(),
-    follows: new Map(),
+    likes: sets(fx.likes),
+    follows: sets(fx.follows),
     commentLikes: new Map(),
     plays: new Map(),
+    readMessages: new Map(),
+    lookGoods: new Map(
+      Object.entries(fx.lookGoods ?? {}).map(([memberId, rows]) => [Number(memberId), rows.map((g) => ({ ...g }))]),
+    ),
+    refusedInfo: new Set(),
     nextCommentId: Math.max(0, ...comments.map((c) => c.commentId)) + 1,
+    nextVideoId: Math.max(0, ...posts.map((p) => p.videoId)) + 1,
+    nextAuthorId: Math.max(0, ...authors.map((a) => a.authorId)) + 1,
     closed: false,
   }
 }
@@ -168,7 +270,7 @@ function setOf<T>(map: Map<number, Set<T>>, memberId: number): Set<T> {
   return set
 }
 
-/** Every post that was not deleted, newest first, in every state: a list route filters what it shows. */
+/** Every post that was not deleted, in id order (the seed's newest first), in every state: a list route filters what it shows. */
 export function videoPosts(app: AppState): VideoPost[] {
   return svideoBook(app).posts.filter((p) => p.alive)
 }
@@ -310,4 +412,249 @@ export function removeComment(app: AppState, comment: VideoComment): number {
 
 export function deletePost(app: AppState, post: VideoPost): void {
   post.alive = false
+}
+
+// authors and their pages
+
+/** A label's name, retired labels included; "" for an unknown one. */
+export function labelName(app: AppState, labelId: number): string {
+  const book = svideoBook(app)
+  return [...book.labels, ...book.retiredLabels].find((l) => l.labelId === labelId)?.labelName ?? ''
+}
+
+/** The member's author record, made (not yet allowed to publish) the first time the member needs one. */
+export function ensureAuthor(app: AppState, memberId: number): VideoAuthor {
+  const found = authorOfMember(app, memberId)
+  if (found) return found
+  const book = svideoBook(app)
+  const member = app.members.get(memberId)
+  const nick = member?.profile.memberNickName
+  const avatar = member?.profile.memberAvatar
+  const author = authorOf({
+    authorId: book.nextAuthorId++,
+    memberId,
+    memberName: member?.memberName ?? `member${memberId}`,
+    memberNickname: typeof nick === 'string' ? nick : '',
+    memberAvatar: typeof avatar === 'string' ? avatar : '',
+    introduction: '',
+    permissionState: 0,
+  })
+  book.authors.push(author)
+  return author
+}
+
+/** The authors a member follows, most recent follow first. */
+export function followedBy(app: AppState, memberId: number): VideoAuthor[] {
+  const ids = [...(svideoBook(app).follows.get(memberId) ?? [])].reverse()
+  return ids.flatMap((id) => findAuthor(app, id) ?? [])
+}
+
+/** The authors whose members follow the author, in author order. */
+export function fansOf(app: AppState, authorId: number): VideoAuthor[] {
+  const book = svideoBook(app)
+  return book.authors.filter((a) => book.follows.get(a.memberId)?.has(authorId) ?? false)
+}
+
+/** How many authors the author's member follows (the seed's figure while it has no follows of record). */
+export function followCount(app: AppState, author: VideoAuthor): number {
+  return svideoBook(app).follows.get(author.memberId)?.size ?? author.followNum
+}
+
+/** The approved posts a member likes, most recent like first. */
+export function likedPosts(app: AppState, memberId: number): VideoPost[] {
+  const ids = [...(svideoBook(app).likes.get(memberId) ?? [])].reverse()
+  return ids.flatMap((id) => {
+    const post = findPost(app, id)
+    return post && post.alive && post.state === 2 ? [post] : []
+  })
+}
+
+/** An author's posts, newest first: every state for the author, the approved ones for anyone else. */
+export function postsOf(app: AppState, authorId: number, own: boolean): VideoPost[] {
+  return videoPosts(app)
+    .filter((p) => p.authorId === authorId && (own || p.state === 2))
+    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.videoId - a.videoId))
+}
+
+/** A comment on one of the member's posts, or a reply to one of the member's comments or replies. */
+export interface AuthorMessage {
+  record: VideoComment
+  post: VideoPost
+  /** the comment the record is or belongs to */
+  comment: VideoComment
+}
+
+/** The messages of others to the member, newest first. */
+export function messagesOf(app: AppState, memberId: number): AuthorMessage[] {
+  const own = authorOfMember(app, memberId)
+  const book = svideoBook(app)
+  const byId = new Map(book.comments.map((c) => [c.commentId, c]))
+  const out: AuthorMessage[] = []
+  for (const c of book.comments) {
+    if (!c.alive || c.memberId === memberId) continue
+    const post = findPost(app, c.videoId)
+    if (!post?.alive) continue
+    if (c.commentOf === 0) {
+      if (own && post.authorId === own.authorId) out.push({ record: c, post, comment: c })
+      continue
+    }
+    const comment = byId.get(c.commentOf)
+    const target = c.parentReplyId === 0 ? comment : byId.get(c.parentReplyId)
+    if (comment?.alive && target?.memberId === memberId) out.push({ record: c, post, comment })
+  }
+  return out.sort((a, b) =>
+    a.record.createTime < b.record.createTime ? 1 : a.record.createTime > b.record.createTime ? -1 : 0,
+  )
+}
+
+export function unreadMessages(app: AppState, memberId: number): number {
+  const read = svideoBook(app).readMessages.get(memberId)
+  return messagesOf(app, memberId).filter((m) => !read?.has(m.record.commentId)).length
+}
+
+export function markMessagesRead(app: AppState, memberId: number, messages: AuthorMessage[]): void {
+  const read = setOf(svideoBook(app).readMessages, memberId)
+  for (const m of messages) read.add(m.record.commentId)
+}
+
+/** The goods of a member's browsing history that the catalogue does not hold. */
+export function lookGoodsOf(app: AppState, memberId: number): LookGoods[] {
+  return svideoBook(app).lookGoods.get(memberId) ?? []
+}
+
+/** Every goods id some browsing history holds beyond the catalogue. */
+export function extraGoods(app: AppState): LookGoods[] {
+  return [...svideoBook(app).lookGoods.values()].flat()
+}
+
+/** A new post by the author, under review. */
+export function addPost(
+  app: AppState,
+  fields: Omit<
+    VideoPost,
+    'videoId' | 'state' | 'remark' | 'likeNum' | 'commentNum' | 'clickNum' | 'createTime' | 'alive'
+  >,
+): VideoPost {
+  const book = svideoBook(app)
+  const post: VideoPost = {
+    ...fields,
+    videoId: book.nextVideoId++,
+    state: 1,
+    remark: '',
+    likeNum: 0,
+    commentNum: 0,
+    clickNum: 0,
+    createTime: timeText(app.now()),
+    alive: true,
+  }
+  // in id order, as the seed: the player's next posts follow the ids
+  book.posts.push(post)
+  return post
+}
+
+/** An edited post goes under review again. */
+export function editPost(
+  post: VideoPost,
+  fields: Pick<
+    VideoPost,
+    | 'labelId'
+    | 'videoName'
+    | 'introduction'
+    | 'videoImage'
+    | 'width'
+    | 'height'
+    | 'videoPath'
+    | 'pictures'
+    | 'goodsIds'
+    | 'content'
+    | 'imageInfo'
+  >,
+): void {
+  Object.assign(post, fields, { state: 1, remark: '' })
+}
+
+// lives: the live area counts an author's lives; none until it says how
+
+const liveCounters = new WeakMap<AppState, (authorId: number) => number>()
+
+/** The live area hands in how it counts an author's lives (kept across resets). */
+export function setLiveCounter(app: AppState, count: (authorId: number) => number): void {
+  liveCounters.set(app, count)
+}
+
+export function liveCount(app: AppState, authorId: number): number {
+  return liveCounters.get(app)?.(authorId) ?? 0
+}
+
+/** Every goods a post may bind: the catalogue's and those only a browsing history holds. */
+export function bindableGoods(app: AppState): FixtureGoods[] {
+  return [...loadGoods(app.fixturesDir), ...extraGoods(app).map((g): FixtureGoods => ({ ...g }))]
+}
+
+/** The goods a post binds, in its order, as the post records send them. */
+export function postGoods(app: AppState, ids: number[]) {
+  const all = bindableGoods(app)
+  return ids.flatMap((id) => {
+    const g = all.find((x) => x.goodsId === id)
+    if (!g) return []
+    return [
+      {
+        goodsId: g.goodsId,
+        defaultProductId: g.defaultProductId,
+        productId: g.defaultProductId,
+        goodsName: g.goodsName,
+        goodsBrief: g.goodsBrief ?? '',
+        goodsImage: g.goodsImage ?? g.mainImage,
+        goodsPrice: g.goodsPrice,
+        productPrice: g.goodsPrice,
+        goodsStock: g.productStock,
+        storeId: g.storeId,
+        storeName: g.storeName,
+      },
+    ]
+  })
+}
+
+/** A stored file's path as the client sends it back ("files/…"), from the address a post shows ("/files/…"). */
+export function pathOfAddress(address: string): string {
+  return address.replace(/^\/+/, '')
+}
+
+export function addressOfPath(path: string): string {
+  return '/' + path
+}
+
+/** true while the test switch refuses changes of this profile field */
+export function infoRefused(app: AppState, field: string): boolean {
+  return svideoBook(app).refusedInfo.has(field)
+}
+
+export function setRefusedInfo(app: AppState, fields: string[]): void {
+  svideoBook(app).refusedInfo = new Set(fields)
+}
+
+/** A post as the lists send it (`videoSummary`). */
+export function postSummary(app: AppState, post: VideoPost) {
+  const author = findAuthor(app, post.authorId)
+  return {
+    videoId: post.videoId,
+    authorId: post.authorId,
+    labelId: post.labelId,
+    videoType: post.type,
+    videoName: post.videoName,
+    introduction: post.introduction,
+    videoImage: post.videoImage,
+    width: post.width,
+    height: post.height,
+    clickNum: post.clickNum,
+    likeNum: post.likeNum,
+    commentNum: post.commentNum,
+    goodsNum: post.goodsIds.length,
+    memberAvatar: author?.memberAvatar ?? '',
+    memberName: author?.memberName ?? '',
+    memberNickname: author?.memberNickname ?? '',
+    state: post.state,
+    remark: post.remark,
+    createTime: post.createTime,
+  }
 }

@@ -32,9 +32,14 @@ async function post(path: string, fields: Record<string, string>, token?: string
 describe('the seed', () => {
   it('holds posts of both kinds and every state, with goods and covers of several ratios', () => {
     const posts = videoPosts(app.appState)
-    expect(posts).toHaveLength(25)
-    expect(new Set(posts.map((p) => p.type))).toEqual(new Set([1, 2]))
-    expect(new Set(posts.map((p) => p.state))).toEqual(new Set([1, 2, 3, 4]))
+    // the demo member's own posts: each kind in each state, picture posts with and without their sizes
+    const own = posts.filter((p) => p.authorId === 1)
+    expect(new Set(own.map((p) => `${p.type}:${p.state}`))).toEqual(
+      new Set(['1:1', '1:2', '1:3', '1:4', '2:1', '2:2', '2:3', '2:4']),
+    )
+    const pictures = own.filter((p) => p.type === 2)
+    expect(pictures.some((p) => p.imageInfo?.length === p.pictures.length)).toBe(true)
+    expect(pictures.some((p) => p.imageInfo === null)).toBe(true)
     expect(new Set(posts.map((p) => (p.width / p.height).toFixed(2))).size).toBeGreaterThan(2)
     expect(posts.some((p) => p.videoName.includes('<'))).toBe(true)
   })
@@ -53,6 +58,21 @@ describe('the playing page and its counts', () => {
     expect(playsOf(app.appState, 1001, 1)).toBe(1)
     expect(playsOf(app.appState, 1001, 23)).toBe(0)
     expect((await get('playingPage', { videoId: '23' }, token)).data.videoInfo.isSelf).toBe(1)
+  })
+
+  it("gives a picture post's pictures and body text, and the author's own mark", async () => {
+    const token = (await signIn(app)).access_token
+    const reply = await get('playingPage', { videoId: '26' }, token)
+    expect(reply.data.videoInfo).toMatchObject({
+      videoImage: ['/oss/svideo/pic-1.svg', '/oss/svideo/pic-2.svg', '/oss/svideo/pic-3.svg'],
+      videoContent: expect.stringContaining('<b>这不是加粗</b>'),
+      width: 750,
+      height: 1000,
+      isSelf: 1,
+    })
+    expect(reply.data.authorInfo).toMatchObject({ authorId: 1, isSelf: 1, memberName: 'quenlodemo' })
+    expect(reply.data.goodsList[0]).toMatchObject({ goodsId: 106, goodsBrief: expect.any(String), productPrice: 199 })
+    expect((await get('playingPage', { videoId: '1' }, token)).data.authorInfo.isSelf).toBe(0)
   })
 
   it.each([
@@ -82,8 +102,8 @@ describe('likes and follows', () => {
     expect(hasLiked(app.appState, 1001, 1)).toBe(true)
     expect((await post('clickPraise', { videoId: '1' }, token)).data.likeNum).toBe(before)
     expect((await post('clickPraise', { videoId: '23' }, token)).state).toBe(255)
-    const fans = (await post('followAuthor', { authorId: '2' }, token)).data.fansNum
-    expect((await post('followAuthor', { authorId: '2' }, token)).data.fansNum).toBe(fans)
+    const fans = (await post('followAuthor', { authorId: '2' }, token)).data.FansNum
+    expect((await post('followAuthor', { authorId: '2' }, token)).data.FansNum).toBe(fans)
     expect(isFollowing(app.appState, 1001, 2)).toBe(true)
     expect((await post('followAuthor', { authorId: '1' }, token)).state).toBe(255)
     await post('cancelFollow', { authorId: '2' }, token)

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppState } from '../appState'
 import { optionalMember } from '../auth'
+import { isAnchor } from '../live/state'
 import { ApiRefusal, bodyFields, ok, page } from '../reply'
 import {
   authorOfMember,
@@ -110,7 +111,13 @@ export default async function svideoListRoutes(app: FastifyInstance): Promise<vo
     const query = bodyFields(req.query)
     const memberId = optionalMember(req)?.memberId
     const keyword = (query.keyword ?? '').trim()
-    const found = keyword ? videoAuthors(state).filter((a) => matches(a.memberNickname, keyword)) : []
+    // the live pages ask for anchors only
+    const anchors = query.type === 'anchor'
+    const found = keyword
+      ? videoAuthors(state).filter(
+          (a) => matches(a.memberNickname, keyword) && (!anchors || isAnchor(state, a.authorId)),
+        )
+      : []
     const { list, pagination } = page(found, query)
     return ok({ list: list.map((a) => authorRow(state, a, memberId)), pagination })
   })

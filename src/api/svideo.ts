@@ -121,3 +121,26 @@ export const likeComment = (commentId: Id) => post<Count>('comment/clickPraise',
 export const likeReply = (replyId: Id) => post<Count>('comment/replyClickPraise', { replyId })
 export const delComment = (commentId: Id) => post<null>('comment/del', { commentId })
 export const delReply = (replyId: Id) => post<null>('comment/delReply', { replyId })
+
+/** A picture post on its playing page: its pictures, the size of the first one, its body text. */
+export interface PictureInfo extends Omit<VideoInfo, 'videoImage'> {
+  /** the pictures' addresses */
+  videoImage?: string[] | string
+  videoContent?: string
+  width?: Count
+  height?: Count
+}
+
+export interface PictureGoods extends PostGoods {
+  goodsBrief?: string
+  productPrice?: Count
+}
+
+export interface PicturePage {
+  videoInfo?: PictureInfo
+  authorInfo?: AuthorInfo & { isSelf?: Count }
+  goodsList?: PictureGoods[]
+}
+
+/** The playing page of a picture post (the same call, read as a picture post). */
+export const picturePage = (videoId: Id) => get<PicturePage>('playingPage', { videoId })
