@@ -31,6 +31,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // a camera and a microphone of test patterns, granted without asking (the live pushing page's preview)
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
         ...(root ? ['--no-sandbox'] : []),
       ],
     },

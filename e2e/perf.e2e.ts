@@ -237,3 +237,41 @@ test(`a ${BLOCKS}-block promoter home layout is drawn without a main-thread task
   })
   expect(longest).toBeLessThanOrEqual(budgets.longTaskMs)
 })
+
+const BURST = 1000
+const BURST_PER_SECOND = 200
+
+test(`the live room takes ${BURST_PER_SECOND} chat lines a second without a main-thread task over ${budgets.longTaskMs} ms`, async ({
+  page,
+  request,
+}) => {
+  await watchLongTasks(page)
+  await page.goto('/#/extra/live/livePlay?live_id=501&labelId=1')
+  await expectOnPage(page, '/extra/live/livePlay')
+  const room = visiblePage(page).locator('[data-live="501"]')
+  await expect(room.locator('[data-test="live-chat"]')).toBeVisible({ timeout: 10_000 })
+  await expect
+    .poll(async () => (await (await request.get('/__test/live/events?event=update_user')).json()).length)
+    .toBe(1)
+  await page.waitForTimeout(1000)
+  const before = (await longTasks(page)).length
+
+  const res = await request.post('/__test/live/burst', {
+    data: { liveId: 501, count: BURST, perSecond: BURST_PER_SECOND },
+  })
+  expect(res.ok()).toBeTruthy()
+  const { ms } = (await res.json()) as { ms: number }
+  await expect(room.locator('[data-test="live-chat"]')).toContainText(`弹幕${BURST}`, { timeout: ms + 10_000 })
+  await page.waitForTimeout(500)
+
+  const tasks = (await longTasks(page)).slice(before)
+  const longest = Math.round(Math.max(0, ...tasks))
+  test.info().annotations.push({
+    type: 'live chat burst',
+    description: `${BURST} lines in ${ms} ms; ${tasks.length} tasks over 50 ms, longest ${longest} ms`,
+  })
+  console.log(`live chat burst of ${BURST}: long tasks ${tasks.length}, longest ${longest} ms`)
+  // the chat keeps its newest 200 lines only
+  expect(await room.locator('[data-test="live-chat"] [data-type="msg"]').count()).toBeLessThanOrEqual(200)
+  expect(longest).toBeLessThanOrEqual(budgets.longTaskMs)
+})

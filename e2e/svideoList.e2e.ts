@@ -70,6 +70,9 @@ test.describe('the discover tab and the short-video centre', () => {
     expect(query.get('curLabelId')).toBe('1')
     expect(query.get('index')).toBe('1')
     expect(query.get('listKey')).toMatch(/\S/)
+    // the player counts the view as it loads (it hands the post to its overlay at that moment); a back before
+    // that would count nothing
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('svideo_id'))).toBe(id)
 
     await page.goBack()
     await expectOnPage(page, TAB)
@@ -185,7 +188,7 @@ test.describe('topics and search', () => {
       .poll(async () => (await recordedRequests(request, 'v3/video/front/video/search/userList')).length)
       .toBe(5)
     await field.fill('')
-    await expect(search.locator('.sv-search__entry')).toHaveText(['小', '耳机', 'a&b%'])
+    await expect(search.locator('.search-head__entry')).toHaveText(['小', '耳机', 'a&b%'])
     await shot(page, 'search-history')
   })
 })

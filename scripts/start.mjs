@@ -51,7 +51,7 @@ const built = await runStep(npx('vite'), ['build', '--mode', 'demo', '--outDir',
 if (built !== 0 || stopping) process.exit(stopping ? 128 + constants.signals[stopping] : built)
 process.exit(
   await runStep(npx('tsx'), ['server/index.ts'], {
-    // the demo's SMS and e-mail codes go to this console
-    env: { ...process.env, QUENLO_STATIC_DIR: 'dist-demo', QUENLO_SHOW_CODES: '1' },
+    // the demo's SMS and e-mail codes go to this console; an application to publish posts is granted 10 s later
+    env: { ...process.env, QUENLO_STATIC_DIR: 'dist-demo', QUENLO_SHOW_CODES: '1', QUENLO_DEMO_REVIEW_MS: '10000' },
   }),
 )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, productionProblems, socketUrls, type DeployEnv } from './deploy'
+import { contentSecurityPolicy, productionProblems, socketUrls, streamOrigins, type DeployEnv } from './deploy'
 
 const FIXTURE = { publicKey: 'FIXTUREKEY==\n', clientCredential: 'fixture:secret\n' }
 const RELEASE: DeployEnv = {
@@ -70,6 +70,27 @@ describe('the socket addresses', () => {
     ],
   ])('from %s and %j', (api, env, chat, live) => {
     expect(socketUrls(api, env)).toEqual({ chatUrl: chat, socketUrl: live })
+  })
+})
+
+describe('the stream hosts', () => {
+  it('lets the player fetch and play from them, and a release refuse what is no https host', () => {
+    const env = {
+      ...RELEASE,
+      VITE_STREAM_HOSTS: 'cdn.shop.example, https://live.shop.example:8443 ,http://127.0.0.1:9000',
+    }
+    expect(policy(env)['connect-src']).toEqual(
+      expect.arrayContaining(['https://cdn.shop.example', 'https://live.shop.example:8443', 'http://127.0.0.1:9000']),
+    )
+    expect(policy(env)['media-src']).toEqual(expect.arrayContaining(['blob:', 'https://cdn.shop.example']))
+    expect(policy(env)['worker-src']).toEqual(["'self'", 'blob:'])
+    expect(streamOrigins('http://cdn.shop.example, javascript:alert(1), https://cdn.shop.example/x, ')).toEqual({
+      origins: [],
+      bad: ['http://cdn.shop.example', 'javascript:alert(1)', 'https://cdn.shop.example/x'],
+    })
+    expect(productionProblems({ ...RELEASE, VITE_STREAM_HOSTS: 'http://cdn.shop.example' }, FIXTURE)).toEqual([
+      'VITE_STREAM_HOSTS has an entry that is no https host: "http://cdn.shop.example"',
+    ])
   })
 })
 

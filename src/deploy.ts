@@ -7,6 +7,8 @@ export interface DeployEnv {
   VITE_SOCKET_URL?: string
   VITE_PUBLIC_KEY?: string
   VITE_CLIENT_CREDENTIAL?: string
+  /** hosts the live streams and replays come from, separated by commas (bare hosts mean https) */
+  VITE_STREAM_HOSTS?: string
 }
 
 /** The fixture's own values, which a release must not ship with. */
@@ -57,6 +59,9 @@ export function productionProblems(env: DeployEnv, fixture: FixtureValues): stri
     ['VITE_CHAT_URL', env.VITE_CHAT_URL, 'wss:', 'ws:'],
     ['VITE_SOCKET_URL', env.VITE_SOCKET_URL, 'wss:', 'ws:'],
   ]
+  for (const entry of streamOrigins(env.VITE_STREAM_HOSTS).bad) {
+    problems.push(`VITE_STREAM_HOSTS has an entry that is no https host: "${entry}"`)
+  }
   for (const [name, url, secure, plain] of checks) {
     if (!url) continue
     const parsed = parse(url)
@@ -67,6 +72,27 @@ export function productionProblems(env: DeployEnv, fixture: FixtureValues): stri
     }
   }
   return problems
+}
+
+/**
+ * The origins of the stream hosts setting: "cdn.example" and "https://cdn.example:8443" alike; entries that are no
+ * http(s) origin are left out (and refused by a release build).
+ */
+export function streamOrigins(setting: string | undefined): { origins: string[]; bad: string[] } {
+  const origins: string[] = []
+  const bad: string[] = []
+  for (const raw of (setting ?? '').split(',')) {
+    const entry = raw.trim()
+    if (!entry) continue
+    const parsed = parse(/^[a-z][a-z0-9+.-]*:\/\//i.test(entry) ? entry : `https://${entry}`)
+    const plainOk = parsed?.protocol === 'http:' && LOOPBACK.has(parsed.hostname)
+    if (!parsed || (parsed.protocol !== 'https:' && !plainOk) || parsed.pathname !== '/' || parsed.search) {
+      bad.push(entry)
+      continue
+    }
+    origins.push(parsed.origin)
+  }
+  return { origins, bad }
 }
 
 /** An origin in both of its spellings, the HTTP one and the socket one (socket.io starts over HTTP). */
@@ -94,6 +120,9 @@ export function contentSecurityPolicy(env: DeployEnv): string {
       if (url) for (const origin of bothSchemes(url)) connect.add(origin)
     }
   }
+  // live streams: hls.js fetches the playlists and segments, plays them from a blob: media source, in a blob: worker
+  const streams = streamOrigins(env.VITE_STREAM_HOSTS).origins
+  for (const origin of streams) connect.add(origin)
   const directives: [string, string[]][] = [
     ['script-src', ["'self'"]],
     ['worker-src', ["'self'", 'blob:']],
@@ -102,7 +131,7 @@ export function contentSecurityPolicy(env: DeployEnv): string {
     ['frame-src', ['https:']],
     ['connect-src', [...connect]],
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
-    ['media-src', ["'self'", 'https:', 'data:', 'blob:']],
+    ['media-src', [...new Set(["'self'", 'https:', 'data:', 'blob:', ...streams])]],
   ]
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
 }

@@ -134,3 +134,41 @@ describe('opening addresses outside the app', () => {
     else expect(open).not.toHaveBeenCalled()
   })
 })
+
+describe('keeping the screen on', () => {
+  function withWakeLock() {
+    const release = vi.fn(() => Promise.resolve())
+    let grant!: () => void
+    const request = vi.fn(
+      () => new Promise<{ release: typeof release }>((resolve) => (grant = () => resolve({ release }))),
+    )
+    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: { request } })
+    return { request, release, grant: () => grant() }
+  }
+  afterEach(() => {
+    browserFeedback.keepScreenOn(false)
+    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: undefined })
+  })
+
+  it('takes the lock once and frees it when asked', async () => {
+    const lock = withWakeLock()
+    browserFeedback.keepScreenOn(true)
+    browserFeedback.keepScreenOn(true)
+    lock.grant()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(lock.request).toHaveBeenCalledTimes(1)
+    browserFeedback.keepScreenOn(false)
+    expect(lock.release).toHaveBeenCalledTimes(1)
+  })
+
+  it('frees a lock granted after the page already let go of it', async () => {
+    const lock = withWakeLock()
+    browserFeedback.keepScreenOn(true)
+    browserFeedback.keepScreenOn(false)
+    lock.grant()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(lock.release).toHaveBeenCalledTimes(1)
+  })
+})

@@ -32,6 +32,9 @@ async function modal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonText: opts.cancelText || '取消',
       confirmButtonColor: opts.confirmColor,
       allowHtml: false,
+      // as the phone's dialog it stays until answered: the history step that undoes a browser back would
+      // otherwise close it unanswered, and a back hook asking "leave?" would never hear the answer
+      closeOnPopstate: false,
     })
     return { confirm: true, cancel: false }
   } catch {
@@ -126,14 +129,21 @@ interface WakeLockLike {
 let wakeWanted = false
 let wakeLock: WakeLockSentinelLike | null = null
 let wakeListening = false
+let wakeAsking = false
 
 async function acquireWakeLock(): Promise<void> {
   const api = (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock
-  if (!api || wakeLock) return
+  if (!api || wakeLock || wakeAsking) return
+  wakeAsking = true
   try {
-    wakeLock = await api.request('screen')
+    const lock = await api.request('screen')
+    // let go at once when the page stopped wanting it while the request was under way
+    if (wakeWanted) wakeLock = lock
+    else lock.release().catch(() => undefined)
   } catch {
     wakeLock = null
+  } finally {
+    wakeAsking = false
   }
 }
 

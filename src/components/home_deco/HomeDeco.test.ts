@@ -299,17 +299,35 @@ describe('the start-up picture', () => {
 })
 
 describe('live viewer counts', () => {
-  it('rise once in every renderer alive, each on its own layout', async () => {
+  const count = (layout: DecoBlock[], at: number) =>
+    (layout[at].data as { info: { viewingNum: number }[] }).info[0].viewingNum
+
+  /** opens the live room from the first live card of a renderer: the key the room would echo */
+  async function openFirstLive(w: VueWrapper): Promise<string> {
+    nav.push.mockReset()
+    await w.find('.deco-live__card').trigger('click')
+    const query = nav.push.mock.calls[0][0].query as { listKey?: string }
+    expect(query).toMatchObject({ live_id: 1, index: 0, listKey: expect.any(String) })
+    return query.listKey as string
+  }
+
+  it('rise only in the renderer the room was opened from', async () => {
     const home = [liveBlock()]
     const topic = [{ type: 'fzx', is_show: 1 }, liveBlock()]
     const other = mount(HomeDeco, { props: { deco_info: topic } })
-    draw({ deco_info: home })
+    const w = draw({ deco_info: home })
     await flushPromises()
-    const count = (layout: DecoBlock[], at: number) =>
-      (layout[at].data as { info: { viewingNum: number }[] }).info[0].viewingNum
-    emit('updateWatchNum', { decoIndex: 0, index: 0 })
+    const homeKey = await openFirstLive(w)
+    const topicKey = await openFirstLive(other)
+    expect(homeKey).not.toBe(topicKey)
+
+    emit('updateWatchNum', { decoIndex: 0, index: 0, listKey: homeKey })
     expect([count(home, 0), count(topic, 1)]).toEqual([11, 10])
-    emit('updateWatchNum', { decoIndex: '1', index: '0' })
+    emit('updateWatchNum', { decoIndex: '1', index: '0', listKey: topicKey })
+    expect([count(home, 0), count(topic, 1)]).toEqual([11, 11])
+    // a room opened elsewhere (no key, another key) moves no card here
+    emit('updateWatchNum', { decoIndex: 0, index: 0 })
+    emit('updateWatchNum', { decoIndex: 0, index: 0, listKey: 'posts-x' })
     expect([count(home, 0), count(topic, 1)]).toEqual([11, 11])
     other.unmount()
   })
@@ -318,14 +336,15 @@ describe('live viewer counts', () => {
     const layout = [{ type: 'fzx', is_show: 1 }, liveBlock()]
     const w = draw({ deco_info: layout })
     await flushPromises()
+    const listKey = await openFirstLive(w)
     const card = () => (layout[1].data as { info: { viewingNum: number }[] }).info[0]
-    emit('updateWatchNum', { decoIndex: 1, index: 0 })
-    emit('updateWatchNum', { decoIndex: 9, index: 0 })
+    emit('updateWatchNum', { decoIndex: 1, index: 0, listKey })
+    emit('updateWatchNum', { decoIndex: 9, index: 0, listKey })
     expect(card().viewingNum).toBe(11)
     const held = card()
     w.unmount()
     wrapper = undefined
-    emit('updateWatchNum', { decoIndex: 1, index: 0 })
+    emit('updateWatchNum', { decoIndex: 1, index: 0, listKey })
     expect(held.viewingNum).toBe(11)
   })
 })

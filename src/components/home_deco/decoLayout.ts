@@ -161,11 +161,13 @@ export interface WatchNumEvent {
   decoIndex: number | string
   /** the card's position in the block */
   index: number | string
+  /** the opening layout's key, as the room's query carried it */
+  listKey?: string
 }
 
 declare module '@/shell/events' {
   interface AppEvents {
-    /** sent by the live room as it opens; every renderer alive raises that card's viewer count */
+    /** sent by the live room as it opens; the renderer named by `listKey` raises that card's viewer count */
     updateWatchNum: WatchNumEvent
   }
 }

@@ -40,6 +40,8 @@ export interface DecoLinkContext {
   /** a live card of the style "one": the block's position in the layout and the card's in the block */
   decoIndex?: number
   index?: number
+  /** the layout's own key: the live room sends it back, so only this layout raises the card's count */
+  listKey?: string
 }
 
 type Query = Record<string, unknown>
@@ -196,7 +198,7 @@ export function decoNavTo(link: DecoLink | null | undefined, ctx: DecoLinkContex
   if (type === 'live' && ctx.decoIndex !== undefined && ctx.index !== undefined) {
     void router.push({
       path: '/extra/live/livePlay',
-      query: compact({ live_id: link.url, decoIndex: ctx.decoIndex, index: ctx.index }),
+      query: compact({ live_id: link.url, decoIndex: ctx.decoIndex, index: ctx.index, listKey: ctx.listKey }),
     })
     return
   }
@@ -222,6 +224,8 @@ export function decoNavTo(link: DecoLink | null | undefined, ctx: DecoLinkContex
 
 /** A renderer with link rules of its own (the points mall) provides them here; the blocks below follow them. */
 export const DECO_LINK_RULES: InjectionKey<(link: DecoLink) => void> = Symbol('decoLinkRules')
+/** the layout renderer's key for the live rooms its cards open */
+export const DECO_LIVE_KEY: InjectionKey<string> = Symbol('decoLiveKey')
 
 export interface DecoLinkProps {
   storeId?: string | number
@@ -240,11 +244,13 @@ export function useDecoLink(
 ): (link: DecoLink | null | undefined, positions?: DecoLinkPositions) => void {
   const ownRules = getCurrentInstance() ? inject(DECO_LINK_RULES, null) : null
   if (ownRules) return (link) => link && ownRules(link)
+  const listKey = getCurrentInstance() ? inject(DECO_LIVE_KEY, undefined) : undefined
   return (link, positions) =>
     decoNavTo(link, {
       storeId: props.storeId,
       emitNeedLogin: () => emit('needLogin'),
       decoIndex: positions?.decoIndex,
       index: positions?.index,
+      listKey,
     })
 }

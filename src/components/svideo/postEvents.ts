@@ -11,6 +11,8 @@ declare module '@/shell/events' {
     updateView: { index: string; listKey?: string }
     /** the post was liked (true) or unliked (false) */
     updateLike: { like: boolean; listKey?: string }
+    /** the opened post's comment count changed (its comment panel tells) */
+    updateComment: { count: number; listKey?: string }
   }
 }
 

@@ -45,14 +45,14 @@ function serve() {
 
 let wrapper: VueWrapper
 const feedback = { toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
-const input = () => wrapper.find('.sv-search__input')
+const input = () => wrapper.find('.search-head__input')
 async function searchFor(word: string) {
   await input().setValue(word)
   await wrapper.find('form').trigger('submit')
   await flushPromises()
 }
 const sentData = (url: string) => backEnd.sent(url).map((r) => r.data as Data)
-const history = () => wrapper.findAll('.sv-search__entry').map((e) => e.text())
+const history = () => wrapper.findAll('.search-head__entry').map((e) => e.text())
 
 beforeEach(() => {
   localStorage.clear()
@@ -71,7 +71,7 @@ describe('the short-video search', () => {
     await searchFor('小')
     expect(sentData(USERS)[0]).toEqual({ pageSize: 3, current: 1, keyword: '小' })
     expect(wrapper.findAll('.author-row')).toHaveLength(3)
-    expect(wrapper.find('.sv-search__more').text()).toBe('查看更多')
+    expect(wrapper.find('.search-section__more').text()).toBe('查看更多')
     expect(wrapper.findAll('.found-post')).toHaveLength(3)
     expect(wrapper.findAll('.found-post__goods').map((g) => g.text())).toEqual([
       '暂无相关商品',
@@ -85,7 +85,7 @@ describe('the short-video search', () => {
     await flushPromises()
     expect(sentData(POSTS).map((d) => d.current)).toEqual([1, 2])
     expect(wrapper.findAll('.found-post')).toHaveLength(5)
-    await wrapper.find('.sv-search__more').trigger('click')
+    await wrapper.find('.search-section__more').trigger('click')
     expect(nav.push).toHaveBeenCalledWith({ path: '/extra/svideo/svideoAuthorList', query: { search_name: '小' } })
   })
 
@@ -93,7 +93,7 @@ describe('the short-video search', () => {
     wrapper = mount(Search)
     await searchFor('a&b%')
     expect(sentData(POSTS)[0].keyword).toBe('a&b%')
-    expect(wrapper.find('.sv-search__more').exists()).toBe(false)
+    expect(wrapper.find('.search-section__more').exists()).toBe(false)
     const post = wrapper.find('.found-post')
     expect(post.find('.found-post__play').exists()).toBe(false)
     await post.trigger('click')
@@ -112,12 +112,12 @@ describe('the short-video search', () => {
     await input().trigger('input')
     expect(history()).toEqual(['甲', '乙'])
     expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toBe('甲~乙')
-    await wrapper.findAll('.sv-search__entry')[1].trigger('click')
+    await wrapper.findAll('.search-head__entry')[1].trigger('click')
     await flushPromises()
     expect(sentData(POSTS).at(-1)).toEqual({ pageSize: 3, current: 1, keyword: '乙' })
     expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toBe('甲~乙')
     await wrapper.find('[data-testid="clear"]').trigger('click')
-    await wrapper.find('.sv-search__delete').trigger('click')
+    await wrapper.find('.search-head__delete').trigger('click')
     expect(localStorage.getItem(HISTORY_KEY)).toBeNull()
     expect(history()).toEqual([])
   })

@@ -51,3 +51,25 @@ export async function addPostGoods(goods: PostGoods, postState?: number | string
   )
   return outcome.ok
 }
+
+/** A goods row of an author's goods tab: its own product (else the default), no post state to pass. */
+export interface AuthorGoodsLine {
+  productId?: number | string | null
+  defaultProductId?: number | string | null
+  goodsId?: number | string
+  goodsName?: string
+  goodsImage?: string
+  goodsPic?: string
+  goodsPrice?: number | string | null
+  productStock?: number | string | null
+  storeId?: number | string
+  storeName?: string
+}
+
+/**
+ * Adds one piece of an author's goods row: the member's through the back end (its message either way, a refusal for
+ * 700 ms), a guest's line built from the row itself with the usual 1500 ms toast; no statistics event.
+ */
+export async function addAuthorGoods(row: AuthorGoodsLine): Promise<boolean> {
+  return (await addGoodsToCart({ ...row }, 1, { stat: false })).ok
+}

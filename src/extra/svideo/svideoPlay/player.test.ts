@@ -146,7 +146,7 @@ describe('the player page', () => {
     feedback.modal.mockResolvedValue({ confirm: true, cancel: false })
     await open({ video_id: '5' })
     expect(feedback.modal).toHaveBeenCalledWith(
-      expect.objectContaining({ content: '审核失败，封面违规', confirmText: '重新编辑', confirmColor: '#FC1C1C' }),
+      expect.objectContaining({ content: '审核失败，封面违规', confirmText: '重新编辑', confirmColor: 'var(--q-red)' }),
     )
     expect(nav.replace).toHaveBeenCalledWith({
       path: '/extra/svideo/svideoRelease',

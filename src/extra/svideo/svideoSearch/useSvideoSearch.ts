@@ -3,20 +3,18 @@
 import { computed, ref, shallowRef } from 'vue'
 import { searchAuthors, searchPosts, type AuthorRow, type ListPage, type VideoSummary } from '@/api/svideoList'
 import { usePagedList } from '@/composables/pagedList'
+import { useSearchHistoryFlow } from '@/features/svideo/useSearchHistoryFlow'
 import type { ApiReply } from '@/services/request'
 import { call } from '@/services/reply'
-import { $api } from '@/services/pageHelpers'
 import { checkSpace } from '@/services/validate'
-import { L } from '@/utils/lang'
-import { clearHistory, readHistory, recordHistory } from './history'
+import { HISTORY_KEY } from './history'
 
 export const AUTHORS_SHOWN = 3
 export const POSTS_PAGE = 3
 
 export function useSvideoSearch() {
-  const in_value = ref('')
-  const history_val = ref<string[]>(readHistory())
-  const show_result = ref(false)
+  const flow = useSearchHistoryFlow(HISTORY_KEY, run)
+  const { in_value, show_result } = flow
   const authorList = shallowRef<AuthorRow[]>([])
   const showMore = ref(false)
   /** the last reply of authors brought none (true until the first) */
@@ -52,47 +50,15 @@ export function useSvideoSearch() {
     showMore.value = Number(outcome.data?.pagination?.total) > AUTHORS_SHOWN
   }
 
-  function run(text: string): void {
-    keyword = text.trim()
-    show_result.value = true
+  function run(word: string): void {
+    keyword = word
     void loadAuthors()
     void posts.reload()
   }
 
-  /** "搜索" or the keyboard's search key */
-  function search(): void {
-    if (checkSpace(in_value.value)) {
-      $api.msg(L('请输入关键词进行搜索'))
-      return
-    }
-    history_val.value = recordHistory(history_val.value, in_value.value)
-    run(in_value.value)
-  }
-
-  /** A history entry: searched as it is, the history left alone. */
-  function searchEntry(entry: string): void {
-    in_value.value = entry
-    run(entry)
-  }
-
-  /** Typing shows the history again. */
-  function typed(text: string): void {
-    in_value.value = text
-    show_result.value = false
-  }
-
-  function clearField(): void {
-    typed('')
-  }
-
-  function deleteHistory(): void {
-    clearHistory()
-    history_val.value = []
-  }
-
   /** Shown again over a post, an author or the more-users page: the word in the field is searched anew. */
   function shownAgain(): void {
-    if (!checkSpace(in_value.value)) search()
+    if (!checkSpace(in_value.value)) flow.search()
   }
 
   const firstLoading = computed(
@@ -101,19 +67,12 @@ export function useSvideoSearch() {
   const nothingFound = computed(() => show_result.value && !firstLoading.value && noAuthors.value && posts.empty.value)
 
   return {
-    in_value,
-    history_val,
-    show_result,
+    ...flow,
     authorList,
     showMore,
     posts,
     firstLoading,
     nothingFound,
-    search,
-    searchEntry,
-    typed,
-    clearField,
-    deleteHistory,
     shownAgain,
     loadMore: () => (show_result.value ? posts.loadMore() : Promise.resolve()),
   }

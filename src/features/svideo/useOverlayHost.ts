@@ -1,15 +1,15 @@
 // The host side of the overlay (the page's overlay view of the shell): shown 1000 ms after the player mounts (with a
 // 300 ms fade), shown again when the page is shown and hidden when it is covered; while it is shown the back key
-// hides it and leaves one page 100 ms later. The overlay asks for navigation through events that name this host,
-// so another player page alive on the stack never acts on them.
+// hides it and leaves 100 ms later. The overlay asks for navigation through events that name this host, so another
+// player page alive on the stack never acts on them. The short-video and the live room both host one.
 import { computed, onMounted, watch } from 'vue'
-import { openByPageCount } from '@/features/svideo/pageCount'
+import { openByPageCount } from './pageCount'
 import { router } from '@/router'
 import { on } from '@/shell/events'
 import { onBackPress, onPageCleanup, useCurrentPage, usePageTimer } from '@/shell/lifecycle'
 import { hideOverlay, isOverlayShown, overlayFadeMs, overlayIdOf, showOverlay } from '@/shell/overlay'
 import { currentPage } from '@/shell/stack'
-import '@/features/svideo/overlayEvents'
+import './overlayEvents'
 
 export const FIRST_SHOW_MS = 1000
 export const FADE_MS = 300
@@ -21,6 +21,10 @@ export function useOverlayHost(opts: {
   /** the page's own video: played while the overlay is hidden on a shown page, paused under the overlay */
   playOwn: () => void
   pauseOwn: () => void
+  /** how the page leaves (one page back by default) */
+  leave?: () => void
+  /** the host opens goods detail for its overlay (the live room; the short-video overlay opens it itself) */
+  goodsDetail?: boolean
 }) {
   const timers = usePageTimer()
   const page = useCurrentPage()
@@ -44,7 +48,7 @@ export function useOverlayHost(opts: {
     if (leaving) return
     leaving = true
     hide()
-    timers.setTimeout(() => void router.back(), LEAVE_MS)
+    timers.setTimeout(() => (opts.leave ? opts.leave() : void router.back()), LEAVE_MS)
   }
 
   /** the first reveal happened (or was due while another page covered this one) */
@@ -80,6 +84,13 @@ export function useOverlayHost(opts: {
     void openByPageCount({ path: e.path, query: e.query }, e.pageLength)
     hide()
   })
+  if (opts.goodsDetail) {
+    on('goGoodsDetail', (e) => {
+      if (e.host !== opts.hostId) return
+      void openByPageCount({ path: e.path, query: e.query }, e.pageLength)
+      hide()
+    })
+  }
 
   return { shown, fading, hide, leave }
 }

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { HISTORY_KEY, readHistory, recordHistory, withEntry } from './history'
+import { searchHistory } from './searchHistory'
+
+const KEY = 'hisTrvSearchSv'
+const history = searchHistory(KEY)
 
 beforeEach(() => localStorage.clear())
 
@@ -16,13 +19,13 @@ describe('the search history', () => {
       ['new', ...Array.from({ length: 30 }, (_, i) => `w${i}`)],
     ],
   ])('%s', (_name, before, word, after) => {
-    expect(withEntry(before, word)).toEqual(after)
+    expect(history.withEntry(before, word)).toEqual(after)
   })
 
   it('is stored as one text joined by "~" and read back without blank entries', () => {
-    expect(recordHistory(['b'], 'a&b%')).toEqual(['a&b%', 'b'])
-    expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toBe('a&b%~b')
-    localStorage.setItem(HISTORY_KEY, JSON.stringify('x~~ ~y'))
-    expect(readHistory()).toEqual(['x', 'y'])
+    expect(history.record(['b'], 'a&b%')).toEqual(['a&b%', 'b'])
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toBe('a&b%~b')
+    localStorage.setItem(KEY, JSON.stringify('x~~ ~y'))
+    expect(history.read()).toEqual(['x', 'y'])
   })
 })

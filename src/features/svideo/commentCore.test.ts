@@ -160,3 +160,41 @@ describe('sending', () => {
     expect(c.replyInfo.value).toBeNull()
   })
 })
+
+describe('what differs between the panel kinds', () => {
+  it.each([
+    // kind, like count after a like answered 9 (from 3), new records marked own, reply target name
+    ['popup', 4, 1, 'from'],
+    ['panel', 9, undefined, ''],
+    ['graphic', 9, undefined, 'from'],
+  ] as const)('%s: like count %s, own mark %s, target named %s', async (kind, likes, own, name) => {
+    backEnd.reply(LIST, page([{ commentId: 1, fromAuthorName: 'from', likeNum: 3, replyList: [] }], 1, 1))
+    backEnd.reply('v3/video/front/video/comment/clickPraise', 9)
+    backEnd.reply(PUBLISH, { commentId: 50, content: 'new' })
+    const { c } = core(kind)
+    await c.open()
+    const first = c.pager.list.value[0]
+    await c.like(first)
+    expect(first).toMatchObject({ isLike: 1, likeNum: likes })
+    c.chooseTarget(first)
+    expect(c.replyInfo.value?.memberNickname).toBe(name)
+    c.clearTarget()
+    c.input.value = 'new'
+    await c.send()
+    expect(c.pager.list.value[0].isSelf).toBe(own)
+  })
+
+  it('each kind keeps its own second: the picture post panel sends beside the popup', async () => {
+    backEnd.reply(PUBLISH, { commentId: 50, content: 'a' })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(30_000)
+    const kinds: PanelKind[] = ['popup', 'graphic', 'graphic']
+    for (const kind of kinds) {
+      const { c } = core(kind)
+      c.input.value = 'a'
+      await c.send()
+    }
+    // the second graphic panel fell in the first one's second
+    expect(backEnd.sent(PUBLISH)).toHaveLength(2)
+  })
+})

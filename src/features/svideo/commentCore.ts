@@ -1,6 +1,7 @@
-// The comments of a post, as both panels use them: the page player's popup (replies folded to 3) and the
-// overlay's panel (every reply shown). Pages of 10; publishing, replying to a comment or to a reply, liking and
-// deleting. One send a second per panel kind, timed before the sign-in test, so a double tap never sends twice.
+// The comments of a post, as its three panels use them: the page player's popup (replies folded to 3), the
+// overlay's panel (every reply shown) and the picture post's sheet (folded, like counts from the back end, records
+// kept as they came). Pages of 10; publishing, replying to a comment or to a reply, liking and deleting. One send a
+// second per panel kind, timed before the sign-in test, so a double tap never sends twice.
 import { reactive, ref } from 'vue'
 import {
   commentList,
@@ -19,13 +20,32 @@ import { call, toastMsg } from '@/services/reply'
 import { services } from '@/shell/services'
 import { useStore } from '@/store'
 
-export type PanelKind = 'popup' | 'panel'
+export type PanelKind = 'popup' | 'panel' | 'graphic'
+
+interface KindRules {
+  /** replies folded to 3, every page folding the whole list again */
+  fold: boolean
+  /** a new comment or reply shows as the member's own at once, whatever the record says */
+  markOwn: boolean
+  /** a like takes its count from the reply; else one more or one less */
+  countFromReply: boolean
+  /** a comment as reply target is named by `authorName` alone (else `fromAuthorName` stands in) */
+  authorNameOnly: boolean
+  /** close forgets the list, the input and the target */
+  forgetOnClose: boolean
+}
+
+const RULES: Record<PanelKind, KindRules> = {
+  popup: { fold: true, markOwn: true, countFromReply: false, authorNameOnly: false, forgetOnClose: false },
+  panel: { fold: false, markOwn: false, countFromReply: true, authorNameOnly: true, forgetOnClose: true },
+  graphic: { fold: true, markOwn: false, countFromReply: true, authorNameOnly: false, forgetOnClose: false },
+}
 export const FOLD_LIMIT = 3
 export const COMMENT_PAGE = 10
 export const NEED_LOGIN_TO_REPLY = '需要登录才能回复哦'
 
 export interface CommentItem extends CommentRecord {
-  /** replies shown while folded (popup only) */
+  /** replies shown while folded (the folding kinds) */
   limit: number
   isFoldReply: boolean
   replyList: ReplyRecord[]
@@ -38,12 +58,11 @@ export interface ReplyTarget {
 }
 
 /** the second of the last accepted send, per panel kind, shared by every open panel of that kind */
-const lastSend: Record<PanelKind, number> = { popup: -1, panel: -1 }
+const lastSend: Record<PanelKind, number> = { popup: -1, panel: -1, graphic: -1 }
 
 /** for tests: forget the sends */
 export function resetSendGuard(): void {
-  lastSend.popup = -1
-  lastSend.panel = -1
+  for (const kind of Object.keys(lastSend) as PanelKind[]) lastSend[kind] = -1
 }
 
 export const truthy = (v: unknown) => v === true || Number(v) === 1
@@ -53,12 +72,15 @@ export interface CommentCoreOptions {
   videoId: () => number | undefined
   /** the post's comment count moved by `delta` */
   onCount: (delta: number) => void
+  /** every accepted page of comments, after the list took it */
+  onPage?: (current: number) => void
   /** the player page's route, the sign-in's return */
   route?: () => { path: string; query: Record<string, string> }
 }
 
 export function useCommentCore(opts: CommentCoreOptions) {
-  const fold = opts.kind === 'popup'
+  const rules = RULES[opts.kind]
+  const fold = rules.fold
   const input = ref('')
   const focus = ref(false)
   const replyInfo = ref<ReplyTarget | null>(null)
@@ -80,9 +102,10 @@ export function useCommentCore(opts: CommentCoreOptions) {
       const data = (reply as { data?: { list?: CommentRecord[]; pagination?: never } }).data
       return { list: (data?.list ?? []).map(item), pagination: data?.pagination }
     },
-    onPage: () => {
+    onPage: (_reply, current) => {
       // every page folds the whole list again, the earlier pages' comments included
       if (fold) for (const c of pager.list.value) Object.assign(c, { limit: FOLD_LIMIT, isFoldReply: true })
+      opts.onPage?.(current)
     },
   })
 
@@ -92,7 +115,7 @@ export function useCommentCore(opts: CommentCoreOptions) {
 
   /** the overlay's panel forgets everything at close; the popup keeps its list */
   function close(): void {
-    if (fold) return
+    if (!rules.forgetOnClose) return
     input.value = ''
     focus.value = false
     replyInfo.value = null
@@ -112,9 +135,9 @@ export function useCommentCore(opts: CommentCoreOptions) {
     }
     const name = reply
       ? (reply.fromAuthorName ?? '')
-      : fold
-        ? comment.authorName || comment.fromAuthorName || ''
-        : (comment.authorName ?? '')
+      : rules.authorNameOnly
+        ? (comment.authorName ?? '')
+        : comment.authorName || comment.fromAuthorName || ''
     replyInfo.value = { commentId: comment.commentId, replyId: reply?.replyId, memberNickname: name }
     focus.value = true
   }
@@ -140,7 +163,7 @@ export function useCommentCore(opts: CommentCoreOptions) {
         const r = await call(publishComment(videoId, content), { refused: 'toast' })
         if (!r.ok || !r.data) return
         const made = item({ ...r.data, replyList: [] })
-        if (fold) made.isSelf = 1
+        if (rules.markOwn) made.isSelf = 1
         pager.list.value = [made, ...pager.list.value]
         opts.onCount(1)
       } else {
@@ -148,7 +171,7 @@ export function useCommentCore(opts: CommentCoreOptions) {
         if (!r.ok || !r.data) return
         const comment = pager.list.value.find((c) => String(c.commentId) === String(target.commentId))
         if (comment) {
-          comment.replyList.push(fold ? { ...r.data, isSelf: 1 } : r.data)
+          comment.replyList.push(rules.markOwn ? { ...r.data, isSelf: 1 } : r.data)
           if (fold && comment.replyList.length > FOLD_LIMIT) {
             comment.limit = comment.replyList.length
             comment.isFoldReply = false
@@ -178,7 +201,10 @@ export function useCommentCore(opts: CommentCoreOptions) {
       const now = !truthy(row.isLike)
       row.isLike = now ? 1 : 0
       const count = Number(r.data)
-      row.likeNum = !fold && Number.isFinite(count) ? count : Math.max(0, (Number(row.likeNum) || 0) + (now ? 1 : -1))
+      row.likeNum =
+        rules.countFromReply && r.data !== null && r.data !== undefined && Number.isFinite(count)
+          ? count
+          : Math.max(0, (Number(row.likeNum) || 0) + (now ? 1 : -1))
     } finally {
       liking.delete(key)
     }

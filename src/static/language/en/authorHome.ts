@@ -1,0 +1,22 @@
+// The author home: its header, badges, tabs, publish chooser and the four tab lists.
+export default {
+  我的视频: 'My videos',
+  '请设置个人简介~': 'Add an introduction~',
+  '这个人很懒，什么都没有写': 'Nothing written yet',
+  编辑资料: 'Edit profile',
+  获赞: ' likes',
+  动态: 'Posts',
+  商品: 'Goods',
+  喜欢: 'Liked',
+  图文: 'Picture post',
+  再次申请: 'Apply again',
+  '禁止发布：': 'Publishing banned: ',
+  是否立即申请发布权限: 'Apply for the right to publish now?',
+  '审核中，请耐心等待': 'Under review, please wait',
+  您已被平台限制发布: 'You may not publish on this platform',
+  '禁止理由:': 'Reason for the ban: ',
+  重新编辑: 'Edit again',
+  '确定删除该条数据吗?': 'Delete this post?',
+  推荐商品: 'Recommended goods',
+  '视频录制中，请稍后再试': 'The video is being recorded, please try later',
+}
