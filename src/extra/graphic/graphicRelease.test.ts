@@ -13,7 +13,7 @@ vi.mock('@/shell/stack', async (importOriginal) => ({
   getPages: () => [{ path: '/pages/index/index' }, { path: '/x' }, { path: '/extra/graphic/graphicRelease' }],
 }))
 const device = vi.hoisted(() => ({ readPictureSize: vi.fn() }))
-vi.mock('@/shell/device', async (importOriginal) => ({ ...(await importOriginal<object>()), ...device }))
+vi.mock('@/shell/mediaInfo', () => device)
 type Hook = (...args: unknown[]) => unknown
 const hooks = vi.hoisted(() => ({}) as Record<string, Hook>)
 vi.mock('@/shell/lifecycle', async (importOriginal) => ({

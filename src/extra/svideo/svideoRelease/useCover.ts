@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import type { ReleaseCover } from '@/features/svideo/release/releaseRules'
 import { toastMsg } from '@/services/reply'
 import { uploadFile } from '@/services/upload'
-import { readPictureSize } from '@/shell/device'
+import { readPictureSize } from '@/shell/mediaInfo'
 import { L } from '@/utils/lang'
 
 function positive(value: unknown): number | undefined {

@@ -4,7 +4,7 @@
 // a picture travels with it, so removing one never takes another's size along.
 import { computed, ref } from 'vue'
 import { services } from '@/shell/services'
-import { readPictureSize } from '@/shell/device'
+import { readPictureSize } from '@/shell/mediaInfo'
 import { toastMsg } from '@/services/reply'
 import { uploadFile, type UploadReply } from '@/services/upload'
 import { L } from '@/utils/lang'

@@ -6,7 +6,7 @@ import { judgeVideo, useVideoUpload } from './videoUpload'
 const upload = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 vi.mock('@/services/upload', async (importOriginal) => ({ ...(await importOriginal<object>()), ...upload }))
 const device = vi.hoisted(() => ({ readVideoDuration: vi.fn() }))
-vi.mock('@/shell/device', async (importOriginal) => ({ ...(await importOriginal<object>()), ...device }))
+vi.mock('@/shell/mediaInfo', () => device)
 
 const feedback = { toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
 const toasts = () => feedback.toast.mock.calls.map((c) => [(c[0] as { title: string }).title, c[0].duration])

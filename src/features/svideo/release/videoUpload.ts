@@ -2,7 +2,7 @@
 // (read from the file itself; a file whose length cannot be read passes), else uploaded under a masked
 // indicator that counts the progress, which ends on every outcome.
 import { ref } from 'vue'
-import { readVideoDuration } from '@/shell/device'
+import { readVideoDuration } from '@/shell/mediaInfo'
 import { services } from '@/shell/services'
 import { exceedsUploadLimit, UPLOAD_MAX_BYTES, uploadFile } from '@/services/upload'
 import { L } from '@/utils/lang'
