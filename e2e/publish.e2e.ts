@@ -298,6 +298,12 @@ test('leaving the picture form: the arrow asks only when filled, the back key al
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('确定退出发布')
   await expect(dialog).toContainText('退出后编辑过的信息将不会保存')
+  // a second back closes the dialog, as the back key does, and the form stays
+  await page.goBack()
+  await expect(dialog).toHaveCount(0)
+  await expectOnPage(page, PICTURE_FORM)
+  await page.goBack()
+  await expect(dialog).toContainText('确定退出发布')
   await dialog.locator('.van-dialog__cancel').click()
   await expectOnPage(page, PICTURE_FORM)
   // nothing filled in: the arrow leaves at once

@@ -5,6 +5,7 @@ const vant = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
   showDialog: vi.fn(),
+  closeDialog: vi.fn(),
 }))
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
@@ -49,8 +50,18 @@ describe('toast and modal', () => {
         showCancelButton: false,
         confirmButtonText: '确定',
         cancelButtonText: '取消',
+        closeOnPopstate: false,
       }),
     )
+  })
+
+  it('is dismissed as cancelled by the back key, once', async () => {
+    vant.showDialog.mockImplementation(() => new Promise(() => undefined))
+    const answer = browserFeedback.modal({ content: '确定退出发布' })
+    expect(browserFeedback.dismissModal!()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(vant.closeDialog).toHaveBeenCalledTimes(1)
+    expect(browserFeedback.dismissModal!()).toBe(false)
   })
 })
 

@@ -1,6 +1,6 @@
 // Toasts, dialogs, loading, the action sheet and the small device feedbacks, in the browser.
 import { createApp, h, ref } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { FeedbackService, ModalOptions, ModalResult, ToastOptions } from './services'
@@ -21,10 +21,21 @@ function toast(opts: ToastOptions): void {
   })
 }
 
-async function modal(opts: ModalOptions): Promise<ModalResult> {
-  try {
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+/** answers the open dialog as cancelled */
+let cancelOpen: (() => void) | null = null
+
+function modal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const answer = (result: ModalResult) => {
+      if (cancelOpen === cancel) cancelOpen = null
+      resolve(result)
+    }
+    const cancel = () => answer(CANCELLED)
+    cancelOpen = cancel
     // the message is drawn as text, never as markup
-    await showDialog({
+    showDialog({
       title: opts.title || undefined,
       message: opts.content ?? '',
       showCancelButton: opts.showCancel ?? true,
@@ -32,14 +43,22 @@ async function modal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonText: opts.cancelText || '取消',
       confirmButtonColor: opts.confirmColor,
       allowHtml: false,
-      // as the phone's dialog it stays until answered: the history step that undoes a browser back would
-      // otherwise close it unanswered, and a back hook asking "leave?" would never hear the answer
+      // a history step closes no dialog unanswered: the shell's back key dismisses it (`dismissModal`), and the
+      // step that undoes a refused browser back leaves the dialog a back hook opened
       closeOnPopstate: false,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+    }).then(
+      () => answer(CONFIRMED),
+      () => answer(CANCELLED),
+    )
+  })
+}
+
+function dismissModal(): boolean {
+  const cancel = cancelOpen
+  if (!cancel) return false
+  closeDialog()
+  cancel()
+  return true
 }
 
 // Loaded on first use: few pages offer a sheet.
@@ -175,6 +194,7 @@ export const browserFeedback: FeedbackService = {
     closeToast()
   },
   modal,
+  dismissModal,
   showLoading(opts) {
     loadingUp = true
     showLoadingToast({ message: opts?.title ?? '', forbidClick: !!opts?.mask, duration: 0 })

@@ -89,6 +89,8 @@ export interface FeedbackService {
   toast(opts: ToastOptions): void
   hideToast(): void
   modal(opts: ModalOptions): Promise<ModalResult>
+  /** closes the open dialog as cancelled (the back key's effect on a dialog); false when none is open */
+  dismissModal?(): boolean
   showLoading(opts?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   /** resolves with the index tapped; rejects when cancelled */

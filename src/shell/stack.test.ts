@@ -38,6 +38,19 @@ import {
   type NavTarget,
 } from './stack'
 import { addHook, contextOf } from './runtime'
+import { setServices, type FeedbackService } from './services'
+
+/** whether a dialog is open; the back key closes it */
+let dialogOpen = false
+setServices({
+  feedback: {
+    dismissModal: () => {
+      const was = dialogOpen
+      dialogOpen = false
+      return was
+    },
+  } as Partial<FeedbackService> as FeedbackService,
+})
 
 const paths = () => getPages().map((p) => p.path)
 
@@ -52,6 +65,7 @@ function startAt(hash: string): void {
 beforeEach(() => {
   resetStack()
   history.replaceState(null, '', location.pathname)
+  dialogOpen = false
 })
 
 afterEach(() => {
@@ -228,6 +242,25 @@ describe('address bar', () => {
     await settle()
     expect(paths()).toEqual(['/tab/home', '/p/a'])
     expect(location.hash).toBe('#/p/a')
+    history.back()
+    await settle()
+    expect(paths()).toEqual(['/tab/home'])
+  })
+
+  it('closes an open dialog on the browser back and stays on the page, its hooks unasked', async () => {
+    startAt('')
+    await push('/p/a')
+    const hook = vi.fn(() => false)
+    addHook(contextOf(currentPage()!), 'backPress', hook)
+    dialogOpen = true
+    history.back()
+    await settle()
+    await settle()
+    expect(dialogOpen).toBe(false)
+    expect(hook).not.toHaveBeenCalled()
+    expect(paths()).toEqual(['/tab/home', '/p/a'])
+    expect(location.hash).toBe('#/p/a')
+    // the next back goes back
     history.back()
     await settle()
     expect(paths()).toEqual(['/tab/home'])

@@ -6,6 +6,7 @@ import type { RouteRecord } from '@/router/types'
 import type { NavTarget, PageInstance, Query } from './page'
 import { findRoute, isTabPath, pageConfig, tabBar } from '@/router/routes'
 import { contextOf, findContext, resetRuntime, runHooks, setActivePage, unloadPage } from './runtime'
+import { services } from './services'
 import {
   currentAddress,
   historyBack,
@@ -330,6 +331,11 @@ export function startStack(): void {
   }
   startHistory(urlOf(stack[0]), {
     onUserBack(steps) {
+      // as the phone's back key, a back while a dialog is open closes the dialog and stays on the page
+      if (services.feedback.dismissModal?.()) {
+        historyForward(steps)
+        return
+      }
       const current = top()
       const ctx = current && findContext(current.id)
       if (!current || !ctx?.hooks.backPress.length) {
