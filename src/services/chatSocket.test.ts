@@ -2,42 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 
-type Listener = (payload?: unknown) => void
-
-const made = vi.hoisted(() => ({ sockets: [] as FakeSocket[], opts: [] as Record<string, unknown>[] }))
-class FakeSocket {
-  connected = false
-  listeners = new Map<string, Listener[]>()
-  emit = vi.fn()
-  close = vi.fn()
-  on(event: string, fn: Listener) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn])
-    return this
-  }
-  removeAllListeners() {
-    this.listeners.clear()
-  }
-  fire(event: string, payload?: unknown) {
-    for (const fn of this.listeners.get(event) ?? []) fn(payload)
-  }
-}
-vi.mock('@/shell/socket', () => ({
-  connectSocket: vi.fn(async (_url: string, opts: Record<string, unknown>) => {
-    const socket = new FakeSocket()
-    made.sockets.push(socket)
-    made.opts.push(opts)
-    return socket
-  }),
-}))
+vi.mock('@/shell/socket', () => import('@/testing/socket').then((kit) => kit.socketModule()))
 
 import { openChatSocket } from './chatSocket'
+import { made, resetSockets } from '@/testing/socket'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  made.sockets = []
-  made.opts = []
+  resetSockets(false)
 })
 
 describe('the chat socket', () => {

@@ -2,41 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 
-type Listener = (payload?: unknown) => void
+vi.mock('@/shell/socket', () => import('@/testing/socket').then((kit) => kit.socketModule()))
 
-const made = vi.hoisted(() => ({
-  sockets: [] as FakeSocket[],
-  opts: [] as Record<string, unknown>[],
-  urls: [] as string[],
-  hold: null as null | Promise<void>,
-}))
-class FakeSocket {
-  connected = false
-  listeners = new Map<string, Listener[]>()
-  emit = vi.fn()
-  close = vi.fn()
-  on(event: string, fn: Listener) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn])
-    return this
-  }
-  removeAllListeners() {
-    this.listeners.clear()
-  }
-  fire(event: string, payload?: unknown) {
-    for (const fn of this.listeners.get(event) ?? []) fn(payload)
-  }
-}
-vi.mock('@/shell/socket', () => ({
-  connectSocket: vi.fn(async (url: string, opts: Record<string, unknown>) => {
-    if (made.hold) await made.hold
-    const socket = new FakeSocket()
-    made.sockets.push(socket)
-    made.opts.push(opts)
-    made.urls.push(url)
-    return socket
-  }),
-}))
-
+import { made, resetSockets } from '@/testing/socket'
 import {
   CHAT_KEEP,
   commentText,
@@ -55,10 +23,7 @@ const guest: LiveIdentity = { author_name: '游客', author_id: 0, live_id: 7, i
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  made.sockets = []
-  made.opts = []
-  made.urls = []
-  made.hold = null
+  resetSockets(false)
 })
 
 describe('identities of the two ends', () => {

@@ -9,6 +9,7 @@ import { useStore } from '@/store'
 import { backEnd } from '@/testing/api'
 import LivePlayAppCon from './LivePlayAppCon.vue'
 import '@/features/svideo/overlayEvents'
+import { made, resetSockets, type FakeSocket } from '@/testing/socket'
 
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), back: vi.fn() } }))
@@ -36,32 +37,7 @@ vi.mock('@/components/video/ShellVideo.vue', () => ({
   }),
 }))
 
-type Listener = (payload?: unknown) => void
-const sockets = vi.hoisted(() => ({ made: [] as FakeSocket[], opts: [] as Record<string, unknown>[] }))
-class FakeSocket {
-  connected = true
-  listeners = new Map<string, Listener[]>()
-  emit = vi.fn()
-  close = vi.fn()
-  on(event: string, fn: Listener) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn])
-    return this
-  }
-  removeAllListeners() {
-    this.listeners.clear()
-  }
-  fire(event: string, payload?: unknown) {
-    for (const fn of this.listeners.get(event) ?? []) fn(payload)
-  }
-}
-vi.mock('@/shell/socket', () => ({
-  connectSocket: vi.fn(async (_url: string, opts: Record<string, unknown>) => {
-    const socket = new FakeSocket()
-    sockets.made.push(socket)
-    sockets.opts.push(opts)
-    return socket
-  }),
-}))
+vi.mock('@/shell/socket', () => import('@/testing/socket').then((kit) => kit.socketModule()))
 
 const PLAYING = 'v3/video/front/video/live/playingPage'
 const FURTHER = 'v3/video/front/video/live/liveList'
@@ -119,8 +95,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   clearStorage()
   backEnd.reset()
-  sockets.made = []
-  sockets.opts = []
+  resetSockets()
   toast.mockReset()
   login.goLogin.mockClear()
   setServices({
@@ -136,10 +111,10 @@ describe('the viewer socket of the room', () => {
     await mountOverlay()
     await answer(8, { state: 200, msg: '', data: liveRecord(8) })
     await answer(9, { state: 200, msg: '', data: liveRecord(9) })
-    expect(sockets.made).toHaveLength(0)
+    expect(made.sockets).toHaveLength(0)
     await answer(OPENED, { state: 200, msg: '', data: liveRecord(OPENED) })
-    expect(sockets.made).toHaveLength(1)
-    expect(sockets.opts[0].query).toMatchObject({
+    expect(made.sockets).toHaveLength(1)
+    expect(made.opts[0].query).toMatchObject({
       live_id: String(OPENED),
       author_name: '游客',
       author_id: '0',
@@ -150,7 +125,7 @@ describe('the viewer socket of the room', () => {
   it('opens none for an opened live that cannot load, which shows why', async () => {
     await mountOverlay([])
     await answer(OPENED, { state: 255, msg: '直播不存在', data: null })
-    expect(sockets.made).toHaveLength(0)
+    expect(made.sockets).toHaveLength(0)
     expect(wrapper.find('[data-test="live-banned"]').text()).toContain('直播不存在')
   })
 
@@ -158,7 +133,7 @@ describe('the viewer socket of the room', () => {
     await mountOverlay()
     for (const id of [OPENED, 8, 9]) await answer(id, { state: 200, msg: '', data: liveRecord(id) })
     vm().liveIndex = 1
-    sockets.made[0].fire('stop_live', { msg: { forbidReason: '', playbackTime: '0:1:2', viewingNum: 3 } })
+    made.sockets[0].fire('stop_live', { msg: { forbidReason: '', playbackTime: '0:1:2', viewingNum: 3 } })
     await nextTick()
     expect(vm().entries.map((e) => e.show_live_stop)).toEqual([true, false, false])
   })
@@ -166,7 +141,7 @@ describe('the viewer socket of the room', () => {
   it('joins again as the member after a sign-in, with records loaded for the member', async () => {
     await mountOverlay([])
     await answer(OPENED, { state: 200, msg: '', data: liveRecord(OPENED) })
-    const first = sockets.made[0]
+    const first = made.sockets[0]
     useStore().login({ access_token: 'tok', refresh_token: 'r', memberId: 5 })
     await flushPromises()
     await answer(OPENED, {
@@ -175,9 +150,9 @@ describe('the viewer socket of the room', () => {
       data: liveRecord(OPENED, { author: { authorId: 12, memberNickname: 'Mia' } }),
     })
     expect(first.close).toHaveBeenCalled()
-    expect(sockets.made).toHaveLength(2)
-    expect(sockets.opts[1].query).toMatchObject({ author_name: 'Mia', author_id: '12' })
-    const auth = sockets.opts[1].auth as (cb: (d: object) => void) => void
+    expect(made.sockets).toHaveLength(2)
+    expect(made.opts[1].query).toMatchObject({ author_name: 'Mia', author_id: '12' })
+    const auth = made.opts[1].auth as (cb: (d: object) => void) => void
     auth((d) => expect(d).toEqual({ token: 'tok' }))
   })
 
@@ -186,7 +161,7 @@ describe('the viewer socket of the room', () => {
     await answer(OPENED, { state: 200, msg: '', data: liveRecord(OPENED) })
     wrapper.unmount()
     expect([getStorage('slive_id'), getStorage('slabel_id')]).toEqual([undefined, undefined])
-    expect(sockets.made[0].close).toHaveBeenCalled()
+    expect(made.sockets[0].close).toHaveBeenCalled()
   })
 })
 
@@ -197,7 +172,7 @@ describe('what the viewer does', () => {
     const author = { author: { authorId: 12, memberNickname: 'Mia' } }
     await answer(OPENED, { state: 200, msg: '', data: liveRecord(OPENED, { ...author, ...record }) })
     await answer(8, { state: 200, msg: '', data: liveRecord(8, { ...author, playState: 2, forbidReason: 'rules' }) })
-    return sockets.made[0]
+    return made.sockets[0]
   }
   const sentOf = (socket: FakeSocket, event: string) =>
     socket.emit.mock.calls.filter(([e]) => e === event).map(([, p]) => p)
@@ -235,15 +210,15 @@ describe('what the viewer does', () => {
     await field.trigger('keydown', { key: 'Enter' })
     expect(login.goLogin).toHaveBeenCalledTimes(2)
     expect(login.goLogin).toHaveBeenCalledWith({ path: '/extra/live/livePlay', query: { live_id: '7' } })
-    expect(sockets.made[0].emit.mock.calls.filter(([e]) => e !== 'update_user')).toEqual([])
+    expect(made.sockets[0].emit.mock.calls.filter(([e]) => e !== 'update_user')).toEqual([])
   })
 
   it('shows the counts only to the anchor, "--" until the socket sends them', async () => {
     await signedInRoom({ isSelf: 1 })
     const counts = () => wrapper.find('[data-live="7"] [data-test="live-counts"]').text()
     expect(counts()).toContain('--')
-    sockets.made[0].fire('get_like_num', { like_num: 12345 })
-    sockets.made[0].fire('get_click_num', { click_num: 9999 })
+    made.sockets[0].fire('get_like_num', { like_num: 12345 })
+    made.sockets[0].fire('get_click_num', { click_num: 9999 })
     await nextTick()
     expect(counts()).toMatch(/1\.23w人气.*9999观看/)
     expect(wrapper.find('[data-live="7"] [data-test="live-follow"]').exists()).toBe(false)

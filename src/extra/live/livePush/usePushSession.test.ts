@@ -4,35 +4,11 @@ import { setLivePusher, PUSH_STARTED_CODE, type LivePusher } from '@/shell/liveP
 import { setServices, type FeedbackService } from '@/shell/services'
 import { backEnd } from '@/testing/api'
 import { usePushSession } from './usePushSession'
+import { made, resetSockets } from '@/testing/socket'
 
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 
-type Listener = (payload?: unknown) => void
-const made = vi.hoisted(() => ({ sockets: [] as FakeSocket[], opts: [] as Record<string, unknown>[] }))
-class FakeSocket {
-  connected = true
-  listeners = new Map<string, Listener[]>()
-  emit = vi.fn()
-  close = vi.fn()
-  on(event: string, fn: Listener) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn])
-    return this
-  }
-  removeAllListeners() {
-    this.listeners.clear()
-  }
-  fire(event: string, payload?: unknown) {
-    for (const fn of this.listeners.get(event) ?? []) fn(payload)
-  }
-}
-vi.mock('@/shell/socket', () => ({
-  connectSocket: vi.fn(async (_url: string, opts: Record<string, unknown>) => {
-    const socket = new FakeSocket()
-    made.sockets.push(socket)
-    made.opts.push(opts)
-    return socket
-  }),
-}))
+vi.mock('@/shell/socket', () => import('@/testing/socket').then((kit) => kit.socketModule()))
 
 const PATH = 'v3/video/front/video/live/getLivePath'
 const SECRET = 'rtmp://push.example/live/7?txSecret=s3cr3t'
@@ -83,8 +59,7 @@ function session(record: object | null = RECORD) {
 beforeEach(() => {
   setActivePinia(createPinia())
   backEnd.reset()
-  made.sockets = []
-  made.opts = []
+  resetSockets()
   toast.mockReset()
   setServices({ feedback: { toast, showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as FeedbackService })
   fake = fakePusher()
