@@ -85,7 +85,7 @@ const postCalls = () =>
     .sent(LIST)
     .map((r) => r.data as Data | undefined)
     .filter((d) => d?.labelId !== undefined)
-const tab = (i: number) => wrapper.findAll('.post-browser__label')[i]
+const tab = (i: number) => wrapper.findAll('.label-bar__label')[i]
 
 beforeEach(() => {
   backEnd.reset()
@@ -107,8 +107,8 @@ afterEach(() => {
 describe('the browsing screen', () => {
   it('shows the labels, the first label current with its topics and posts, and pages to the end once', async () => {
     await open('tab')
-    expect(wrapper.findAll('.post-browser__label').map((t) => t.text())).toEqual(['标签1', '标签2', '标签3'])
-    expect(tab(0).classes()).toContain('post-browser__label--on')
+    expect(wrapper.findAll('.label-bar__label').map((t) => t.text())).toEqual(['标签1', '标签2', '标签3'])
+    expect(tab(0).classes()).toContain('label-bar__label--on')
     expect(wrapper.find('[data-testid="topic-carousel"]').exists()).toBe(true)
     expect(cards()).toHaveLength(10)
     hooks.bottom?.()
@@ -181,7 +181,7 @@ describe('the browsing screen', () => {
     expect(backEnd.sent(LIST)).toHaveLength(before)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(tab(0).classes()).toContain('post-browser__label--on')
+    expect(tab(0).classes()).toContain('label-bar__label--on')
     expect(postCalls().at(-1)).toEqual({ labelId: 1, current: 1, pageSize: 10 })
     expect(cards()).toHaveLength(10)
     expect(hooks.stopped).toBeGreaterThan(0)
