@@ -8,52 +8,26 @@ import { isAnchor } from '../live/state'
 import { ApiRefusal, bodyFields, ok, page } from '../reply'
 import {
   authorOfMember,
-  findAuthor,
   isFollowing,
+  postSummary,
   svideoClosed,
   videoAuthors,
   videoLabels,
   videoPosts,
   videoTopics,
   type VideoAuthor,
-  type VideoPost,
 } from '../svideo/state'
 
 export const MODULE_CLOSED = 258
 export const MSG_CLOSED = '短视频功能暂未开启'
 const APPROVED = 2
 
-function summary(app: AppState, post: VideoPost) {
-  const author = findAuthor(app, post.authorId)
-  return {
-    videoId: post.videoId,
-    authorId: post.authorId,
-    labelId: post.labelId,
-    videoType: post.type,
-    videoName: post.videoName,
-    introduction: post.introduction,
-    videoImage: post.videoImage,
-    width: post.width,
-    height: post.height,
-    clickNum: post.clickNum,
-    likeNum: post.likeNum,
-    commentNum: post.commentNum,
-    goodsNum: post.goodsIds.length,
-    memberAvatar: author?.memberAvatar ?? '',
-    memberName: author ? `author${author.authorId}` : '',
-    memberNickname: author?.memberNickname ?? '',
-    state: post.state,
-    remark: post.remark,
-    createTime: post.createTime,
-  }
-}
-
 function authorRow(app: AppState, author: VideoAuthor, memberId: number | undefined) {
   return {
     authorId: author.authorId,
     memberAvatar: author.memberAvatar,
     memberNickname: author.memberNickname,
-    memberName: `author${author.authorId}`,
+    memberName: author.memberName,
     introduction: author.introduction,
     isSelf: memberId !== undefined && author.memberId === memberId,
     isFollow: isFollowing(app, memberId, author.authorId) ? 1 : 0,
@@ -89,7 +63,7 @@ export default async function svideoListRoutes(app: FastifyInstance): Promise<vo
       .filter((t) => t.videoIds.some((id) => posts.some((p) => p.videoId === id)))
       .map((t) => ({ themeId: t.themeId, themeName: t.themeName, carouselImage: t.image }))
     const { list, pagination } = page(posts, query)
-    return ok({ videoList: list.map((p) => summary(state, p)), themeList: topics, pagination })
+    return ok({ videoList: list.map((p) => postSummary(state, p)), themeList: topics, pagination })
   })
 
   app.get('/v3/video/front/video/themeDetail', async (req) => {
@@ -100,7 +74,7 @@ export default async function svideoListRoutes(app: FastifyInstance): Promise<vo
     const posts = listed(state).filter((p) => topic.videoIds.includes(p.videoId))
     const { list, pagination } = page(posts, query)
     return ok({
-      videoList: list.map((p) => summary(state, p)),
+      videoList: list.map((p) => postSummary(state, p)),
       themeInfo: { themeId: topic.themeId, themeName: topic.themeName, image: topic.image },
       pagination,
     })
@@ -130,6 +104,6 @@ export default async function svideoListRoutes(app: FastifyInstance): Promise<vo
       ? listed(state).filter((p) => matches(p.videoName, keyword) || matches(p.introduction, keyword))
       : []
     const { list, pagination } = page(found, query)
-    return ok({ list: list.map((p) => summary(state, p)), pagination })
+    return ok({ list: list.map((p) => postSummary(state, p)), pagination })
   })
 }
