@@ -14,7 +14,7 @@ import { dropPreloadDeps, pageFiles, preloadFileOf, preloadScript, startScript }
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
-// "30rpx" in styles becomes a share of the 750-unit frame width (--rpx is set by the shell).
+// "30rpx" in styles becomes a share of the 750-unit frame width (--rpx is set by the base style sheet).
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 function rpxPostcss() {
   return {
@@ -215,51 +215,88 @@ function inlineEntryCss(): Plugin {
   }
 }
 
-// What only the start page needs beyond the entry, as one chunk: over HTTP/1.1 every file of the first screen waits
-// for one of six connections, and the home tab's widgets came as ten small shared files. A module that another lazily
-// loaded module needs too (the goods card, the sanitizer) stays out: in the home chunk it would make every page that
-// uses it load the home tab. Those go where the bundler puts shared code, in chunks of their own.
+// The chunks of the lazily loaded code. Over HTTP/1.1 every file of a first screen waits for one of six
+// connections, and each file in flight takes its share of a slow line from the entry, so a page should come as a
+// few files:
+// - what only the start page needs beyond the entry, as one chunk ("home");
+// - the small pieces that many pages share (the reply road, the cart, the price, the load-failed screen, the
+//   common widgets, …) as one chunk ("kit"), instead of a file for each set of pages that shares them. A page pays
+//   for the whole kit, so it holds only what is shared widely and small: big libraries (the sanitizer, the stream
+//   player, the socket, the code drawing) and the pages themselves stay out, where the bundler puts them.
+// A module that another lazily loaded module needs too never goes into the home chunk: there it would make every
+// page that uses it load the home tab.
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
 }
+const MAIN_FILE = resolve(ROOT, 'src/main.ts')
 const START_PAGE_FILE = resolve(ROOT, 'src/pages/index/index.vue')
-function startPageChunk(): (id: string, ctx: ModuleGraph) => string | null {
-  let members: Set<string> | null = null
-  const closure = (from: string, graph: ModuleGraph) => {
-    const seen = new Set<string>()
-    const queue = [from]
-    while (queue.length) {
-      const id = queue.pop()!
-      if (seen.has(id)) continue
-      seen.add(id)
-      queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
-    }
-    return seen
+const PAGE_FILES = routes.map((r) => resolve(ROOT, `src${r.path}.vue`)).filter((f) => existsSync(f))
+// shared by at least this many pages
+const KIT_SHARE = 10
+const KIT_OUT = /\/node_modules\/(?:hls\.js|dompurify|qrcode|socket\.io|engine\.io|dijkstrajs)\/|\/src\/(?:pages|standard|extra)\//
+
+function staticClosure(from: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>()
+  const queue = [from]
+  while (queue.length) {
+    const id = queue.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
   }
-  // every module loaded lazily somewhere: the pages, and the sheets and widgets they open later
-  const lazyRoots = (graph: ModuleGraph) => {
-    const roots = new Set<string>()
-    const seen = new Set<string>()
-    const queue = [resolve(ROOT, 'src/main.ts')]
-    while (queue.length) {
-      const id = queue.pop()!
-      if (seen.has(id)) continue
-      seen.add(id)
-      const info = graph.getModuleInfo(id)
-      for (const dyn of info?.dynamicallyImportedIds ?? []) roots.add(dyn)
-      queue.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []))
+  return seen
+}
+
+/** Every module loaded lazily somewhere: the pages, and the sheets and widgets they open later. */
+function lazyRoots(graph: ModuleGraph): Set<string> {
+  const roots = new Set<string>()
+  const seen = new Set<string>()
+  const queue = [MAIN_FILE]
+  while (queue.length) {
+    const id = queue.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    const info = graph.getModuleInfo(id)
+    for (const dyn of info?.dynamicallyImportedIds ?? []) roots.add(dyn)
+    queue.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []))
+  }
+  return roots
+}
+
+/** The chunk of a lazily loaded module ("home", "kit"), or null where the bundler decides. */
+function lazyChunks(): (id: string, ctx: ModuleGraph) => string | null {
+  let names: Map<string, string> | null = null
+  const plan = (graph: ModuleGraph) => {
+    const entry = staticClosure(MAIN_FILE, graph)
+    const out = new Map<string, string>()
+    // the start page's own modules: reached from it and from no other lazy root
+    const others = new Set<string>()
+    for (const root of lazyRoots(graph)) {
+      if (root !== START_PAGE_FILE) for (const m of staticClosure(root, graph)) others.add(m)
     }
-    return roots
+    for (const m of staticClosure(START_PAGE_FILE, graph)) if (!entry.has(m) && !others.has(m)) out.set(m, 'home')
+    // how many pages reach each module
+    const sharers = new Map<string, number>()
+    for (const page of PAGE_FILES) {
+      for (const m of staticClosure(page, graph)) if (!entry.has(m)) sharers.set(m, (sharers.get(m) ?? 0) + 1)
+    }
+    for (const [m, count] of sharers) if (count >= KIT_SHARE && !out.has(m) && !KIT_OUT.test(m)) out.set(m, 'kit')
+    // the kit imports only the entry and itself: a page that loads it loads nothing more through it
+    for (let pruned = true; pruned; ) {
+      pruned = false
+      for (const [m, name] of out) {
+        if (name !== 'kit') continue
+        const deps = graph.getModuleInfo(m)?.importedIds ?? []
+        if (deps.every((d) => entry.has(d) || out.get(d) === 'kit')) continue
+        out.delete(m)
+        pruned = true
+      }
+    }
+    return out
   }
   return (id, graph) => {
-    if (!members) {
-      const outside = closure(resolve(ROOT, 'src/main.ts'), graph)
-      for (const root of lazyRoots(graph)) {
-        if (root !== START_PAGE_FILE) for (const m of closure(root, graph)) outside.add(m)
-      }
-      members = new Set([...closure(START_PAGE_FILE, graph)].filter((m) => !outside.has(m)))
-    }
-    return members.has(id) ? 'home' : null
+    names ??= plan(graph)
+    return names.get(id) ?? null
   }
 }
 
@@ -348,7 +385,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: startPageChunk(), debugName: 'home', includeDependenciesRecursively: false, priority: 2 },
+            { name: lazyChunks(), includeDependenciesRecursively: false, priority: 2 },
             // without it, a group of its own splits the modules the entry shares with lazy pages into many files
             { name: 'app', tags: ['$initial'], priority: 1 },
           ],
