@@ -291,6 +291,56 @@ describe('the start-up picture', () => {
     expect(nav.push).not.toHaveBeenCalled()
   })
 
+  describe('holds the layout under it until it is drawn', () => {
+    const layout = [{ type: 'fzx', is_show: 1 }]
+    const blocks = (w: VueWrapper) => w.findAll('.home-deco__block').length
+
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['loaded', 'load'],
+      ['failed', 'error'],
+    ])('the picture %s: the blocks follow after its frame', async (_name, event) => {
+      const w = draw({ deco_info: [], type: 'home', is_show_top: true })
+      await flushPromises()
+      await w.setProps({ deco_info: layout, home_page_img: pictures })
+      expect(blocks(w)).toBe(0)
+      await w.find('.startup__pic').trigger(event)
+      expect(blocks(w)).toBe(0)
+      // a frame, then the task after it
+      await vi.advanceTimersByTimeAsync(20)
+      expect(blocks(w)).toBe(1)
+      expect(w.find('.startup').exists()).toBe(true)
+    })
+
+    it('a picture that never settles holds them one second, a closed one not at all', async () => {
+      const w = draw({ deco_info: [], type: 'home', is_show_top: true })
+      await flushPromises()
+      await w.setProps({ deco_info: layout, home_page_img: pictures })
+      await vi.advanceTimersByTimeAsync(999)
+      expect(blocks(w)).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(blocks(w)).toBe(1)
+
+      wrapper?.unmount()
+      clearStorage()
+      const next = draw({ deco_info: [], type: 'home', is_show_top: true })
+      await flushPromises()
+      await next.setProps({ deco_info: layout, home_page_img: pictures })
+      await next.find('.startup__close').trigger('click')
+      expect(blocks(next)).toBe(1)
+    })
+
+    it('without a picture to show they are drawn at once', async () => {
+      setStorage('homeCookiehome', Date.now() - 1000)
+      const w = draw({ deco_info: [], type: 'home', is_show_top: true })
+      await flushPromises()
+      await w.setProps({ deco_info: layout, home_page_img: pictures })
+      expect(blocks(w)).toBe(1)
+    })
+  })
+
   it.each(['javascript:alert(1)', '', undefined])('is not drawn for the address %j', async (imgUrl) => {
     const w = draw({ deco_info: [], type: 'home', home_page_img: [{ imgUrl }] })
     await flushPromises()
