@@ -29,6 +29,26 @@ describe('system information', () => {
     expect(parseUserAgent(ua)).toEqual({ platform, model })
   })
 
+  it('reads the window once until it changes size', () => {
+    const height = window.innerHeight
+    const setHeight = (value: number) => Object.defineProperty(window, 'innerHeight', { value, configurable: true })
+    try {
+      window.dispatchEvent(new Event('resize'))
+      setHeight(700)
+      expect(getSystemInfoSync().windowHeight).toBe(700)
+      setHeight(400)
+      expect(getSystemInfoSync().windowHeight).toBe(700)
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfoSync().windowHeight).toBe(400)
+      // a caller changing its copy changes nothing for the next
+      getSystemInfoSync().safeAreaInsets.top = 99
+      expect(getSystemInfoSync().safeAreaInsets.top).toBe(0)
+    } finally {
+      setHeight(height)
+      window.dispatchEvent(new Event('resize'))
+    }
+  })
+
   it('reports what was set, until the settings are forgotten', async () => {
     const detected = getSystemInfoSync()
     expect(detected.statusBarHeight).toBe(0)

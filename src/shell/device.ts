@@ -73,6 +73,15 @@ function detect(): SystemInfo {
   }
 }
 
+// Reading the window's size and the safe area makes the browser lay the page out there and then; pages ask in
+// their set-up, in the middle of drawing, so the reading is kept until the window changes.
+let detected: SystemInfo | null = null
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    detected = null
+  })
+}
+
 function overrides(): Partial<SystemInfo> {
   const stored = getStorage<Partial<SystemInfo>>(OVERRIDE_KEY)
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {}
@@ -85,7 +94,10 @@ export function setSystemInfo(partial: Partial<SystemInfo> | null): void {
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  return { ...detect(), ...overrides() }
+  const info = detected ?? detect()
+  // before the page has a body the safe area cannot be read yet
+  if (typeof document !== 'undefined' && document.body) detected = info
+  return { ...info, safeAreaInsets: { ...info.safeAreaInsets }, ...overrides() }
 }
 
 let geocoder: ReverseGeocoder | null = null

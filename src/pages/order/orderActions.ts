@@ -1,9 +1,10 @@
 // The order operations the list and the detail share: the reason sheet and the cancel, the delete and the
 // receipt. Each holds its own lock until its reply has landed, so a second tap sends nothing; a failed
 // call says so and changes nothing.
-import { ref } from 'vue'
+import { defineAsyncComponent, ref } from 'vue'
 import { cancelOrder, deleteOrder, getCancelReasons, receiveOrder, type CancelReason } from '@/api/order'
 import { useAction } from '@/composables/useAction'
+import { openedOnce } from '@/composables/useLazyWidget'
 import { call, toastMsg, type OnRefused, type Outcome } from '@/services/reply'
 import { services } from '@/shell/services'
 import { L } from '@/utils/lang'
@@ -22,6 +23,9 @@ async function confirmed(content: string): Promise<boolean> {
 export function askDepositLoss(): Promise<boolean> {
   return confirmed('取消该订单定金不予退还,确定取消?')
 }
+
+/** The reason sheet shows on a tap: it comes as its own chunk, mounted from its first opening (`opened`). */
+export const CancelReasonSheet = defineAsyncComponent(() => import('./list/CancelReasonSheet.vue'))
 
 export interface CancelSheetOptions {
   /** the cancel went through (its msg has been shown and the sheet closed) */
@@ -82,7 +86,8 @@ export function useCancelSheet(options: CancelSheetOptions) {
     await sender.run()
   }
 
-  return { show, cancelList, reasonId, parentSn, sending: sender.busy, open, choose, close, submit }
+  const opened = openedOnce(() => show.value)
+  return { show, opened, cancelList, reasonId, parentSn, sending: sender.busy, open, choose, close, submit }
 }
 
 /** One operation at a time per page: the lock is free again once the reply has landed. */
