@@ -267,18 +267,25 @@ function lazyRoots(graph: ModuleGraph): Set<string> {
 function lazyChunks(): (id: string, ctx: ModuleGraph) => string | null {
   let names: Map<string, string> | null = null
   const plan = (graph: ModuleGraph) => {
-    const entry = staticClosure(MAIN_FILE, graph)
+    // each root's closure once: the pages are lazy roots too
+    const closures = new Map<string, Set<string>>()
+    const closureOf = (root: string) => {
+      let found = closures.get(root)
+      if (!found) closures.set(root, (found = staticClosure(root, graph)))
+      return found
+    }
+    const entry = closureOf(MAIN_FILE)
     const out = new Map<string, string>()
     // the start page's own modules: reached from it and from no other lazy root
     const others = new Set<string>()
     for (const root of lazyRoots(graph)) {
-      if (root !== START_PAGE_FILE) for (const m of staticClosure(root, graph)) others.add(m)
+      if (root !== START_PAGE_FILE) for (const m of closureOf(root)) others.add(m)
     }
-    for (const m of staticClosure(START_PAGE_FILE, graph)) if (!entry.has(m) && !others.has(m)) out.set(m, 'home')
+    for (const m of closureOf(START_PAGE_FILE)) if (!entry.has(m) && !others.has(m)) out.set(m, 'home')
     // how many pages reach each module
     const sharers = new Map<string, number>()
     for (const page of PAGE_FILES) {
-      for (const m of staticClosure(page, graph)) if (!entry.has(m)) sharers.set(m, (sharers.get(m) ?? 0) + 1)
+      for (const m of closureOf(page)) if (!entry.has(m)) sharers.set(m, (sharers.get(m) ?? 0) + 1)
     }
     for (const [m, count] of sharers) if (count >= KIT_SHARE && !out.has(m) && !KIT_OUT.test(m)) out.set(m, 'kit')
     // the kit imports only the entry and itself: a page that loads it loads nothing more through it
