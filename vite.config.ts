@@ -235,31 +235,31 @@ const PAGE_FILES = routes.map((r) => resolve(ROOT, `src${r.path}.vue`)).filter((
 const KIT_SHARE = 10
 const KIT_OUT = /\/node_modules\/(?:hls\.js|dompurify|qrcode|socket\.io|engine\.io|dijkstrajs)\/|\/src\/(?:pages|standard|extra)\//
 
-function staticClosure(from: string, graph: ModuleGraph): Set<string> {
+/** Every module reached from `from` through the imports `next` names. */
+function reach(from: string, next: (id: string) => readonly string[]): Set<string> {
   const seen = new Set<string>()
   const queue = [from]
   while (queue.length) {
     const id = queue.pop()!
     if (seen.has(id)) continue
     seen.add(id)
-    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    queue.push(...next(id))
   }
   return seen
+}
+
+function staticClosure(from: string, graph: ModuleGraph): Set<string> {
+  return reach(from, (id) => graph.getModuleInfo(id)?.importedIds ?? [])
 }
 
 /** Every module loaded lazily somewhere: the pages, and the sheets and widgets they open later. */
 function lazyRoots(graph: ModuleGraph): Set<string> {
   const roots = new Set<string>()
-  const seen = new Set<string>()
-  const queue = [MAIN_FILE]
-  while (queue.length) {
-    const id = queue.pop()!
-    if (seen.has(id)) continue
-    seen.add(id)
+  reach(MAIN_FILE, (id) => {
     const info = graph.getModuleInfo(id)
     for (const dyn of info?.dynamicallyImportedIds ?? []) roots.add(dyn)
-    queue.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []))
-  }
+    return [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]
+  })
   return roots
 }
 
