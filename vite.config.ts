@@ -10,6 +10,7 @@ import { dirname, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy, productionProblems, type DeployEnv } from './src/deploy.js'
 import { routes } from './src/router/routes.js'
+import { iconFaceRule, splitIconFaces } from './src/styles/iconFaces.js'
 import { dropPreloadDeps, pageFiles, preloadFileOf, preloadScript, startScript } from './src/router/startPreload.js'
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
@@ -81,28 +82,29 @@ function cspMeta(mode: string): Plugin {
 }
 
 // Vant's icon font comes inlined as data (33 KB in the entry style sheet) with a fallback on a third-party
-// host. It is written out once as a file beside the cache, so the build emits it as an asset that loads with
-// font-display: swap and only from our origin.
+// host. It is written out as files beside the cache, so the build emits them as assets that load with
+// font-display: swap and only from our origin; a small face draws the icons of the first screens
+// (src/styles/iconFaces.ts).
 const VANT_ICON_CSS = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
 const INLINE_FONT_FACE = /@font-face\{[^}]*?url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)[^}]*\}/
 function vantIconFontFile(): Plugin {
-  const fontFile = resolve(ROOT, 'node_modules/.cache/quenlo-fonts/vant-icon.woff2')
+  const dir = resolve(ROOT, 'node_modules/.cache/quenlo-fonts')
   return {
     name: 'quenlo:vant-icon-font-file',
     enforce: 'pre',
-    transform(code, id) {
-      if (!VANT_ICON_CSS.test(id.split('?')[0])) return
+    async transform(code, id) {
+      const file = id.split('?')[0]
+      if (!VANT_ICON_CSS.test(file)) return
       const face = INLINE_FONT_FACE.exec(code)
       if (!face) return
-      mkdirSync(dirname(fontFile), { recursive: true })
-      writeFileSync(fontFile, Buffer.from(face[1], 'base64'))
-      const url = relative(dirname(id.split('?')[0]), fontFile)
-        .split('\\')
-        .join('/')
-      const rule =
-        '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;' +
-        `src:url(${url}) format("woff2")}`
-      return { code: code.replace(face[0], rule), map: null }
+      const { first, rest } = await splitIconFaces(code, Buffer.from(face[1], 'base64'))
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(resolve(dir, 'vant-icon-first.woff2'), first.font)
+      writeFileSync(resolve(dir, 'vant-icon.woff2'), rest.font)
+      const url = (name: string) => relative(dirname(file), resolve(dir, name)).split('\\').join('/')
+      const rules =
+        iconFaceRule(url('vant-icon-first.woff2'), first.codes) + iconFaceRule(url('vant-icon.woff2'), rest.codes)
+      return { code: code.replace(face[0], rules), map: null }
     },
   }
 }
@@ -233,7 +235,8 @@ const START_PAGE_FILE = resolve(ROOT, 'src/pages/index/index.vue')
 const PAGE_FILES = routes.map((r) => resolve(ROOT, `src${r.path}.vue`)).filter((f) => existsSync(f))
 // shared by at least this many pages
 const KIT_SHARE = 10
-const KIT_OUT = /\/node_modules\/(?:hls\.js|dompurify|qrcode|socket\.io|engine\.io|dijkstrajs)\/|\/src\/(?:pages|standard|extra)\//
+const KIT_OUT =
+  /\/node_modules\/(?:hls\.js|dompurify|qrcode|socket\.io|engine\.io|dijkstrajs)\/|\/src\/(?:pages|standard|extra)\//
 
 /** Every module reached from `from` through the imports `next` names. */
 function reach(from: string, next: (id: string) => readonly string[]): Set<string> {
@@ -289,7 +292,7 @@ function lazyChunks(): (id: string, ctx: ModuleGraph) => string | null {
     }
     for (const [m, count] of sharers) if (count >= KIT_SHARE && !out.has(m) && !KIT_OUT.test(m)) out.set(m, 'kit')
     // the kit imports only the entry and itself: a page that loads it loads nothing more through it
-    for (let pruned = true; pruned; ) {
+    for (let pruned = true; pruned;) {
       pruned = false
       for (const [m, name] of out) {
         if (name !== 'kit') continue
