@@ -308,10 +308,15 @@ describe('the start-up picture', () => {
       expect(blocks(w)).toBe(0)
       await w.find('.startup__pic').trigger(event)
       expect(blocks(w)).toBe(0)
+      // the top categories and the host's later work wait too
+      expect(api.getTopCategory).not.toHaveBeenCalled()
+      expect(w.emitted('drawn')).toBeUndefined()
       // a frame, then the task after it
       await vi.advanceTimersByTimeAsync(20)
       expect(blocks(w)).toBe(1)
       expect(w.find('.startup').exists()).toBe(true)
+      expect(api.getTopCategory).toHaveBeenCalledOnce()
+      expect(w.emitted('drawn')).toHaveLength(1)
     })
 
     it('a picture that never settles holds them one second, a closed one not at all', async () => {
@@ -336,8 +341,24 @@ describe('the start-up picture', () => {
       setStorage('homeCookiehome', Date.now() - 1000)
       const w = draw({ deco_info: [], type: 'home', is_show_top: true })
       await flushPromises()
+      // no turn today: nothing waits for the layout's call
+      expect(api.getTopCategory).toHaveBeenCalledOnce()
+      expect(w.emitted('drawn')).toHaveLength(1)
       await w.setProps({ deco_info: layout, home_page_img: pictures })
       expect(blocks(w)).toBe(1)
+    })
+
+    it.each([
+      ['a layout without a start-up picture', layout],
+      ['a failed layout', null],
+    ])('%s lets the top categories go when it arrives', async (_name, decoInfo) => {
+      const w = draw({ deco_info: [], type: 'home', is_show_top: true })
+      await flushPromises()
+      expect(api.getTopCategory).not.toHaveBeenCalled()
+      await w.setProps({ deco_info: decoInfo, home_page_img: [] })
+      await flushPromises()
+      expect(api.getTopCategory).toHaveBeenCalledOnce()
+      expect(w.emitted('drawn')).toHaveLength(1)
     })
   })
 

@@ -37,7 +37,7 @@ vi.mock('@/components/home_deco/HomeDeco.vue', () => ({
   default: defineComponent({
     name: 'HomeDeco',
     props: ['deco_info', 'width', 'height', 'home_page_img', 'is_show_top', 'home_is_show_top_cat', 'type'],
-    emits: ['cartUpdate', 'needLogin'],
+    emits: ['cartUpdate', 'needLogin', 'drawn'],
     setup: () => () => h('div', { class: 'deco-stub' }),
   }),
 }))
@@ -79,6 +79,10 @@ async function open(): Promise<VueWrapper> {
 }
 
 const deco = (w: VueWrapper) => w.findComponent({ name: 'HomeDeco' })
+async function drawn(w: VueWrapper): Promise<void> {
+  deco(w).vm.$emit('drawn')
+  await flushPromises()
+}
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -112,15 +116,18 @@ describe('loading the home tab', () => {
     [undefined, 1],
   ])('with isComeIn %j relaunches at the guide %i times, and loads and checks either way', async (seen, guides) => {
     if (seen === undefined) clearStorage()
-    await open()
+    const w = await open()
     expect(other.replaceAll.mock.calls).toEqual(guides ? [['/pages/newPage/index']] : [])
-    expect(other.runUpdateCheck).toHaveBeenCalledWith(0)
     expect(api.getHomeDeco).toHaveBeenCalledWith('ios')
+    // the update check waits until the renderer has drawn its first screen
+    expect(other.runUpdateCheck).not.toHaveBeenCalled()
+    await drawn(w)
+    expect(other.runUpdateCheck).toHaveBeenCalledWith(0)
   })
 
   it("shows the update check's message when it has one", async () => {
     other.runUpdateCheck.mockResolvedValue({ msg: '已是最新版本', data: { msg: '' } })
-    await open()
+    await drawn(await open())
     expect(other.msg).toHaveBeenCalledWith('已是最新版本')
   })
 
