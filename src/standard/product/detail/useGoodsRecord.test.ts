@@ -20,6 +20,12 @@ const feedback = { toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoa
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (o as { title: string }).title)
 const signInOffers = () => feedback.modal.mock.calls.filter(([o]) => (o as { content?: string }).content === '请登录')
 
+/** Replies, and the task in which the page is first drawn. */
+async function drawn(): Promise<void> {
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve))
+}
+
 function setUp() {
   const followUps = vi.fn()
   const record = useGoodsRecord({ isTop: () => true, followUps, onActivity: () => undefined, onDrawn: () => undefined })
@@ -38,6 +44,25 @@ beforeEach(() => {
 })
 afterEach(() => flushPromises())
 
+describe('the goods record', () => {
+  it('asks for the dynamic record before the page is first drawn, and draws it in the next task', async () => {
+    backEnd.reply(GOODS, GOODS_RECORD)
+    const { record } = setUp()
+    let drawnWhenAsked: boolean | undefined
+    backEnd.answer(DYNAMIC, () => {
+      drawnWhenAsked = record.isLoading.value
+      return { state: 200, msg: '', data: DYNAMIC_RECORD }
+    })
+    const loading = record.getGoodsDetail()
+    await flushPromises()
+    expect(backEnd.sent(DYNAMIC)).toHaveLength(1)
+    expect(drawnWhenAsked).toBe(false)
+    await loading
+    expect(record.isLoading.value).toBe(true)
+    expect(record.defaultProduct.value.productPrice).toBe(49.9)
+  })
+})
+
 describe('the goods record that does not come', () => {
   it('without a reply: the page says so in place of the goods, and "重试" draws it', async () => {
     backEnd.noReply(GOODS)
@@ -52,7 +77,7 @@ describe('the goods record that does not come', () => {
     record.retryGoodsDetail()
     expect(record.loadFailure.value).toBe('')
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中！' })
-    await flushPromises()
+    await drawn()
     expect(record.isLoading.value).toBe(true)
     expect(record.goodsData.value.goodsName).toBe('保温杯')
     expect(record.defaultProduct.value.productPrice).toBe(49.9)
@@ -63,7 +88,7 @@ describe('the goods record that does not come', () => {
     backEnd.answer(GOODS, () => Promise.reject(new SignedOutError()), { state: 200, msg: '', data: GOODS_RECORD })
     const { record } = setUp()
     await record.getGoodsDetail()
-    await flushPromises()
+    await drawn()
     expect(backEnd.sent(GOODS)).toHaveLength(2)
     expect(signInOffers()).toHaveLength(1)
     expect(record.isLoading.value).toBe(true)

@@ -143,11 +143,13 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
     // the goods record's product draws price and pictures until the dynamic record brings its own
     if (!isLoading.value && !valiInfo(defaultProduct.value) && data.defaultProduct)
       defaultProduct.value = data.defaultProduct
-    isLoading.value = true
     loadedSignedIn = store.hasLogin
 
     void getGoodsDetailDynamic()
     opts.followUps()
+    // the first drawing of the page comes in the next task, so the dynamic record's call goes out before it
+    if (!isLoading.value) await new Promise((resolve) => setTimeout(resolve))
+    if (!gone) isLoading.value = true
   }
 
   async function getGoodsDetailDynamic(): Promise<void> {
