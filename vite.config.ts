@@ -235,8 +235,18 @@ const START_PAGE_FILE = resolve(ROOT, 'src/pages/index/index.vue')
 const PAGE_FILES = routes.map((r) => resolve(ROOT, `src${r.path}.vue`)).filter((f) => existsSync(f))
 // shared by at least this many pages
 const KIT_SHARE = 10
-const KIT_OUT =
-  /\/node_modules\/(?:hls\.js|dompurify|qrcode|socket\.io|engine\.io|dijkstrajs)\/|\/src\/(?:pages|standard|extra)\//
+const BIG_LIBS = /\/node_modules\/(?:hls\.js|dompurify|qrcode|socket\.io|engine\.io|dijkstrajs)\//
+const PAGE_FOLDERS = /\/src\/(?:pages|standard|extra)\//
+
+// The helpers that a page documents often open on shares with a few other pages (two to nine: the coupon, address
+// and activity calls, the countdown, the share, the order states the order detail uses too, …) come as one chunk
+// of that page's instead of a file each: every small file holds one of the six connections for a round trip while
+// the entry is still coming. A page that uses one of them loads that chunk (a few KB) whole. What the home tab
+// reaches stays out (the home would load it), and so do the big libraries and the pages themselves.
+const LANDING_GROUPS: [name: string, page: string][] = [
+  ['goods', resolve(ROOT, 'src/standard/product/detail.vue')],
+  ['orders', resolve(ROOT, 'src/pages/order/list.vue')],
+]
 
 /** Every module reached from `from` through the imports `next` names. */
 function reach(from: string, next: (id: string) => readonly string[]): Set<string> {
@@ -266,7 +276,7 @@ function lazyRoots(graph: ModuleGraph): Set<string> {
   return roots
 }
 
-/** The chunk of a lazily loaded module ("home", "kit"), or null where the bundler decides. */
+/** The chunk of a lazily loaded module ("home", "kit", a landing page's group), or null where the bundler decides. */
 function lazyChunks(): (id: string, ctx: ModuleGraph) => string | null {
   let names: Map<string, string> | null = null
   const plan = (graph: ModuleGraph) => {
@@ -290,7 +300,8 @@ function lazyChunks(): (id: string, ctx: ModuleGraph) => string | null {
     for (const page of PAGE_FILES) {
       for (const m of closureOf(page)) if (!entry.has(m)) sharers.set(m, (sharers.get(m) ?? 0) + 1)
     }
-    for (const [m, count] of sharers) if (count >= KIT_SHARE && !out.has(m) && !KIT_OUT.test(m)) out.set(m, 'kit')
+    for (const [m, count] of sharers)
+      if (count >= KIT_SHARE && !out.has(m) && !BIG_LIBS.test(m) && !PAGE_FOLDERS.test(m)) out.set(m, 'kit')
     // the kit imports only the entry and itself: a page that loads it loads nothing more through it
     for (let pruned = true; pruned;) {
       pruned = false
@@ -300,6 +311,13 @@ function lazyChunks(): (id: string, ctx: ModuleGraph) => string | null {
         if (deps.every((d) => entry.has(d) || out.get(d) === 'kit')) continue
         out.delete(m)
         pruned = true
+      }
+    }
+    const homeReach = closureOf(START_PAGE_FILE)
+    for (const [name, page] of LANDING_GROUPS) {
+      for (const m of closureOf(page)) {
+        if (entry.has(m) || out.has(m) || homeReach.has(m) || BIG_LIBS.test(m) || PAGE_FILES.includes(m)) continue
+        if ((sharers.get(m) ?? 0) >= 2) out.set(m, name)
       }
     }
     return out
