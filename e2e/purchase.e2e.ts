@@ -144,6 +144,7 @@ test('an order that stays in the making is left to the order list after 30 polls
     await page.waitForTimeout(30)
   }
   await expect(page.getByText('订单处理中，请稍后在订单列表查看')).toBeVisible()
+  await page.clock.runFor(2000)
   await expectOnPage(page, '/pages/order/list')
   const total = asked
   await page.clock.runFor(5000)

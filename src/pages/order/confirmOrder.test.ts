@@ -333,11 +333,15 @@ describe('the submission', () => {
   })
 
   it('a payment state the page does not know leaves for the order list and never offers the submit again', async () => {
+    vi.useFakeTimers()
     backEnd.reply(PAY_INFO, { paySn: 'P1', dealState: 9 })
     await open({ productId: '1', numbers: '1' })
     await submitButton().trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['订单处理中，请稍后在订单列表查看'])
+    // the message is read before the order list comes
+    expect(nav.replace).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
     expect(nav.replace).toHaveBeenCalledWith({ path: '/pages/order/list', query: { state: '0' } })
     expect(submitButton().attributes('disabled')).toBeDefined()
     await submitButton().trigger('click')

@@ -262,9 +262,10 @@ export function useSubmit(o: SubmitOptions): Submit {
         $api.msg(step.msg)
         o.timers.setTimeout(() => leave(ORDER_LIST_ALL), 2000)
       } else {
-        // still in the making after the last poll, or a state this page does not know
+        // still in the making after the last poll, or a state this page does not know; the order list's loading
+        // would take the message's place at once
         $api.msg(MAKING_TEXT)
-        leave(ORDER_LIST_ALL)
+        o.timers.setTimeout(() => leave(ORDER_LIST_ALL), 2000)
       }
       return true
     }
