@@ -8,7 +8,7 @@ function host(capMs?: number) {
   const wrapper = mount(
     defineComponent({
       setup() {
-        gate = useAfterPicture(capMs)
+        gate = useAfterPicture('main-picture', capMs)
         return () => h('div')
       },
     }),
@@ -26,7 +26,7 @@ afterEach(() => {
 })
 
 describe('work that waits for the first picture', () => {
-  it('runs in the task after the frame that draws the picture, each waiting call once', () => {
+  it('runs in the frame after the one that draws the picture, each waiting call once', () => {
     const { gate } = host()
     const work = vi.fn()
     gate.hold()
@@ -36,7 +36,7 @@ describe('work that waits for the first picture', () => {
     expect(work).not.toHaveBeenCalled()
 
     gate.drawn()
-    vi.advanceTimersByTime(16)
+    vi.advanceTimersByTime(31)
     expect(work).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(work).toHaveBeenCalledTimes(2)
@@ -65,6 +65,39 @@ describe('work that waits for the first picture', () => {
     expect(work).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(work).toHaveBeenCalledOnce()
+  })
+
+  it("where paints are reported, waits for the named picture's paint; a failed picture for its frames", () => {
+    let report: ((list: { getEntries: () => unknown[] }) => void) | undefined
+    const disconnect = vi.fn()
+    class PaintObserver {
+      static supportedEntryTypes = ['element', 'largest-contentful-paint']
+      constructor(callback: typeof report) {
+        report = callback
+      }
+      observe = vi.fn()
+      disconnect = disconnect
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver)
+    const { gate } = host()
+    const work = vi.fn()
+    gate.hold()
+    gate.later(work)
+    gate.drawn(true)
+    vi.advanceTimersByTime(100)
+    expect(work).not.toHaveBeenCalled()
+    // another element's paint is not the picture's
+    report!({ getEntries: () => [{ identifier: 'other' }] })
+    expect(work).not.toHaveBeenCalled()
+    report!({ getEntries: () => [{ identifier: 'main-picture' }] })
+    expect(work).toHaveBeenCalledOnce()
+    expect(disconnect).toHaveBeenCalled()
+
+    const failed = host().gate
+    failed.later(work)
+    failed.drawn(false)
+    vi.advanceTimersByTime(32)
+    expect(work).toHaveBeenCalledTimes(2)
   })
 
   it('drops the waiting work when the page goes first', () => {

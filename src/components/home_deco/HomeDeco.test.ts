@@ -311,8 +311,8 @@ describe('the start-up picture', () => {
       // the top categories and the host's later work wait too
       expect(api.getTopCategory).not.toHaveBeenCalled()
       expect(w.emitted('drawn')).toBeUndefined()
-      // a frame, then the task after it
-      await vi.advanceTimersByTimeAsync(20)
+      // the frame that draws it, then the next
+      await vi.advanceTimersByTimeAsync(40)
       expect(blocks(w)).toBe(1)
       expect(w.find('.startup').exists()).toBe(true)
       expect(api.getTopCategory).toHaveBeenCalledOnce()
