@@ -335,6 +335,7 @@ describe('the start-up picture', () => {
       await next.setProps({ deco_info: layout, home_page_img: pictures })
       await next.find('.startup__close').trigger('click')
       expect(blocks(next)).toBe(1)
+      expect(next.emitted('drawn')).toHaveLength(1)
     })
 
     it('without a picture to show they are drawn at once', async () => {
