@@ -135,7 +135,7 @@ test('the store home\'s "客服" opens the room of that store, entered "从店�
   await expect(room(page).getByTestId('main_goods')).toHaveCount(0)
 })
 
-test('pictures: one byte over 20M is refused before sending, a small one goes as a picture message', async ({
+test('pictures: one byte over 20M and a page renamed .jpg are refused before sending, a small one goes as a picture message', async ({
   page,
   request,
 }) => {
@@ -143,6 +143,9 @@ test('pictures: one byte over 20M is refused before sending, a small one goes as
   const album = room(page).getByTestId('chat-album')
   await album.setInputFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(20_971_521) })
   await expect(page.locator('.van-toast').filter({ hasText: '图片超过20M' })).toBeVisible()
+  const html = Buffer.from('<!doctype html><script>parent.__xss = 1</script>')
+  await album.setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: html })
+  await expect(page.locator('.van-toast').filter({ hasText: '请选择图片' })).toBeVisible()
   expect(await recordedRequests(request, 'v3/oss/common/upload')).toHaveLength(0)
   await album.setInputFiles('public/static/local/empty_goods.png')
   const picture = ownRows(page).last().locator('.chat-row__picture img:not(.chat-row__loading)')

@@ -219,7 +219,10 @@ test('a short video from the own home: apply, granted, upload, pick goods, one r
   await expect(home.locator('.post-row', { hasText: '周末的桌面' })).toBeVisible()
 })
 
-test('a file over 20 MiB and a 61-second clip are refused before anything is sent', async ({ page, request }) => {
+test('a file over 20 MiB, a 61-second clip and pages renamed as a video or a cover are refused before anything is sent', async ({
+  page,
+  request,
+}) => {
   await step(request, { permissionState: 2 })
   await open(page, VIDEO_FORM + '?roleType=1')
   await expectOnPage(page, VIDEO_FORM)
@@ -229,7 +232,13 @@ test('a file over 20 MiB and a 61-second clip are refused before anything is sen
   await expect(page.getByText('超出文件最大限制20m，请重新上传！')).toBeVisible()
   await input.setInputFiles({ name: 'long.wav', mimeType: 'audio/wav', buffer: silentClip(61) })
   await expect(page.getByText('视频时长不能超过60秒')).toBeVisible()
+  const html = Buffer.from('<!doctype html><script>parent.__xss = 1</script>')
+  await input.setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: html })
+  await expect(page.getByText('请上传短视频')).toBeVisible()
+  await form.getByTestId('cover-file').setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: html })
+  await expect(page.getByText('请选择图片')).toBeVisible()
   await expect(form.getByTestId('video-add')).toBeVisible()
+  await expect(form.getByTestId('cover-image')).toHaveCount(0)
   expect(await uploads(request)).toBe(0)
 })
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../index'
 import { findAuthor } from '../svideo/state'
-import { callKit, PNG } from '../svideo/testKit'
+import { callKit, MP4, PNG } from '../svideo/testKit'
 import { signIn } from '../testing'
 
 const app = buildServer()
@@ -185,10 +185,13 @@ describe('the profile', () => {
     const path = await upload('evaluate', 'image/png', PNG, token)
     expect((await post('author/updateInfo', { memberAvatar: path }, token)).state).toBe(255)
     expect(findAuthor(app.appState, 1)?.memberAvatar).toBe('/oss/svideo/avatar-1.svg')
-    // a non-picture upload is no avatar
-    const page = await upload('evaluate', 'text/html', Buffer.from('<script>x</script>'), token)
+    // a non-picture upload is no avatar (the upload refuses a page outright)
+    await expect(upload('evaluate', 'text/html', Buffer.from('<script>x</script>'), token)).rejects.toThrow(
+      '请选择图片',
+    )
+    const clip = await upload('video', 'video/mp4', MP4, token)
     await step({ refuseInfo: [] })
-    expect((await post('author/updateInfo', { memberAvatar: page }, token)).msg).toBe('图片不存在，请重新上传')
+    expect((await post('author/updateInfo', { memberAvatar: clip }, token)).msg).toBe('图片不存在，请重新上传')
   })
 })
 

@@ -10,17 +10,36 @@ export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 /** the file plus the form's own bytes */
 export const UPLOAD_BODY_LIMIT = MAX_UPLOAD_BYTES + 64 * 1024
 const SOURCES = new Set(['video', 'goods', 'evaluate', 'afterSale', 'headImg'])
-// served back as themselves; anything else (HTML, SVG, scripts) only as a download, so an upload can
-// never run as a page of this origin
-const MEDIA_TYPES: Record<string, string> = {
-  'image/png': '.png',
-  'image/jpeg': '.jpg',
-  'image/gif': '.gif',
-  'image/webp': '.webp',
-  'video/mp4': '.mp4',
-  'video/quicktime': '.mov',
-  'video/webm': '.webm',
+/** a short video goes as one; every other use takes a picture */
+const VIDEO_SOURCE = 'video'
+
+interface Format {
+  type: string
+  ext: string
 }
+
+const latin = (data: Buffer, from: number, to: number) => data.toString('latin1', from, to)
+
+/**
+ * What the file is by its first bytes, whatever its name and declared type say: a JPEG, PNG, GIF or WebP
+ * picture, or an MP4 or QuickTime video. Anything else (a page, a script, a program) is no upload.
+ */
+export function formatOf(data: Buffer): Format | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return { type: 'image/jpeg', ext: '.jpg' }
+  if (data.length >= 8 && data.readUInt32BE(0) === 0x89504e47 && data.readUInt32BE(4) === 0x0d0a1a0a) {
+    return { type: 'image/png', ext: '.png' }
+  }
+  if (/^GIF8[79]a$/.test(latin(data, 0, 6))) return { type: 'image/gif', ext: '.gif' }
+  if (latin(data, 0, 4) === 'RIFF' && latin(data, 8, 12) === 'WEBP') return { type: 'image/webp', ext: '.webp' }
+  const atom = latin(data, 4, 8)
+  if (atom === 'ftyp') {
+    return latin(data, 8, 12) === 'qt  ' ? { type: 'video/quicktime', ext: '.mov' } : { type: 'video/mp4', ext: '.mp4' }
+  }
+  if (['moov', 'mdat', 'wide', 'free', 'skip'].includes(atom)) return { type: 'video/quicktime', ext: '.mov' }
+  return undefined
+}
+
 const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
 /** The event of a statistics call: base64 of the UTF-8 JSON of one record. */
@@ -69,11 +88,15 @@ export default async function systemRoutes(app: FastifyInstance): Promise<void> 
     if (!file || file.data.length === 0) throw new ApiRefusal(FAILED, '请选择文件')
     if (!SOURCES.has(source)) throw new ApiRefusal(FAILED, '上传类型有误')
     if (file.data.length > MAX_UPLOAD_BYTES) throw new ApiRefusal(FAILED, '文件过大')
+    // the bytes decide, never the name: a page renamed ".jpg" is refused, so no upload can run as a page here
+    const format = formatOf(file.data)
+    const video = source === VIDEO_SOURCE
+    if (!format || format.type.startsWith('video/') !== video) {
+      throw new ApiRefusal(FAILED, video ? '请上传短视频' : '请选择图片')
+    }
 
-    const type = (file.contentType ?? '').split(';')[0].trim().toLowerCase()
-    const ext = MEDIA_TYPES[type] ?? ''
-    const path = `files/${source}/${randomBytes(12).toString('hex')}${ext}`
-    state.uploads.set(path, { contentType: ext ? type : 'application/octet-stream', data: Buffer.from(file.data) })
+    const path = `files/${source}/${randomBytes(12).toString('hex')}${format.ext}`
+    state.uploads.set(path, { contentType: format.type, data: Buffer.from(file.data) })
     const data: UploadData = { url: `${req.protocol}://${req.host}/${path}`, path, ...pictureSize(file.data) }
     return ok(data)
   })

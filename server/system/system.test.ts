@@ -135,19 +135,40 @@ describe('upload', () => {
     expect(file.rawPayload.equals(PNG)).toBe(true)
   })
 
-  it('serves a file that is no picture or video only as a download', async () => {
+  const ascii = (text: string) => Buffer.from(text, 'latin1')
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])
+  const MP4 = ascii('\0\0\0\x18ftypmp42 clip')
+  const MOV = ascii('\0\0\0\x14ftypqt   clip')
+  const HTML = ascii('<!doctype html><script>alert(1)</script>')
+  const EXE = Buffer.from([0x4d, 0x5a, 0x90, 0, 3, 0, 0, 0, 4, 0, 0, 0])
+
+  it.each([
+    ['a JPEG cover', 'goods', 'c.jpg', 'image/jpeg', JPEG, 'image/jpeg', '.jpg'],
+    ['a GIF chat picture', 'goods', 'c.gif', 'image/gif', ascii('GIF89a\x01\0\x01\0'), 'image/gif', '.gif'],
+    ['a WebP voucher', 'afterSale', 'v.webp', 'image/webp', ascii('RIFF\x24\0\0\0WEBPVP8 '), 'image/webp', '.webp'],
+    ['a PNG sent as a JPEG, served as what it is', 'headImg', 'a.jpg', 'image/jpeg', PNG, 'image/png', '.png'],
+    ['an MP4 video', 'video', 'v.mp4', 'video/mp4', MP4, 'video/mp4', '.mp4'],
+    ['a MOV video', 'video', 'v.mov', 'video/quicktime', MOV, 'video/quicktime', '.mov'],
+  ])('keeps %s by its first bytes', async (_name, source, name, type, data, served, ext) => {
     const { access_token } = await signIn(app)
-    const html = Buffer.from('<script>alert(1)</script>')
-    const reply = await upload(
-      multipart({ source: 'goods' }, { name: 'x.html', type: 'text/html', data: html }),
-      access_token,
-    )
+    const reply = await upload(multipart({ source }, { name, type, data }), access_token)
+    expect(reply.state).toBe(200)
+    expect(reply.data.path.endsWith(ext)).toBe(true)
     const file = await app.inject({ method: 'GET', url: '/' + reply.data.path })
-    expect(file.headers).toMatchObject({
-      'content-type': 'application/octet-stream',
-      'content-disposition': 'attachment',
-    })
-    expect(reply.data.width).toBeUndefined()
+    expect(file.headers['content-type']).toBe(served)
+  })
+
+  it.each([
+    ['a page', 'goods', 'x.html', 'text/html', HTML, '请选择图片'],
+    ['a page renamed .jpg', 'goods', 'x.jpg', 'image/jpeg', HTML, '请选择图片'],
+    ['a program renamed .png', 'headImg', 'x.png', 'image/png', EXE, '请选择图片'],
+    ['a video as a picture', 'evaluate', 'x.png', 'image/png', MP4, '请选择图片'],
+    ['a page renamed .mp4', 'video', 'x.mp4', 'video/mp4', HTML, '请上传短视频'],
+    ['a picture as a video', 'video', 'x.mp4', 'video/mp4', PNG, '请上传短视频'],
+  ])('refuses %s and keeps nothing', async (_name, source, name, type, data, msg) => {
+    const { access_token } = await signIn(app)
+    expect(await upload(multipart({ source }, { name, type, data }), access_token)).toMatchObject({ state: 255, msg })
+    expect(app.appState.uploads.size).toBe(0)
   })
 
   it.each([

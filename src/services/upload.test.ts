@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { setServices, type TransferService, type UploadRequest, type UploadResponse } from '@/shell/services'
 import { clearStorage, setStorage } from '@/shell/storage'
-import { AVATAR_MAX_BYTES, multifileUpload, UPLOAD_MAX_BYTES, uploadFile, type UploadReply } from './upload'
+import {
+  AVATAR_MAX_BYTES,
+  chatPictureLimit,
+  isUploadKind,
+  multifileUpload,
+  refuseUpload,
+  UPLOAD_MAX_BYTES,
+  uploadFile,
+  type UploadReply,
+} from './upload'
 
 vi.mock('@/utils/lang', () => ({ L: (text: string) => text }))
 
@@ -13,8 +22,16 @@ const ok = (path: string) => ({
   data: JSON.stringify({ state: 200, msg: '', data: { url: 'https://img/' + path, path } }),
 })
 
-// a blob that reports a size without holding the bytes
-const sized = (size: number) => ({ size, type: 'image/png' }) as Blob
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]
+const MP4_HEAD = [0, 0, 0, 0x18, ...Array.from('ftypmp42', (c) => c.charCodeAt(0))]
+const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0))
+
+/** a file of that many bytes that opens with `head` */
+function sized(size: number, head: readonly number[] = PNG_HEAD, type = 'image/png'): Blob {
+  const data = new Uint8Array(Math.max(size, head.length))
+  data.set(head)
+  return new Blob([data], { type })
+}
 
 beforeEach(() => {
   clearStorage()
@@ -26,13 +43,15 @@ describe('uploadFile', () => {
   it.each([
     ['a video of exactly the limit', 'video', UPLOAD_MAX_BYTES, true],
     ['a video one byte over', 'video', UPLOAD_MAX_BYTES + 1, false],
+    ['a chat picture of exactly the limit', 'goods', UPLOAD_MAX_BYTES, true],
     ['a voucher one byte over', 'afterSale', UPLOAD_MAX_BYTES + 1, false],
     ['a chat picture one byte over', 'goods', UPLOAD_MAX_BYTES + 1, false],
     ['an avatar of exactly 4 MB', 'headImg', AVATAR_MAX_BYTES, true],
     ['an avatar one byte over 4 MB', 'headImg', AVATAR_MAX_BYTES + 1, false],
   ])('%s is %s sent', async (_name, source, size, sent) => {
     upload.mockResolvedValue(ok('p'))
-    const reply = await uploadFile({ file: sized(size), source })
+    const file = source === 'video' ? sized(size, MP4_HEAD, 'video/mp4') : sized(size)
+    const reply = await uploadFile({ file, source })
     expect(upload).toHaveBeenCalledTimes(sent ? 1 : 0)
     expect(reply.state === 200).toBe(sent)
     if (!sent) expect(reply).toMatchObject({ state: 255, reason: 'tooLarge', data: null })
@@ -41,7 +60,7 @@ describe('uploadFile', () => {
   it('sends the file to the upload call with its use and the stored bearer token', async () => {
     setStorage('userInfo', { access_token: 'tok-1', refresh_token: 'r' })
     upload.mockResolvedValue(ok('a.png'))
-    const file = new File(['x'], 'a.png', { type: 'image/png' })
+    const file = new File([new Uint8Array(PNG_HEAD)], 'a.png', { type: 'image/png' })
     const reply = await uploadFile({ file, source: 'evaluate' })
     expect(upload).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({
@@ -92,6 +111,83 @@ describe('uploadFile', () => {
       msg: '文件类型不支持',
       data: null,
     })
+  })
+})
+
+describe('what an upload takes', () => {
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, ...ascii('JFIF')]
+  const GIF = ascii('GIF89a')
+  const WEBP = [...ascii('RIFF'), 0x24, 0, 0, 0, ...ascii('WEBPVP8 ')]
+  const MOV = [0, 0, 0, 0x14, ...ascii('ftypqt  ')]
+  const OLD_MOV = [0, 0, 0x10, 0, ...ascii('moov')]
+  const HTML = ascii('<!doctype html><script>alert(1)</script>')
+  const EXE = [0x4d, 0x5a, 0x90, 0, 3, 0, 0, 0, 4, 0, 0, 0]
+  const file = (head: readonly number[], name: string, type: string) => new File([new Uint8Array(head)], name, { type })
+
+  it.each([
+    ['a JPEG', file(JPEG, 'a.jpg', 'image/jpeg'), 'picture', true],
+    ['a PNG', file(PNG_HEAD, 'a.png', 'image/png'), 'picture', true],
+    ['a GIF', file(GIF, 'a.gif', 'image/gif'), 'picture', true],
+    ['a WebP', file(WEBP, 'a.webp', 'image/webp'), 'picture', true],
+    ['a PNG named .jpg', file(PNG_HEAD, 'a.jpg', 'image/jpeg'), 'picture', true],
+    ['a picture the picker gave no type', file(JPEG, 'a', ''), 'picture', true],
+    ['a page renamed .jpg', file(HTML, 'a.jpg', 'image/jpeg'), 'picture', false],
+    ['a page as it is', file(HTML, 'a.html', 'text/html'), 'picture', false],
+    ['a program renamed .png', file(EXE, 'a.png', 'image/png'), 'picture', false],
+    ['a program without a type', file(EXE, 'a', ''), 'picture', false],
+    ['a PNG that says it is a page', file(PNG_HEAD, 'a.html', 'text/html'), 'picture', false],
+    ['a video as a picture', file(MP4_HEAD, 'a.png', 'image/png'), 'picture', false],
+    ['a RIFF that is no WebP', file(ascii('RIFF\0\0\0\0WAVEfmt '), 'a.webp', 'image/webp'), 'picture', false],
+    ['an empty file', file([], 'a.png', 'image/png'), 'picture', false],
+    ['an MP4', file(MP4_HEAD, 'a.mp4', 'video/mp4'), 'video', true],
+    ['a MOV', file(MOV, 'a.mov', 'video/quicktime'), 'video', true],
+    ['an old MOV', file(OLD_MOV, 'a.mov', 'video/quicktime'), 'video', true],
+    ['a page renamed .mp4', file(HTML, 'a.mp4', 'video/mp4'), 'video', false],
+    ['a program renamed .mov', file(EXE, 'a.mov', 'video/quicktime'), 'video', false],
+    ['a picture as a video', file(JPEG, 'a.mp4', 'video/mp4'), 'video', false],
+    ['an MP4 that says it is a program', file(MP4_HEAD, 'a.exe', 'application/x-msdownload'), 'video', false],
+  ] as const)('%s: %s, %s', async (_name, blob, kind, taken) => {
+    expect(await isUploadKind(blob, kind)).toBe(taken)
+  })
+
+  it.each([
+    ['a page as a chat picture', 'goods', file(HTML, 'a.jpg', 'image/jpeg'), '请选择图片'],
+    ['a program as an avatar', 'headImg', file(EXE, 'a.png', 'image/png'), '请选择图片'],
+    ['a picture as a short video', 'video', file(JPEG, 'a.mp4', 'video/mp4'), '请上传短视频'],
+  ])('refuses %s before sending', async (_name, source, blob, msg) => {
+    upload.mockResolvedValue(ok('p'))
+    const reply = await uploadFile({ file: blob, source })
+    expect(reply).toEqual({ state: 255, msg, data: null, reason: 'wrongType' })
+    expect(upload).not.toHaveBeenCalled()
+  })
+
+  it('a multiple upload sends only its pictures', async () => {
+    upload.mockResolvedValue(ok('p'))
+    const fail = vi.fn()
+    await multifileUpload({
+      fileArray: [sized(16), file(HTML, 'b.png', 'image/png')],
+      params: { formData: { source: 'afterSale' } },
+      success: () => {},
+      fail,
+    })
+    expect(upload).toHaveBeenCalledTimes(1)
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ reason: 'wrongType', msg: '请选择图片' }))
+  })
+
+  it.each([
+    [20, 20_971_520, null],
+    [20, 20_971_521, 'tooLarge'],
+    [30, 31_457_280, null],
+    [1, 1_048_577, 'tooLarge'],
+  ])('the chat picture limit follows uploadMaxSize %s: %s bytes', async (megabytes, size, reason) => {
+    const before = config.uploadMaxSize
+    config.uploadMaxSize = megabytes
+    try {
+      const refused = await refuseUpload({ file: sized(size), source: 'goods', maxBytes: chatPictureLimit() })
+      expect(refused?.reason ?? null).toBe(reason)
+    } finally {
+      config.uploadMaxSize = before
+    }
   })
 })
 

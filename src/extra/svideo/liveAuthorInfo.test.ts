@@ -37,9 +37,11 @@ const uploaded = (path: string) => ({
   data: JSON.stringify({ state: 200, msg: '', data: { url: 'https://img.test/' + path, path } }),
 })
 
-// a file that reports a size without holding the bytes
+// a picture's first bytes in a file that reports a size without holding the rest
 function sized(size: number): File {
-  const file = new File(['x'], 'p.png', { type: 'image/png' })
+  const file = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'p.png', {
+    type: 'image/png',
+  })
   Object.defineProperty(file, 'size', { value: size })
   return file
 }

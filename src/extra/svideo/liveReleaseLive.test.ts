@@ -23,6 +23,9 @@ const GOODS = [
   { goodsId: 12, defaultProductId: 120, goodsName: '乙', goodsPrice: 20, isSel: true },
 ]
 
+/** a picture's first bytes */
+const COVER_FILE = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'c.jpg', { type: 'image/jpeg' })
+
 let wrapper: VueWrapper
 const toast = vi.fn()
 const upload = vi.fn()
@@ -41,7 +44,7 @@ async function fill(title = '今晚上新') {
     data: JSON.stringify({ state: 200, data: { url: 'http://x/c.png', path: '/c.png' } }),
   })
   const input = wrapper.find('[data-test="cover-file"]')
-  Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'c.png')], configurable: true })
+  Object.defineProperty(input.element, 'files', { value: [COVER_FILE()], configurable: true })
   await input.trigger('change')
   await flushPromises()
   const vm = wrapper.vm as unknown as { selGoods: unknown }
@@ -143,7 +146,7 @@ describe('the live publish form', () => {
     await open()
     upload.mockResolvedValue(answer)
     const input = wrapper.find('[data-test="cover-file"]')
-    Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'c.png')], configurable: true })
+    Object.defineProperty(input.element, 'files', { value: [COVER_FILE()], configurable: true })
     await input.trigger('change')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))

@@ -12,8 +12,12 @@ const feedback = { toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
 const toasts = () => feedback.toast.mock.calls.map((c) => [(c[0] as { title: string }).title, c[0].duration])
 const LIMIT = 20 * 1024 * 1024
 
-function clip(size: number): File {
-  const f = new File(['x'], 'clip.mp4', { type: 'video/mp4' })
+const MP4 = '\0\0\0\x18ftypmp42'
+const PAGE = '<html><script>alert(1)</script>'
+
+/** a file of that size, an MP4's first bytes by default */
+function clip(size: number, head = MP4): File {
+  const f = new File([head], 'clip.mp4', { type: 'video/mp4' })
   Object.defineProperty(f, 'size', { value: size })
   return f
 }
@@ -38,12 +42,13 @@ describe('which video may upload', () => {
 
 describe('uploading the video', () => {
   it.each([
-    ['one byte over 20 MiB', LIMIT + 1, 10, '超出文件最大限制20m，请重新上传！'],
-    ['a 61-second clip', 1000, 61, '视频时长不能超过60秒'],
-  ])('refuses %s without sending anything', async (_, size, seconds, text) => {
+    ['one byte over 20 MiB', LIMIT + 1, 10, '超出文件最大限制20m，请重新上传！', MP4],
+    ['a 61-second clip', 1000, 61, '视频时长不能超过60秒', MP4],
+    ['a page renamed .mp4', 1000, undefined, '请上传短视频', PAGE],
+  ])('refuses %s without sending anything', async (_, size, seconds, text, head) => {
     device.readVideoDuration.mockResolvedValue(seconds)
     const v = useVideoUpload()
-    await v.choose(clip(size))
+    await v.choose(clip(size, head))
     expect(upload.uploadFile).not.toHaveBeenCalled()
     expect(toasts()).toEqual([[text, 1500]])
     expect(v.video.value).toBeNull()

@@ -1,10 +1,10 @@
-// The video of a short-video post: a chosen file is refused when it is over 20 MiB or over the longest clip
-// (read from the file itself; a file whose length cannot be read passes), else uploaded under a masked
+// The video of a short-video post: a chosen file is refused when it is over 20 MiB, over the longest clip
+// (read from the file itself; a file whose length cannot be read passes) or no MP4 or MOV, else uploaded under a masked
 // indicator that counts the progress, which ends on every outcome.
 import { ref } from 'vue'
 import { readVideoDuration } from '@/shell/mediaInfo'
 import { services } from '@/shell/services'
-import { exceedsUploadLimit, UPLOAD_MAX_BYTES, uploadFile } from '@/services/upload'
+import { exceedsUploadLimit, refuseUpload, UPLOAD_MAX_BYTES, uploadFile } from '@/services/upload'
 import { L } from '@/utils/lang'
 
 /** the longest clip a post takes, in seconds */
@@ -51,6 +51,11 @@ export function useVideoUpload(maxSeconds = MAX_VIDEO_SECONDS) {
       const seconds = await readVideoDuration(file)
       if (judgeVideo(file.size, seconds, maxSeconds) === 'tooLong') {
         toast(L('视频时长不能超过60秒'), 1500)
+        return
+      }
+      const refused = await refuseUpload({ file, source: 'video' })
+      if (refused) {
+        toast(refused.msg, 1500)
         return
       }
       progress.value = 0
