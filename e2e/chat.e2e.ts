@@ -133,6 +133,7 @@ test('the store home\'s "客服" opens the room of that store, entered "从店�
     .poll(async () => (await events(request, 'connect_success'))[0]?.payload)
     .toMatchObject({ storeId: '1', userId: String(MEMBER), sourceUrl: 'APP:从店铺详情页进入' })
   await expect(room(page).getByTestId('main_goods')).toHaveCount(0)
+  await expect(room(page).locator('.shell-titlebar__button')).toHaveText('店铺')
 })
 
 test('pictures: one byte over 20M and a page renamed .jpg are refused before sending, a small one goes as a picture message', async ({
@@ -173,8 +174,9 @@ test("the platform's own service: no recommendations, no store link, and the sou
   const panel = room(page).getByTestId('chat-panel')
   await expect(panel.getByRole('button', { name: '常见问题' })).toBeVisible()
   await expect(panel.getByRole('button', { name: '推荐' })).toHaveCount(0)
-  await room(page).getByRole('button', { name: '店铺' }).click()
-  await expectOnPage(page, ROOM)
+  // the title bar's store button has no text, so nothing to tap
+  await expect(room(page).locator('.shell-titlebar__button')).toHaveCount(0)
+  await expect(room(page).locator('.shell-titlebar')).toContainText('客服中心')
 })
 
 test('older history comes at the top of the list, before what is shown and where the member was reading', async ({

@@ -75,6 +75,7 @@ import {
   onReachBottom,
   onShow,
   onUnload,
+  setNavigationBarButtonText,
   setNavigationBarTitle,
   stopPullDownRefresh,
   usePageTimer,
@@ -302,6 +303,23 @@ describe('title bar', () => {
     expect(button.attributes('style')).toContain('font-size: 15px')
     await button.trigger('click')
     expect(taps).toEqual([{ index: 0, text: '店铺' }])
+  })
+
+  it("lets a page change the title-bar button's text, and the empty text leaves none", async () => {
+    await start()
+    await go(() => push('/p/chat'))
+    const button = () => hostOf('/p/chat').find('.shell-titlebar__button')
+    setNavigationBarButtonText('进店')
+    await flushPromises()
+    expect(button().text()).toBe('进店')
+    setNavigationBarButtonText('')
+    await flushPromises()
+    expect(button().exists()).toBe(false)
+    // another opening of the route starts from the route's text
+    await go(() => push('/p/chat'))
+    const hosts = wrapper!.findAll('section[data-path="/p/chat"]')
+    expect(hosts.map((h) => h.find('.shell-titlebar__button').exists())).toEqual([false, true])
+    expect(hosts[1].find('.shell-titlebar__button').text()).toBe('店铺')
   })
 
   it('goes back with the arrow unless the page refuses', async () => {

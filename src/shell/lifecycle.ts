@@ -148,6 +148,13 @@ export function setNavigationBarTitle(title: string): void {
   if (ctx) ctx.title.value = String(title ?? '')
 }
 
+/** Sets the text of the route's title-bar button on show, over the route's; with the empty text none shows. */
+export function setNavigationBarButtonText(text: string): void {
+  const page = currentPage()
+  const ctx = page && findContext(page.id)
+  if (ctx) ctx.buttonText.value = String(text ?? '')
+}
+
 /** Scrolls the page on show to `scrollTop` px (smoothly when a duration is given). */
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
   const page = currentPage()

@@ -30,6 +30,8 @@ export interface PageContext {
   active: boolean
   /** title set at run time, over the route's */
   title: Ref<string | undefined>
+  /** text of the route's title-bar button set at run time, over the route's ("" hides it) */
+  buttonText: Ref<string | undefined>
   refreshing: Ref<boolean>
   /** cleanups that run at unload (page timers and the like) */
   cleanups: Set<() => void>
@@ -69,6 +71,7 @@ export function contextOf(page: PageInstance): PageContext {
       shown: false,
       active: false,
       title: ref(undefined),
+      buttonText: ref(undefined),
       refreshing: ref(false),
       cleanups: new Set(),
       scroller: null,

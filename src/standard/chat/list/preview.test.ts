@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatConversation } from '@/api/chat'
-import { moveToTop, previewOf, setUnread, unreadBadge } from './preview'
+import { moveToTop, previewOf, setUnread, thumbLeft, unreadBadge } from './preview'
 
 const conv = (storeId: number, extra: Partial<ChatConversation> = {}): ChatConversation => ({
   storeId,
@@ -57,5 +57,16 @@ describe('socket changes of the list', () => {
     expect(setUnread(list, '2', 5)?.map((c) => c.receiveMsgNumber)).toEqual([undefined, 5, undefined])
     expect(setUnread(list, 8, 5)).toBeNull()
     expect(setUnread([...list, conv(2)], 2, 5)).toBeNull()
+  })
+})
+
+describe("the notice strip's scroll thumb", () => {
+  it.each([
+    ['at the start', 0, 5, 0],
+    ['five kinds, 20 px in', 20, 5, 20.4],
+    ['five kinds, 100 px in: past the 60 rpx where the track ends', 100, 5, 102],
+    ['eight kinds, 50 px in', 50, 8, 76.5],
+  ])('%s', (_name, scrollLeft, kinds, left) => {
+    expect(thumbLeft(scrollLeft, kinds)).toBeCloseTo(left, 9)
   })
 })

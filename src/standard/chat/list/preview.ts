@@ -1,4 +1,5 @@
-// What the message centre shows of a conversation: its last message as a line of text, and the unread badge.
+// What the message centre shows: a conversation's last message as a line of text, the unread badge, and where
+// the notice strip's scroll thumb sits.
 import type { ChatConversation } from '@/api/chat'
 
 const PICTURE_TAG = /<img\b[^>]*>/gi
@@ -57,4 +58,12 @@ export function setUnread(
   const matches = list.filter((c) => String(c.storeId) === String(storeId))
   if (matches.length !== 1) return null
   return list.map((c) => (c === matches[0] ? { ...c, receiveMsgNumber: Number(unreadNum) || 0 } : c))
+}
+
+/**
+ * The left margin of the notice strip's scroll thumb, in rpx: 17 × the strip's scroll offset × (kinds + 1) / 100,
+ * the "接收设置" entry counted. Not held to the track: the thumb goes where the offset puts it.
+ */
+export function thumbLeft(scrollLeft: number, kinds: number): number {
+  return (17 * scrollLeft * (kinds + 1)) / 100
 }
