@@ -226,6 +226,31 @@ test('a send whose connection drops before the echo is stored once and shown onc
   await expect(room(page).getByText('重连后的回复')).toHaveCount(1)
 })
 
+test('a service message pushed while the connection is down comes once after the reconnection', async ({
+  page,
+  request,
+}) => {
+  await openFromGoods(page, request)
+  await push(request, 1, '断线前的回复')
+  await expect(room(page).getByText('断线前的回复')).toHaveCount(1)
+  const asked = (await recordedRequests(request, 'v3/helpdesk/front/chat/msgLog')).length
+  // the connection drops and stays down while the service answers
+  await request.post('/__test/chat/drop', { data: { memberId: MEMBER, hold: true } })
+  await push(request, 1, '断线时的回复')
+  await page.waitForTimeout(1500)
+  await expect(room(page).getByText('断线时的回复')).toHaveCount(0)
+  await request.post('/__test/chat/release', { data: { memberId: MEMBER } })
+  await expect(room(page).getByText('断线时的回复')).toHaveCount(1, { timeout: 15_000 })
+  expect((await recordedRequests(request, 'v3/helpdesk/front/chat/msgLog')).length).toBeGreaterThan(asked)
+  // shown once, after what came before, and a live message after the reconnection comes once too
+  await push(request, 1, '重连后的回复')
+  await expect(room(page).getByText('重连后的回复')).toHaveCount(1)
+  const texts = await room(page).getByTestId('chat-message').allInnerTexts()
+  const order = ['断线前的回复', '断线时的回复', '重连后的回复'].map((t) => texts.findIndex((x) => x.includes(t)))
+  expect(order).toEqual([...order].sort((a, b) => a - b))
+  expect(texts.filter((x) => x.includes('断线时的回复'))).toHaveLength(1)
+})
+
 test('the popups send an order, a goods card and a question', async ({ page, request }) => {
   await openFromGoods(page, request)
   const more = () => room(page).getByRole('button', { name: '更多' })

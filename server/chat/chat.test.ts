@@ -113,6 +113,32 @@ describe('the chat socket', () => {
     expect(first[0]).toMatchObject({ storeId: 3, receiveMsgNumber: 1 })
   })
 
+  it('keeps a dropped member offline until let through; what came meanwhile waits in the history after the newest id held', async () => {
+    const bearer = await token()
+    const { socket } = await room(bearer, 1)
+    const held = (await api('POST', 'v3/helpdesk/front/chat/msgLog', bearer, { storeId: '1' })).data.at(-1).msgId
+    const heard: unknown[] = []
+    socket.on('get_send_msg', (m: unknown) => heard.push(m))
+    await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { memberId: 1001, hold: true } })
+    await next(socket, 'disconnect')
+    const back = io(origin + '/chat', { auth: { token: bearer }, transports: ['websocket'], reconnection: false })
+    sockets.push(back)
+    await app.inject({
+      method: 'POST',
+      url: '/__test/chat/push',
+      payload: { memberId: 1001, storeId: 1, content: '离线时' },
+    })
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(back.connected).toBe(false)
+    const release = await app.inject({ method: 'POST', url: '/__test/chat/release', payload: { memberId: 1001 } })
+    expect(release.json()).toEqual({ ok: true, released: 1 })
+    await next(back, 'connect')
+    expect(heard).toEqual([])
+    const newest = (await api('POST', 'v3/helpdesk/front/chat/msgLog', bearer, { storeId: '1' })).data.at(-1)
+    expect(newest).toMatchObject({ userType: 2, msgContent: '{"content":"离线时"}' })
+    expect(newest.msgId).toBeGreaterThan(held)
+  })
+
   it('removes a conversation on request and acknowledges it', async () => {
     const bearer = await token()
     const list = connect({ token: bearer })

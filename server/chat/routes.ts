@@ -128,7 +128,10 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     return { ok: true, msgIds }
   })
 
-  /** Drops the member's chat connections now ({ memberId }), or right after storing the next send ({ …, afterSend: true }). */
+  /**
+   * Drops the member's chat connections now ({ memberId }), or right after storing the next send
+   * ({ …, afterSend: true }); with { …, hold: true } the member's new connections wait until `/__test/chat/release`.
+   */
   app.post('/__test/chat/drop', async (req) => {
     const body = bodyFields(req.body)
     const memberId = Number(body.memberId)
@@ -136,6 +139,8 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
       chatBook(state).dropAfterSend.add(memberId)
       return { ok: true }
     }
+    const held = chatBook(state).held
+    if (body.hold === 'true' && !held.has(memberId)) held.set(memberId, [])
     let dropped = 0
     for (const socket of chat.sockets.values()) {
       if (socket.data.memberId !== memberId) continue
@@ -144,6 +149,16 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
       dropped++
     }
     return { ok: true, dropped }
+  })
+
+  /** Lets the member's held connections through ({ memberId }). */
+  app.post('/__test/chat/release', async (req) => {
+    const memberId = Number(bodyFields(req.body).memberId)
+    const held = chatBook(state).held
+    const waiting = held.get(memberId) ?? []
+    held.delete(memberId)
+    for (const go of waiting) go()
+    return { ok: true, released: waiting.length }
   })
 
   /** What the chat sockets sent, oldest first; `event` narrows them. */

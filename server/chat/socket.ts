@@ -56,7 +56,10 @@ export function installChatSocket(chat: Namespace, app: AppState): void {
     const member = typeof token === 'string' && token ? app.memberOfToken(token) : undefined
     if (!member) return next(new Error('unauthorized'))
     socket.data.memberId = member.memberId
-    next()
+    // a test keeps the member offline: the connection is made once it lets the member through
+    const waiting = chatBook(app).held.get(member.memberId)
+    if (waiting) waiting.push(() => next())
+    else next()
   })
 
   chat.on('connection', (socket: Socket) => {

@@ -66,6 +66,8 @@ export interface ChatBook {
   events: ReceivedEvent[]
   /** members whose next send is stored and then loses its connection before the echo */
   dropAfterSend: Set<number>
+  /** members kept offline by a test: their connections wait here until let through */
+  held: Map<number, (() => void)[]>
 }
 
 export interface ReceivedEvent {
@@ -86,6 +88,7 @@ function seed(app: AppState): ChatBook {
     removed: new Set(),
     events: [],
     dropAfterSend: new Set(),
+    held: new Map(),
   }
   for (const m of fixture.messages) {
     const body = m.body ?? { content: m.content ?? '' }

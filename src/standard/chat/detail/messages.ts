@@ -132,6 +132,34 @@ export function appendMessage(rows: readonly Row[], message: ChatMessage): Row[]
   return [...rows, toHeld(message)]
 }
 
+/** The newest message id held, by number; undefined while no message is held. */
+export function newestId(rows: readonly Row[]): number | undefined {
+  let newest: number | undefined
+  for (const row of rows) {
+    if (isLocalCard(row)) continue
+    const id = Number(row.msgId)
+    if (Number.isFinite(id) && (newest === undefined || id > newest)) newest = id
+  }
+  return newest
+}
+
+/**
+ * Messages missed while the connection was down, each put in its place by id (before the first held message with
+ * a higher id, else at the end); one held already is not taken twice. Null when nothing is new.
+ */
+export function insertMissed(rows: readonly Row[], missed: readonly ChatMessage[]): Row[] | null {
+  const held = new Set(rows.map(idOf).filter(Boolean))
+  const next = [...rows]
+  for (const message of missed) {
+    const id = String(message.msgId)
+    if (held.has(id)) continue
+    held.add(id)
+    const at = next.findIndex((row) => !isLocalCard(row) && Number(row.msgId) > Number(message.msgId))
+    next.splice(at === -1 ? next.length : at, 0, toHeld(message))
+  }
+  return next.length === rows.length ? null : next
+}
+
 /** The ids of the service side's messages still unread. */
 export function unreadIds(rows: readonly Row[]): string[] {
   return rows

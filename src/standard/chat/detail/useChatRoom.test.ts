@@ -134,6 +134,74 @@ describe('the room', () => {
     expect(sent('send_msg').map((p) => (p.msg as { content: string }).content)).toEqual(['lost'])
   })
 
+  describe('after a reconnection', () => {
+    /** a back end holding these messages, answering pages of three before `msgId` */
+    function holding(ids: number[], extra: (id: number) => Record<string, unknown> = () => ({})) {
+      backEnd.answer(LOG, (o: { data: { msgId?: string } }) => {
+        const before = o.data.msgId === undefined ? Infinity : Number(o.data.msgId)
+        const older = ids.filter((id) => id < before)
+        return { state: 200, msg: '', data: older.slice(-3).map((id) => message(id, extra(id))) }
+      })
+    }
+    const ids = (r: ReturnType<typeof room>) => r.rows.value.map((row) => row.msgId ?? row.msgType)
+
+    it('shows what came while it was down once, in its place before a live message, and reads it', async () => {
+      holding([1, 2])
+      const r = room('goods', { productId: 5 })
+      await r.loadFirst()
+      socket.options?.onConnect()
+      fire('get_room_info', { memberId: 1001, vendorId: VENDOR })
+      await flushPromises()
+      // the first connection asks nothing more
+      expect(backEnd.sent(LOG)).toHaveLength(1)
+      socket.emitted = []
+
+      holding([1, 2, 3, 4], (id) => (id === 4 ? { userType: 1, msgState: 2 } : {}))
+      socket.options?.onConnect()
+      fire('get_send_msg', message(5))
+      await flushPromises()
+      expect(ids(r)).toEqual([1, 2, 'main_goods', 3, 4, 5])
+      expect(sent('read_msg').map((p) => p.msgIds)).toEqual(['1,2', '5', '3'])
+      // the echo of what was caught up already is not shown again
+      fire('get_send_msg', message(4, { userType: 1 }))
+      fire('get_send_msg', message(3))
+      expect(ids(r)).toEqual([1, 2, 'main_goods', 3, 4, 5])
+      expect(backEnd.sent(LOG).map((o) => o.data)).toEqual([{ storeId: '1' }, { storeId: '1' }])
+    })
+
+    it('reads back more than one page until it meets what it holds', async () => {
+      holding([1, 2])
+      const r = room()
+      await r.loadFirst()
+      socket.options?.onConnect()
+      holding([1, 2, 3, 4, 5, 6, 7])
+      socket.options?.onConnect()
+      await flushPromises()
+      expect(ids(r)).toEqual([1, 2, 3, 4, 5, 6, 7])
+      expect(backEnd.sent(LOG).map((o) => o.data)).toEqual([
+        { storeId: '1' },
+        { storeId: '1' },
+        { storeId: '1', msgId: '5' },
+      ])
+    })
+
+    it('an empty room takes the newest page; a catch-up that gets no answer keeps what is shown, quietly', async () => {
+      holding([])
+      const r = room()
+      await r.loadFirst()
+      socket.options?.onConnect()
+      backEnd.noReply(LOG)
+      socket.options?.onConnect()
+      await flushPromises()
+      expect(ids(r)).toEqual([])
+      expect(toast).not.toHaveBeenCalled()
+      holding([8, 9])
+      socket.options?.onConnect()
+      await flushPromises()
+      expect(ids(r)).toEqual([8, 9])
+    })
+  })
+
   it('marks exactly the messages the other side read', async () => {
     backEnd.reply(
       LOG,

@@ -1,7 +1,8 @@
 // The room's conversation: history pages, the live messages of the chat socket, read receipts and sends.
 // No message is lost or shown twice: each send carries its own `clientMsgId` and goes again at every new
 // room information until its echo comes; history and live messages are put together by `msgId`; sends wait
-// for the room information, which names the two sides.
+// for the room information, which names the two sides. A reconnection asks the history for what came while
+// the connection was down (the server does not push it again).
 import { ref, shallowRef, watch } from 'vue'
 import { getChatLog, type ChatMessage } from '@/api/chat'
 import { call } from '@/services/reply'
@@ -10,7 +11,9 @@ import { getRandomString } from '@/utils/random'
 import { useChatConnection } from '../useChatConnection'
 import {
   appendMessage,
+  insertMissed,
   MEMBER_SIDE,
+  newestId,
   prependPage,
   SERVICE_SIDE,
   sourceUrl,
@@ -23,6 +26,9 @@ export interface RoomInfo {
   memberId?: string | number
   vendorId?: string | number
 }
+
+/** history pages a catch-up reads back at most, newest first, looking for the newest message held */
+export const CATCH_UP_PAGES = 5
 
 interface PendingSend {
   msgType: string
@@ -52,6 +58,10 @@ export function useChatRoom(options: ChatRoomOptions) {
   let firstFailed = false
   let socketInfo: RoomInfo | null = null
   const pending = new Map<string, PendingSend>()
+  /** connections made so far: every one after the first is a reconnection */
+  let connects = 0
+  let catchingUp = false
+  let catchUpAgain = false
 
   const identity = () => ({
     storeId: options.storeId(),
@@ -66,6 +76,7 @@ export function useChatRoom(options: ChatRoomOptions) {
     onConnect: () => {
       connection.emit('connect_success')
       sendReceipts(rows.value)
+      if (connects++ > 0) void catchUp()
     },
     handlers: {
       get_room_info: (info) => {
@@ -122,6 +133,53 @@ export function useChatRoom(options: ChatRoomOptions) {
     options.toEnd()
     // a service message on screen is read now, not only at the next visit
     if (next && Number(message.userType) === SERVICE_SIDE && options.shown()) sendReceipts([next[next.length - 1]])
+  }
+
+  /** The messages after the newest one held, read back page by page from the newest until a held one shows. */
+  async function missedMessages(): Promise<ChatMessage[]> {
+    const storeId = options.storeId()
+    const newest = newestId(rows.value)
+    const missed: ChatMessage[] = []
+    let before: ChatMessage['msgId'] | undefined
+    for (let i = 0; i < CATCH_UP_PAGES; i++) {
+      const query = before === undefined ? { storeId } : { storeId, msgId: String(before) }
+      const outcome = await call(getChatLog(query), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
+      const list = outcome.ok && Array.isArray(outcome.data) ? outcome.data : []
+      const newer = newest === undefined ? list : list.filter((m) => Number(m.msgId) > newest)
+      missed.unshift(...newer)
+      // an empty or failed page, a page that reaches what is held, or an empty room read from its newest page
+      if (!newer.length || newer.length < list.length || newest === undefined) break
+      before = list[0].msgId
+    }
+    return missed
+  }
+
+  /** After a reconnection: what came meanwhile, each once and in its place. */
+  async function catchUp(): Promise<void> {
+    if (firstLoading.value || firstFailed) return
+    if (catchingUp) {
+      catchUpAgain = true
+      return
+    }
+    catchingUp = true
+    try {
+      do {
+        catchUpAgain = false
+        const missed = await missedMessages()
+        for (const message of missed) {
+          if (Number(message.userType) !== MEMBER_SIDE || typeof message.clientMsgId !== 'string') continue
+          pending.delete(message.clientMsgId)
+        }
+        const next = insertMissed(rows.value, missed)
+        if (!next) continue
+        const added = next.filter((row) => !rows.value.includes(row))
+        rows.value = next
+        options.toEnd()
+        if (options.shown()) sendReceipts(added)
+      } while (catchUpAgain)
+    } finally {
+      catchingUp = false
+    }
   }
 
   function markRead(msgIds: string): void {
