@@ -100,14 +100,18 @@ test('promoter detail: reward, a specification change, "分享赚" records the s
       times: 1,
     },
   })
-  const quantity = detail.getByRole('textbox', { name: '购买数量' })
-  await quantity.fill('1500')
-  // beyond the chosen product's stock of 40
-  await expect(quantity).toHaveValue('40')
-  await quantity.fill('2')
+  // the quantity is the sheet's alone
+  await expect(detail.getByRole('textbox', { name: '购买数量' })).toHaveCount(0)
   await detail.getByRole('button', { name: '立即购买' }).click()
   await expect(sheet.getByRole('button', { name: /分享赚/ })).toHaveCount(0)
-  await sheet.getByRole('button', { name: '立即购买' }).click()
+  const quantity = sheet.getByRole('textbox', { name: '购买数量' })
+  await quantity.fill('1500')
+  // beyond the chosen product's stock of 40, while the field still holds focus
+  await expect(quantity).toHaveValue('40')
+  await quantity.fill('2')
+  await expect(quantity).toBeFocused()
+  // a buy that leaves the field focused (no blur) buys what was typed
+  await sheet.getByRole('button', { name: '立即购买' }).dispatchEvent('click')
   await page.getByRole('button', { name: '继续下单' }).click()
   await expectOnPage(page, '/pages/order/confirmOrder')
   expect(page.url()).toMatch(/orderType=1/)
