@@ -136,6 +136,8 @@ test('promotion list: search with history, price and commission sorts, batch add
   const list = visiblePage(page)
   await expect(list.locator('.ts-goods-item').first()).toContainText('耳机')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ts_his_keyword') ?? 'null'))).toBe('耳机')
+  // browsing, the sort bar sits in the banner's slot under the search box
+  await expect(list.locator('.ts-top-banner').getByTestId('sort-bar')).toBeVisible()
 
   const sorts: string[] = []
   page.on('request', (r) => {
@@ -151,6 +153,10 @@ test('promotion list: search with history, price and commission sorts, batch add
   await openOverHome(page, '/extra/tshou/goods/list?type=aTo')
   const add = visiblePage(page)
   await expect(add.locator('.ts-list__labels button.is-on')).toHaveText('爆款推荐')
+  // adding, the banner holds the labels and the sort bar comes under it
+  await expect(add.locator('.ts-top-banner .ts-list__labels')).toBeVisible()
+  await expect(add.locator('.ts-top-banner').getByTestId('sort-bar')).toHaveCount(0)
+  await expect(add.getByTestId('sort-bar')).toBeVisible()
   await add.getByRole('button', { name: '批量操作' }).click()
   await add.getByRole('button', { name: '加入我的小店' }).click()
   await expect(page.getByText('请选择商品')).toBeVisible()
