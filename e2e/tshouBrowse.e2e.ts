@@ -100,14 +100,18 @@ test('promoter detail: reward, a specification change, "分享赚" records the s
       times: 1,
     },
   })
-  const quantity = detail.getByRole('textbox', { name: '购买数量' })
-  await quantity.fill('1500')
-  // beyond the chosen product's stock of 40
-  await expect(quantity).toHaveValue('40')
-  await quantity.fill('2')
+  // the quantity is the sheet's alone
+  await expect(detail.getByRole('textbox', { name: '购买数量' })).toHaveCount(0)
   await detail.getByRole('button', { name: '立即购买' }).click()
   await expect(sheet.getByRole('button', { name: /分享赚/ })).toHaveCount(0)
-  await sheet.getByRole('button', { name: '立即购买' }).click()
+  const quantity = sheet.getByRole('textbox', { name: '购买数量' })
+  await quantity.fill('1500')
+  // beyond the chosen product's stock of 40, while the field still holds focus
+  await expect(quantity).toHaveValue('40')
+  await quantity.fill('2')
+  await expect(quantity).toBeFocused()
+  // a buy that leaves the field focused (no blur) buys what was typed
+  await sheet.getByRole('button', { name: '立即购买' }).dispatchEvent('click')
   await page.getByRole('button', { name: '继续下单' }).click()
   await expectOnPage(page, '/pages/order/confirmOrder')
   expect(page.url()).toMatch(/orderType=1/)
@@ -132,6 +136,8 @@ test('promotion list: search with history, price and commission sorts, batch add
   const list = visiblePage(page)
   await expect(list.locator('.ts-goods-item').first()).toContainText('耳机')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ts_his_keyword') ?? 'null'))).toBe('耳机')
+  // browsing, the sort bar sits in the banner's slot under the search box
+  await expect(list.locator('.ts-top-banner').getByTestId('sort-bar')).toBeVisible()
 
   const sorts: string[] = []
   page.on('request', (r) => {
@@ -147,6 +153,10 @@ test('promotion list: search with history, price and commission sorts, batch add
   await openOverHome(page, '/extra/tshou/goods/list?type=aTo')
   const add = visiblePage(page)
   await expect(add.locator('.ts-list__labels button.is-on')).toHaveText('爆款推荐')
+  // adding, the banner holds the labels and the sort bar comes under it
+  await expect(add.locator('.ts-top-banner .ts-list__labels')).toBeVisible()
+  await expect(add.locator('.ts-top-banner').getByTestId('sort-bar')).toHaveCount(0)
+  await expect(add.getByTestId('sort-bar')).toBeVisible()
   await add.getByRole('button', { name: '批量操作' }).click()
   await add.getByRole('button', { name: '加入我的小店' }).click()
   await expect(page.getByText('请选择商品')).toBeVisible()

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn } from './security-helpers'
@@ -17,6 +18,14 @@ async function shot(page: Page, name: string): Promise<void> {
 
 function promoter(request: APIRequestContext, body: Record<string, unknown>) {
   return request.post('/__test/tshouMember', { data: body })
+}
+
+/** Every picture of `pictures` (`count` of them) has arrived and decoded: none answered 404. */
+async function expectPictures(pictures: Locator, count: number): Promise<void> {
+  await expect(pictures).toHaveCount(count)
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
+    .toBe(count)
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -164,7 +173,11 @@ test('invitees page past page 1, the second level folds; the invite poster is th
 
   await page.goto('/#/extra/tshou/user/promote')
   const promote = visiblePage(page)
-  await promote.getByTestId('invite').click()
+  // the header's share control is the way to the sheet: the page draws no text or button of its own
+  await expect(promote.getByRole('button', { name: '立即邀请' })).toHaveCount(0)
+  await expect(promote.getByText('邀请好友成为推手')).toHaveCount(0)
+  await promote.getByTestId('open-share').click()
+  await expectPictures(promote.getByTestId('share-sheet').locator('img'), 3)
   await promote.getByTestId('make-poster').click()
   await expect(promote.getByTestId('poster')).toHaveAttribute('src', /^data:image\/png;base64,/)
   await shot(page, 'tshou-poster')
@@ -185,6 +198,12 @@ test('an answer opened signed out is shown after signing in, its HTML inert', as
   await expect(answer.locator('img.rich_text_image')).toHaveCount(1)
   await expect(answer.locator('script')).toHaveCount(0)
   await shot(page, 'tshou-answer')
+
+  // the question list of a category draws no list footer
+  await page.goto('/#/extra/tshou/comProblem/comList?categoryId=1')
+  const questions = visiblePage(page)
+  await expect(questions.getByTestId('problem').first()).toBeVisible()
+  await expect(questions.locator('[data-state]')).toHaveCount(0)
 })
 
 test('centre: spending progress, a refused application applied again, and the grade page', async ({
@@ -211,6 +230,9 @@ test('centre: spending progress, a refused application applied again, and the gr
 
   await promoter(request, { spreader: true })
   await page.reload()
+  // the grade badge and the menu icons are our own pictures
+  await expectPictures(visiblePage(page).getByTestId('grade').locator('img'), 1)
+  await expectPictures(visiblePage(page).locator('[data-testid^="menu-"] img'), 5)
   await visiblePage(page).getByTestId('grade').click()
   await expectOnPage(page, '/extra/tshou/user/vip')
   const vip = visiblePage(page)

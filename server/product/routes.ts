@@ -167,6 +167,14 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
       serviceLabels: goods.serviceLabels ?? [],
       storeInf: { storeId: store.storeId, storeName: store.storeName, storeLogo: store.storeLogo },
       defaultProduct: productRecord(goods, product),
+      // the promoter detail reads these from this record alone; the mall's detail takes them from details2
+      sales: goods.sales,
+      state: goods.state,
+      specs: markSpecs(goods, product),
+      deliverInfo: deliverInfo(goods, req.server.appState.memberOfToken(bearerToken(req)) ?? null),
+      shareLink: shareLink(req.hostname, goods, product),
+      shareImage: product.goodsPics[0] ?? '',
+      goodsImage: product.goodsPics[0] ?? '',
     })
   })
 

@@ -4,6 +4,8 @@ import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage, getStorage } from '@/shell/storage'
 import type { GoodsInfo } from '@/api/goods'
 import goodsItemV from './goodsItemV.vue'
+import { PROMOTER_FIGURES } from './goodsItemV/goodsDisplay'
+import { GOODS_OPEN_RULES } from './goodsItemV/goodsOpen'
 
 const push = vi.hoisted(() => vi.fn())
 const cartAdd = vi.hoisted(() => vi.fn())
@@ -42,8 +44,13 @@ const base: GoodsInfo = {
   storeName: '青禾',
 }
 
-function card(goods: Partial<GoodsInfo> = {}, props: Record<string, unknown> = {}) {
-  return mount(goodsItemV, { props: { goods_info: { ...base, ...goods }, ...props } })
+type Layout = 'mall' | 'promoter'
+
+function card(goods: Partial<GoodsInfo> = {}, props: Record<string, unknown> = {}, layout: Layout = 'mall') {
+  // the promoter layout provides its own figures, as its renderer does
+  const provide =
+    layout === 'promoter' ? { [GOODS_OPEN_RULES]: { open: vi.fn(), cardCart: false, figures: PROMOTER_FIGURES } } : {}
+  return mount(goodsItemV, { props: { goods_info: { ...base, ...goods }, ...props }, global: { provide } })
 }
 
 describe('what the card shows', () => {
@@ -63,20 +70,32 @@ describe('what the card shows', () => {
     expect(card({ mainImage: 'data:image/svg+xml,x', goodsImage: '' }).find('.goods-v__pic img').exists()).toBe(false)
   })
 
-  it.each<[string, Partial<GoodsInfo>, string]>([
-    ['the goods price', {}, '￥39.90'],
-    ['the product price where the goods price is 0', { goodsPrice: 0 }, '￥45.00'],
-    ['the product price where the goods price is empty', { goodsPrice: '', productPrice: '8.5' }, '￥8.50'],
-  ])('%s', (_name, goods, text) => {
-    expect(card(goods).find('.goods-v__price').text().replace(/\s/g, '')).toBe(text)
+  it.each<[string, Layout, Partial<GoodsInfo>, string]>([
+    ['the goods price', 'mall', {}, '￥39.90'],
+    ['the product price where the goods price is 0', 'mall', { goodsPrice: 0 }, '￥45.00'],
+    ['the product price where the goods price is empty', 'mall', { goodsPrice: '', productPrice: '8.5' }, '￥8.50'],
+    ['the goods price', 'promoter', {}, '￥39.90'],
+    ['a goods price of 0 as it is', 'promoter', { goodsPrice: 0 }, '￥0.00'],
+    ['the product price without a goods price', 'promoter', { goodsPrice: undefined, productPrice: 19.9 }, '￥19.90'],
+    [
+      'the market price without either',
+      'promoter',
+      { goodsPrice: undefined, productPrice: null, marketPrice: 59 },
+      '￥59.00',
+    ],
+    ['the next price past one below 0', 'promoter', { goodsPrice: -1, productPrice: 45 }, '￥45.00'],
+  ])('%s (%s layout)', (_name, layout, goods, text) => {
+    expect(card(goods, {}, layout).find('.goods-v__price').text().replace(/\s/g, '')).toBe(text)
   })
 
-  it.each<[string, Partial<GoodsInfo>, boolean, string | null]>([
-    ['the actual sales', {}, true, '已售120件'],
-    ['the sale count where actual sales are 0', { actualSales: 0 }, true, '已售130件'],
-    ['nothing with show_sale false', {}, false, null],
-  ])('%s', (_name, goods, showSale, text) => {
-    const sales = card(goods, { show_sale: showSale }).find('.goods-v__sales')
+  it.each<[string, Layout, Partial<GoodsInfo>, boolean, string | null]>([
+    ['the actual sales', 'mall', {}, true, '已售120件'],
+    ['the sale count where actual sales are 0', 'mall', { actualSales: 0 }, true, '已售130件'],
+    ['nothing with show_sale false', 'mall', {}, false, null],
+    ['actual sales of 0 as they are', 'promoter', { actualSales: 0 }, true, '已售0件'],
+    ['the sale count without actual sales', 'promoter', { actualSales: null }, true, '已售130件'],
+  ])('%s (%s layout)', (_name, layout, goods, showSale, text) => {
+    const sales = card(goods, { show_sale: showSale }, layout).find('.goods-v__sales')
     expect(sales.exists() ? sales.text() : null).toBe(text)
   })
 

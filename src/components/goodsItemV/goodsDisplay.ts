@@ -30,6 +30,44 @@ export function cardSales(goods: GoodsInfo | null | undefined): string {
   return present(value) ? String(value) : '0'
 }
 
+function notBelowZero(value: unknown): boolean {
+  return present(value) && Number.isFinite(Number(value)) && Number(value) >= 0
+}
+
+/** The promoter card's price: the first of `goodsPrice`, `productPrice`, `marketPrice` that is there and not below 0. */
+export function promoterCardPrice(goods: GoodsInfo | null | undefined): number | string | undefined {
+  const value = [goods?.goodsPrice, goods?.productPrice, goods?.marketPrice].find(notBelowZero)
+  return value as number | string | undefined
+}
+
+/** The promoter card's sales: `actualSales` where it is there and not below 0 (0 included), else `saleNum`. */
+export function promoterCardSales(goods: GoodsInfo | null | undefined): string {
+  const value = notBelowZero(goods?.actualSales) ? goods?.actualSales : goods?.saleNum
+  return present(value) ? String(value) : '0'
+}
+
+/** What a layout's goods show: the two-a-row card's price and sales, and the price of the outfit cells and of
+ * the "list" and "big" rows of the recommended goods. */
+export interface GoodsFigures {
+  cardPrice: (goods: GoodsInfo | null | undefined) => number | string | undefined
+  cardSales: (goods: GoodsInfo | null | undefined) => string
+  rowPrice: (goods: GoodsInfo | null | undefined) => number | string | undefined
+}
+
+/** The storefront's layouts: the rows show `goodsPrice` as it is. */
+export const MALL_FIGURES: GoodsFigures = {
+  cardPrice,
+  cardSales,
+  rowPrice: (goods) => (present(goods?.goodsPrice) ? (goods?.goodsPrice as number | string) : undefined),
+}
+
+/** The promoter layout: its own card rules; the rows fall back on `productPrice` where `goodsPrice` is missing or 0. */
+export const PROMOTER_FIGURES: GoodsFigures = {
+  cardPrice: promoterCardPrice,
+  cardSales: promoterCardSales,
+  rowPrice: cardPrice,
+}
+
 const CART_ICONS: Readonly<Record<number, string>> = {
   1: 'add-cart.png',
   2: 'index/add2.png',

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, ref } from 'vue'
 import { backEnd } from '@/testing/api'
-import { weiXinAppShare } from '@/services/share'
+import { pngDataUrl, weiXinAppShare } from '@/services/share'
 import TsShare from './tsShare.vue'
+import { useTsShare, type TsShareRecord } from './useTsShare'
 
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 vi.mock('@/services/share', async (original) => ({
@@ -96,5 +97,30 @@ describe('promoter share sheet', () => {
     await nextTick()
     expect(backEnd.sent(LINK)).toHaveLength(0)
     expect(document.body.textContent).not.toContain('生成海报')
+  })
+})
+
+describe('a poster of a record no longer held', () => {
+  const PNG_B = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9, 9]).buffer
+
+  it.each<[string, (late: { resolve: (v: unknown) => void; reject: (e: unknown) => void }) => void]>([
+    ['arriving late does not replace the poster of the record held', (late) => late.resolve(PNG)],
+    ['failing late does not clear it', (late) => late.reject(new Error('time-out'))],
+  ])('%s', async (_name, settle) => {
+    let late!: { resolve: (v: unknown) => void; reject: (e: unknown) => void }
+    const first = new Promise((resolve, reject) => (late = { resolve, reject }))
+    backEnd.reply(LINK, { shareLink: 'https://m.example/x' })
+    backEnd.answer(POSTER, () => first, PNG_B)
+    const record = ref<TsShareRecord>({ productId: 1 })
+    const share = useTsShare(record, ref('goods'), () => {})
+    await flushPromises()
+    record.value = { productId: 2 }
+    await flushPromises()
+    expect(share.poster.value).toBe(pngDataUrl(PNG_B))
+
+    settle(late)
+    await flushPromises()
+    expect(share.poster.value).toBe(pngDataUrl(PNG_B))
+    expect(share.posterReady.value).toBe(true)
   })
 })

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { GoodsInfo } from '@/api/goods'
 import goodsItemV from '@/components/goodsItemV.vue'
+import { PROMOTER_FIGURES } from '@/components/goodsItemV/goodsDisplay'
+import { GOODS_OPEN_RULES } from '@/components/goodsItemV/goodsOpen'
 import tuijianshangpin from './tuijianshangpin.vue'
 import dapei from './dapei.vue'
 
@@ -209,5 +211,34 @@ describe('outfit block', () => {
 
   it('is_show other than 1 draws nothing', () => {
     expect(outfit({ is_show: 0 }).find('section').exists()).toBe(false)
+  })
+})
+
+describe('row prices of the storefront and the promoter layout', () => {
+  const priced: GoodsInfo[] = [
+    { goodsId: 1, productId: 11, goodsName: '有价', goodsPrice: 39.9, productPrice: 45 },
+    { goodsId: 2, productId: 21, goodsName: '零价', goodsPrice: 0, productPrice: 19.9 },
+    { goodsId: 3, productId: 31, goodsName: '无价', productPrice: 8 },
+  ]
+  const promoter = { [GOODS_OPEN_RULES]: { open: vi.fn(), cardCart: false, figures: PROMOTER_FIGURES } }
+
+  function prices(kind: string, layout: 'mall' | 'promoter'): string[] {
+    const provide = layout === 'promoter' ? promoter : {}
+    const info = { data: { info: priced }, is_show: 1 }
+    const wrapper =
+      kind === 'dapei'
+        ? mount(dapei, { props: { block: { type: 'dapei', ...info } }, global: { provide } })
+        : mount(tuijianshangpin, { props: { block: { ...block({ show_style: kind }), ...info } }, global: { provide } })
+    return wrapper.findAll('.deco-outfit__price, .deco-goods__price').map((p) => p.text().replace(/\s/g, ''))
+  }
+
+  it.each<[string, 'mall' | 'promoter', string[]]>([
+    ['list', 'mall', ['￥39.90', '￥0.00', '￥']],
+    ['list', 'promoter', ['￥39.90', '￥19.90', '￥8.00']],
+    ['big', 'promoter', ['￥39.90', '￥19.90', '￥8.00']],
+    ['dapei', 'mall', ['￥39.90', '￥0.00', '￥']],
+    ['dapei', 'promoter', ['￥39.90', '￥19.90', '￥8.00']],
+  ])('%s in the %s layout reads %j', (kind, layout, expected) => {
+    expect(prices(kind, layout)).toEqual(expected)
   })
 })

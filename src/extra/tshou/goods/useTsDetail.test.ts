@@ -12,15 +12,20 @@ vi.mock('@/router', () => ({ router: nav }))
 vi.mock('@/shell/stack', () => ({ getPages: () => [{}, {}] }))
 
 const DETAILS = 'v3/goods/front/goods/details'
-const DYNAMIC = 'v3/goods/front/goods/details2'
 const COMMISSION = 'v3/spreader/front/spreaderGoods/detail'
 const CHECK = 'v3/business/front/orderOperate/check'
 const PRODUCT_INFO = 'v3/goods/front/goods/productInfo'
 const toast = vi.fn()
 
 function goods() {
-  backEnd.reply(DETAILS, { goodsId: 103, goodsName: '相机', goodsDetails: '&lt;p&gt;说明&lt;/p&gt;', brandName: 'Q' })
-  backEnd.reply(DYNAMIC, { state: 3, defaultProduct: { productId: 10301, productPrice: 3899, productStock: 25 } })
+  backEnd.reply(DETAILS, {
+    goodsId: 103,
+    goodsName: '相机',
+    goodsDetails: '&lt;p&gt;说明&lt;/p&gt;',
+    brandName: 'Q',
+    state: 3,
+    defaultProduct: { productId: 10301, productPrice: 3899, productStock: 25 },
+  })
   backEnd.reply(COMMISSION, { commission: 389.9, productPrice: 3799 })
   backEnd.reply('v3/member/front/memberAddress/list', { list: [] })
 }
@@ -53,6 +58,8 @@ describe('promoter goods detail', () => {
     expect(d.goodsData.value?.goodsDetails).toBe('<p>说明</p>')
     expect(d.params.value[0]).toEqual({ parameterName: '品牌', parameterValue: 'Q' })
     expect(d.onSale.value).toBe(true)
+    // the one details record carries the state, specifications and freight
+    expect(backEnd.sent('v3/goods/front/goods/details2')).toEqual([])
   })
 
   it('checks the purchase with the price shown and opens the confirm-order page', async () => {
@@ -90,7 +97,6 @@ describe('promoter goods detail', () => {
 
   it('a refused load says why and leaves the page', async () => {
     backEnd.refuse(DETAILS, '商品不存在')
-    backEnd.reply(DYNAMIC, {})
     const d = useTsDetail()
     d.productId.value = '1'
     await d.load()
@@ -122,7 +128,8 @@ describe('specification change', () => {
 
   function withSpecs() {
     goods()
-    backEnd.reply(DYNAMIC, {
+    backEnd.reply(DETAILS, {
+      goodsId: 103,
       state: 3,
       specs: specs(11),
       defaultProduct: { productId: 10301, productPrice: 3899, productStock: 25, goodsPics: ['b.png'] },

@@ -7,7 +7,6 @@ import { calculateExpress } from '@/api/activity'
 import { CHECK_EXCEPTION, orderCheck, type CheckException } from '@/api/orderCheck'
 import {
   getGoodsDetails,
-  getGoodsDynamic,
   getProductInfo,
   type GoodsData,
   type ProductRecord,
@@ -94,12 +93,8 @@ export function useTsDetail() {
   async function load(): Promise<void> {
     services.feedback.showLoading({ title: L('加载中!') })
     const query = { productId: productId.value, goodsId: goodsId.value, source: '0' }
-    const quiet = { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' } as const
-    // the back end gives the goods' state, specifications and freight in its dynamic record
-    const [r, dynamic] = await Promise.all([
-      call(getGoodsDetails(query), { ...quiet, noReply: 'toast' }),
-      call(getGoodsDynamic(query), quiet),
-    ])
+    // one record: the goods with its state, specifications, freight and share fields
+    const r = await call(getGoodsDetails(query), { refused: 'quiet', noReply: 'toast', signedOut: 'quiet' })
     services.feedback.hideLoading()
     if (!r.ok) {
       if (r.kind === 'refused') {
@@ -108,7 +103,7 @@ export function useTsDetail() {
       }
       return
     }
-    const data = { ...r.data, ...(dynamic.ok ? dynamic.data : {}) } as GoodsData & Record<string, unknown>
+    const data = { ...r.data } as GoodsData & Record<string, unknown>
     if (data.goodsDetails) data.goodsDetails = quillEscapeToHtml(data.goodsDetails)
     goodsData.value = data
     goodsId.value = String(data.goodsId ?? goodsId.value)
