@@ -18,8 +18,8 @@ export function payMethodTypeOf(value: unknown): PayMethodType {
   return value === 'orderList' || value === 'orderDetail' ? value : 'create'
 }
 
-// the rule lives with the row that takes the password; the cashiers check it again before a payment
-export { isPayPassword, PAY_PASSWORD_MAX_LENGTH, PAY_PASSWORD_RULE_TEXT } from '@/components/base/PayPasswordRow/rule'
+// the one pay-password rule; the cashiers check it again before a payment
+export { isPayPassword, PAY_PASSWORD_MAX_LENGTH, PAY_PASSWORD_RULE_TEXT } from '@/utils/payPassword'
 
 /** The balance pays when it is at least the amount due, to the cent. */
 export function balanceCovers(balance: MoneyValue, needPay: MoneyValue): boolean {
