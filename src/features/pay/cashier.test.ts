@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Outcome } from '@/services/reply'
-import {
-  balanceCovers,
-  cashierLoadFailure,
-  miniProgramPath,
-  payMethodTypeOf,
-  type CashierLoadFailure,
-} from './cashier'
+import { balanceCovers, cashierLoadFailure, miniProgramPath, payMethodTypeOf, type CashierLoadFailure } from './cashier'
 
 describe('balance against the amount due', () => {
   it.each([
