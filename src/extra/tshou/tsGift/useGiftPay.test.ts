@@ -69,6 +69,26 @@ describe('the gift cashier', () => {
     expect(router.replace).toHaveBeenCalledWith('/extra/tshou/user/user')
   })
 
+  it.each([
+    ['a lost reply', () => backEnd.noReply(DO_PAY)],
+    ['a refusal of a package another tab bought', () => backEnd.refuse(DO_PAY, '该订单已支付')],
+  ])('after %s asks whether the member is a promoter, and takes the success road when he is', async (_, answer) => {
+    const api = await cashier([BALANCE, WX])
+    api.select(api.methods.value[0])
+    api.passwordVal.value = '123456'
+    answer()
+    backEnd.reply('v3/spreader/front/spreader/getInfo', { isSpreader: true })
+    await api.pay.run()
+    expect(backEnd.sent('v3/spreader/front/spreader/getInfo')).toHaveLength(1)
+    expect(api.passwordVal.value).toBe('')
+    expect(toasts()).toEqual(['支付成功!'])
+    expect(router.replace).toHaveBeenCalledWith('/extra/tshou/user/user')
+    // leaving: a further tap pays nothing
+    await api.pay.run()
+    expect(backEnd.sent(DO_PAY)).toHaveLength(1)
+    expect((backEnd.sent(DO_PAY)[0].data as Record<string, string>).idempotencyKey).toMatch(/^\w{32}$/)
+  })
+
   it('keeps balance unchosen at load when it cannot pay, and refuses it on a tap', async () => {
     const api = await cashier([BALANCE, WX], { paySn: 'TG1', needPay: '99', balanceAvailable: '80' })
     expect(api.selData.value?.payMethod).toBe('wx')
