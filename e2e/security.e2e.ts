@@ -35,6 +35,13 @@ test('sets the pay password from the account page with a code to the bound phone
   await form.getByRole('button', { name: '确定' }).click()
   await expect(form.locator('.sec-error')).toHaveText('密码确认不一致')
   expect(await recordedRequests(request, 'v3/member/front/memberPassword/addPayPwd')).toEqual([])
+  // a pay password the cashiers would refuse is refused here too, with their words
+  await form.getByPlaceholder('建议6～20位英文、数字或符号的新密码').fill('abc!@#12')
+  await form.getByPlaceholder('再次确认密码').fill('abc!@#12')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('请输入6~20位英文、数字或符号')
+  expect(await recordedRequests(request, 'v3/member/front/memberPassword/addPayPwd')).toEqual([])
+  await form.getByPlaceholder('建议6～20位英文、数字或符号的新密码').fill('pay123456')
 
   await form.getByPlaceholder('再次确认密码').fill('pay123456')
   await form.getByRole('button', { name: '确定' }).click()
@@ -60,6 +67,10 @@ test('sets the pay password from the account page with a code to the bound phone
   // a refused pay password does not stay in the form
   await expect(change.getByPlaceholder('请输入旧密码')).toHaveValue('')
   await change.getByPlaceholder('请输入旧密码').fill('pay123456')
+  await change.getByPlaceholder('建议设置6~20位英文、数字或符号的新密码').fill('pay!@#321')
+  await change.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('请输入6~20位英文、数字或符号')
+  expect(await recordedRequests(request, 'v3/member/front/memberPassword/editPayPwd')).toHaveLength(1)
   await change.getByPlaceholder('建议设置6~20位英文、数字或符号的新密码').fill('pay654321')
   await change.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('支付密码修改成功')

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, ledger, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn } from './security-helpers'
 
 const CENTRE = '/extra/tshou/user/user'
@@ -90,6 +90,59 @@ test('rule 4: balance needs a typed password, then the gift makes a promoter; a 
   await expectOnPage(page, CENTRE)
   await expect(visiblePage(page).getByTestId('figures')).toBeVisible()
   await expect(visiblePage(page).getByTestId('grade')).toBeVisible()
+})
+
+test('the gift package is paid once: two tabs of one member pay one number, the first reply lost', async ({
+  page,
+  request,
+}) => {
+  const DO_PAY = 'v3/spreader/front/spreader/pay/doPay'
+  await promoter(request, { spreader: false, rule: { type: 4 } })
+  await seedSignedIn(page, request)
+  await openOverHome(page, CASHIER)
+  await expectOnPage(page, CASHIER)
+  const paySn = visiblePage(page).getByTestId('pay-sn')
+  await expect(paySn).toHaveText(/^TG1001/)
+  const second = await page.context().newPage()
+  await openOverHome(second, CASHIER)
+  await expectOnPage(second, CASHIER)
+  // the open purchase is answered again: both tabs pay the same number
+  await expect(visiblePage(second).getByTestId('pay-sn')).toHaveText((await paySn.textContent()) ?? '')
+
+  async function payByBalance(tab: Page): Promise<void> {
+    const cashier = visiblePage(tab)
+    await cashier.locator('[data-method="balance"]').click()
+    const field = cashier.locator('input[name="payPwd"]')
+    await field.fill('123456')
+    await field.blur()
+    await cashier.getByTestId('pay').click()
+  }
+
+  // the fixture charges, the first tab never hears it: it asks whether the package was bought
+  await page.route(
+    `**/${DO_PAY}*`,
+    async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    },
+    { times: 1 },
+  )
+  await payByBalance(page)
+  await expect(page.getByText('支付成功!')).toBeVisible()
+  await expectOnPage(page, CENTRE)
+
+  // the second tab's payment is refused as made, and it too finds the package bought: nothing more is charged
+  await payByBalance(second)
+  await expect(second.getByText('支付成功!')).toBeVisible()
+  await expectOnPage(second, CENTRE)
+  const sent = await recordedRequests(request, DO_PAY)
+  expect(sent).toHaveLength(2)
+  const keys = sent.map((r) => (r.body as Record<string, unknown>).idempotencyKey)
+  expect(keys[0]).toMatch(/^\w{32}$/)
+  expect(keys[1]).not.toBe(keys[0])
+  const after = await ledger(request)
+  expect(after.balance).toBe('901.00')
+  expect(after.payments.filter((p) => p.paySn.startsWith('TG'))).toEqual([expect.objectContaining({ paid: true })])
 })
 
 test('commission: periods, a custom range, orders past page 1, and 269 shows no rights', async ({ page, request }) => {

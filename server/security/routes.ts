@@ -6,6 +6,7 @@ import { hashPassword, verifyPassword, type MemberRecord } from '../appState'
 import { bearerToken, requireMember, sameSecret } from '../auth'
 import { loginPasswordProblem } from '../member/store'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
+import { isPayPassword, PAY_PASSWORD_RULE_TEXT } from '../../src/utils/payPassword'
 import {
   boundAddress,
   grantChangeTicket,
@@ -92,14 +93,20 @@ export default async function securityRoutes(app: FastifyInstance): Promise<void
     return ok(state.issueTokens(signedIn.memberId), '绑定成功')
   })
 
-  // Setting a password is proven by a code to the bound phone; the new one keeps the sign-in page's rule.
+  /** What is wrong with a new password: a pay password must be one the cashiers take, a login one the sign-in rule. */
+  function newPasswordProblem(field: 'loginPwd' | 'payPwd', password: string): string | undefined {
+    if (field === 'loginPwd') return loginPasswordProblem(password)
+    return isPayPassword(password) ? undefined : PAY_PASSWORD_RULE_TEXT
+  }
+
+  // Setting a password is proven by a code to the bound phone.
   function setByCode(req: FastifyRequest, field: 'loginPwd' | 'payPwd'): MemberRecord {
     const member = requireMember(req)
     const body = bodyFields(req.body)
     const phone = memberPhone(member)
     if (body.memberMobile !== phone) refuse('手机号与绑定手机号不一致')
     const password = body[field] ?? ''
-    const problem = loginPasswordProblem(password)
+    const problem = newPasswordProblem(field, password)
     if (problem) refuse(problem)
     if (!codeHolds(phone, body.verifyCode, [PURPOSE.verify], true)) refuse(MSG_BAD_CODE)
     if (field === 'loginPwd') member.passwordHash = hashPassword(password)
@@ -132,7 +139,7 @@ export default async function securityRoutes(app: FastifyInstance): Promise<void
     const member = requireMember(req)
     const body = bodyFields(req.body)
     if (!member.payPasswordHash) refuse('请先设置支付密码')
-    const problem = loginPasswordProblem(body.payPwd ?? '')
+    const problem = newPasswordProblem('payPwd', body.payPwd ?? '')
     if (problem) refuse(problem)
     if (!verifyPassword(body.oldPayPwd ?? '', member.payPasswordHash)) refuse(MSG_BAD_OLD_PASSWORD)
     member.payPasswordHash = hashPassword(body.payPwd ?? '')

@@ -164,9 +164,11 @@ describe('login and pay passwords', () => {
 
   it.each([
     ['another phone than the bound one', { memberMobile: OTHER.mobile }, '手机号与绑定手机号不一致'],
-    ['a password of five characters', { payPwd: 'abc12' }, '密码最少6位'],
-    ['a password with a space', { payPwd: 'abc 123456' }, '密码中不可以有空格'],
-    ['a password with a Chinese character', { payPwd: 'abc中123456' }, '密码不可以有中文'],
+    // a pay password must be one the cashiers take
+    ['a password of five characters', { payPwd: 'abc12' }, '请输入6~20位英文、数字或符号'],
+    ['a password with a space', { payPwd: 'abc 123456' }, '请输入6~20位英文、数字或符号'],
+    ['a password with a Chinese character', { payPwd: 'abc中123456' }, '请输入6~20位英文、数字或符号'],
+    ['a password with symbols the cashier refuses', { payPwd: 'abc!@#12' }, '请输入6~20位英文、数字或符号'],
     ['a wrong code', { verifyCode: '999999x' }, '验证码错误或已失效'],
   ])('refuses %s without spending the code', async (_name, change, msg) => {
     const verifyCode = await smsToOwnPhone()
@@ -184,8 +186,9 @@ describe('login and pay passwords', () => {
 
   it('sets a login password that signs in', async () => {
     const verifyCode = await smsToOwnPhone()
-    expect((await post(ADD_LOGIN, { memberMobile: DEMO.mobile, verifyCode, loginPwd: 'newpass99' })).state).toBe(200)
-    expect(await passwordSignIn(DEMO.mobile, 'newpass99')).toBe(200)
+    // the sign-in password keeps its own rule: symbols the cashiers refuse are allowed here
+    expect((await post(ADD_LOGIN, { memberMobile: DEMO.mobile, verifyCode, loginPwd: 'new!@#99' })).state).toBe(200)
+    expect(await passwordSignIn(DEMO.mobile, 'new!@#99')).toBe(200)
     expect(await passwordSignIn(DEMO.mobile, DEMO.password)).toBe(255)
   })
 
@@ -206,6 +209,12 @@ describe('login and pay passwords', () => {
     const verifyCode = await smsToOwnPhone()
     await post(ADD_PAY, { memberMobile: DEMO.mobile, verifyCode, payPwd: 'paypass1' })
     expect((await post(EDIT, { oldPayPwd: 'paypass9', payPwd: 'paypass2' })).msg).toBe('原密码错误')
+    // the new one must be one the cashiers take
+    expect(await post(EDIT, { oldPayPwd: 'paypass1', payPwd: 'abc!@#12' })).toEqual({
+      state: 255,
+      msg: '请输入6~20位英文、数字或符号',
+      data: null,
+    })
     expect((await post(EDIT, { oldPayPwd: 'paypass1', payPwd: 'paypass2' })).state).toBe(200)
     expect((await post(EDIT, { oldPayPwd: 'paypass1', payPwd: 'paypass3' })).msg).toBe('原密码错误')
   })

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { verifyPassword, type MemberRecord } from '../appState'
 import { optionalMember, requireMember } from '../auth'
-import { createPayment, findPayment, markPaid } from '../pay/state'
+import { createPayment, findPayment, markPaid, paymentsOf } from '../pay/state'
 import { SANDBOX_ORDER_TEXT } from '../pay/routes'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import { balanceCents, changeBalance } from '../wallet/state'
@@ -106,6 +106,15 @@ export default async function tshouMemberRoutes(app: FastifyInstance): Promise<v
   const state = app.appState
   const book = () => spreaderBook(state)
   book()
+
+  function newGiftPayment(b: SpreaderBook, member: MemberRecord) {
+    b.giftCounter += 1
+    return createPayment(member, {
+      paySn: `TG${member.memberId}${String(b.giftCounter).padStart(4, '0')}`,
+      needPayCents: toCents(state.setting('spreader_gift_bag_amount')),
+      onPaid: () => setSpreader(state, member.memberId, true),
+    })
+  }
 
   app.get('/v3/spreader/front/spreader/getInfo', async (req) => {
     const member = requireMember(req)
@@ -277,17 +286,14 @@ export default async function tshouMemberRoutes(app: FastifyInstance): Promise<v
     return ok({ problemId: p.problemId, problemContent: p.problemContent, problemReply: p.problemReply })
   })
 
-  // the gift package: a new payment per purchase; paid once, it makes the member a promoter
+  // the gift package: one open payment a member, answered again to every cashier that opens while it is unpaid (two
+  // tabs pay the same number, so the second finds it paid); paid once, it makes the member a promoter
   app.post('/v3/spreader/front/spreader/pay/buyGiftBag', async (req) => {
     const member = requireMember(req)
     const b = book()
     if (b.spreaders.has(member.memberId)) throw new ApiRefusal(FAILED, MSG_IS_SPREADER)
-    b.giftCounter += 1
-    const payment = createPayment(member, {
-      paySn: `TG${member.memberId}${String(b.giftCounter).padStart(4, '0')}`,
-      needPayCents: toCents(state.setting('spreader_gift_bag_amount')),
-      onPaid: () => setSpreader(state, member.memberId, true),
-    })
+    const open = paymentsOf(member).find((p) => p.paySn.startsWith('TG') && !p.paid)
+    const payment = open ?? newGiftPayment(b, member)
     return ok({
       paySn: payment.paySn,
       needPay: formatCents(payment.needPayCents),
@@ -301,6 +307,8 @@ export default async function tshouMemberRoutes(app: FastifyInstance): Promise<v
     const payment = body.paySn?.startsWith('TG') ? findPayment(member, body.paySn) : undefined
     if (!payment) throw new ApiRefusal(FAILED, MSG_NO_PAYMENT)
     if (payment.paid) throw new ApiRefusal(FAILED, MSG_PAID_ALREADY)
+    // the package makes a promoter once: one who is a promoter already is charged nothing more
+    if (book().spreaders.has(member.memberId)) throw new ApiRefusal(FAILED, MSG_IS_SPREADER)
     if (body.payMethod === 'balance') {
       if (!member.payPasswordHash) throw new ApiRefusal(FAILED, MSG_NO_PAY_PASSWORD)
       if (!verifyPassword(body.payPwd ?? '', member.payPasswordHash)) throw new ApiRefusal(FAILED, MSG_PAY_PASSWORD)

@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../index'
 import { DEMO, FORM, form, signedHeaders, signIn } from '../testing'
 import { isSpreader } from './state'
-import { MSG_BALANCE_LOW, MSG_PAID_ALREADY, MSG_PAY_PASSWORD, NO_RIGHTS } from './routes'
+import { MSG_BALANCE_LOW, MSG_IS_SPREADER, MSG_PAID_ALREADY, MSG_PAY_PASSWORD, NO_RIGHTS } from './routes'
 
 const app = buildServer()
 afterAll(() => app.close())
@@ -92,21 +92,65 @@ describe('the gift package', () => {
     return reply.data.paySn as string
   }
 
-  it('gives a new payment number per purchase and charges a balance payment once, with the pay password', async () => {
+  const balanceOf = async (token: string) =>
+    (await call('GET', '/v3/member/front/balanceRecharge/getMemberBalance', token)).data.balanceAvailable
+
+  it('answers every opening with the one open payment and charges a balance payment once, with the pay password', async () => {
+    const { access_token: token } = await signIn(app)
+    await control({ spreader: false, rule: { type: 4 } })
+    // two cashiers open while it is unpaid: both pay the same number
+    const paySn = await buy(token)
+    expect(await buy(token)).toBe(paySn)
+    const pay = (payPwd: string, idempotencyKey = '') =>
+      call('POST', S + 'spreader/pay/doPay', token, {
+        paySn,
+        payMethod: 'balance',
+        payType: 'balance',
+        payPwd,
+        ...(idempotencyKey ? { idempotencyKey } : {}),
+      })
+    expect(await pay('wrong_1')).toMatchObject({ state: 255, msg: MSG_PAY_PASSWORD })
+    expect(isSpreader(DEMO.memberId)).toBe(false)
+    expect((await pay('123456', 'tab-one-key-1')).state).toBe(200)
+    expect(isSpreader(DEMO.memberId)).toBe(true)
+    // the same intent again gets its first reply; another tab's intent is refused as paid
+    expect(await pay('123456', 'tab-one-key-1')).toMatchObject({ state: 200 })
+    expect(await pay('123456', 'tab-two-key-2')).toMatchObject({ state: 255, msg: MSG_PAID_ALREADY })
+    expect(await balanceOf(token)).toBe('901.00')
+    // bought, the package is not sold again
+    expect(await call('POST', S + 'spreader/pay/buyGiftBag', token)).toMatchObject({ state: 255, msg: MSG_IS_SPREADER })
+  })
+
+  it.each(['balance', 'alipay', 'wx'])(
+    'refuses a %s payment of an open package once the member is a promoter',
+    async (payMethod) => {
+      const { access_token: token } = await signIn(app)
+      await control({ spreader: false, rule: { type: 4 } })
+      const paySn = await buy(token)
+      await control({ spreader: true })
+      const reply = await call('POST', S + 'spreader/pay/doPay', token, {
+        paySn,
+        payMethod,
+        payType: payMethod,
+        payPwd: '123456',
+      })
+      expect(reply).toMatchObject({ state: 255, msg: MSG_IS_SPREADER })
+      expect(await balanceOf(token)).toBe('1000.00')
+    },
+  )
+
+  it('a new purchase once the open one is paid and the member lost his rights', async () => {
     const { access_token: token } = await signIn(app)
     await control({ spreader: false, rule: { type: 4 } })
     const first = await buy(token)
-    const paySn = await buy(token)
-    expect(paySn).not.toBe(first)
-    const pay = (payPwd: string) =>
-      call('POST', S + 'spreader/pay/doPay', token, { paySn, payMethod: 'balance', payType: 'balance', payPwd })
-    expect(await pay('wrong_1')).toMatchObject({ state: 255, msg: MSG_PAY_PASSWORD })
-    expect(isSpreader(DEMO.memberId)).toBe(false)
-    expect((await pay('123456')).state).toBe(200)
-    expect(isSpreader(DEMO.memberId)).toBe(true)
-    expect(await pay('123456')).toMatchObject({ state: 255, msg: MSG_PAID_ALREADY })
-    const balance = await call('GET', '/v3/member/front/balanceRecharge/getMemberBalance', token)
-    expect(balance.data.balanceAvailable).toBe('901.00')
+    await call('POST', S + 'spreader/pay/doPay', token, {
+      paySn: first,
+      payMethod: 'balance',
+      payType: 'balance',
+      payPwd: '123456',
+    })
+    await control({ spreader: false })
+    expect(await buy(token)).not.toBe(first)
   })
 
   it('refuses a balance below the amount', async () => {

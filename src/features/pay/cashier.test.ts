@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Outcome } from '@/services/reply'
-import {
-  balanceCovers,
-  cashierLoadFailure,
-  isPayPassword,
-  miniProgramPath,
-  payMethodTypeOf,
-  type CashierLoadFailure,
-} from './cashier'
-
-describe('pay password rule', () => {
-  it.each([
-    ['5 characters', 'abc12', false],
-    ['21 characters', 'a'.repeat(21), false],
-    ['a space', 'abc 123', false],
-    ['a Chinese character', 'abc中123', false],
-    ['empty', '', false],
-    ['a long value that ends in a valid one', 'x'.repeat(30) + 'abc123', false],
-    ['letters, digits, underscore and point', 'a_1.b2C', true],
-    ['20 characters', 'a'.repeat(20), true],
-  ])('%s → %s', (_, text, ok) => {
-    expect(isPayPassword(text)).toBe(ok)
-  })
-})
+import { balanceCovers, cashierLoadFailure, miniProgramPath, payMethodTypeOf, type CashierLoadFailure } from './cashier'
 
 describe('balance against the amount due', () => {
   it.each([

@@ -18,8 +18,8 @@ export function payMethodTypeOf(value: unknown): PayMethodType {
   return value === 'orderList' || value === 'orderDetail' ? value : 'create'
 }
 
-// the rule lives with the row that takes the password; the cashiers check it again before a payment
-export { isPayPassword, PAY_PASSWORD_MAX_LENGTH, PAY_PASSWORD_RULE_TEXT } from '@/components/base/PayPasswordRow/rule'
+// the one pay-password rule; the cashiers check it again before a payment
+export { isPayPassword, PAY_PASSWORD_MAX_LENGTH, PAY_PASSWORD_RULE_TEXT } from '@/utils/payPassword'
 
 /** The balance pays when it is at least the amount due, to the cent. */
 export function balanceCovers(balance: MoneyValue, needPay: MoneyValue): boolean {
@@ -79,14 +79,15 @@ export async function payPasswordSet(): Promise<boolean | undefined> {
   return outcome.ok ? outcome.data === true : undefined
 }
 
-/** "未设置支付密码": "立即设置" opens the pay-password page. */
-export async function askSetPayPassword(): Promise<void> {
+/** "未设置支付密码": "立即设置" (in the page's colour where it has one) opens the pay-password page. */
+export async function askSetPayPassword(confirmColor?: string): Promise<void> {
   const answer = await services.feedback.modal({
     title: $L('温馨提示!'),
     content: $L('未设置支付密码'),
     confirmText: $L('立即设置'),
     cancelText: $L('取消'),
     showCancel: true,
+    ...(confirmColor ? { confirmColor } : {}),
   })
   if (answer.confirm) void router.push({ path: '/pages/account/managePwd', query: { source: 'set_pay' } })
 }
@@ -97,9 +98,14 @@ export const BALANCE_LOW_TEXT = '您的余额不足,请选择其他支付方式�
  * Whether the balance may be chosen: without a pay password "立即设置" is offered, a balance short of the amount
  * says so; either way it is not chosen.
  */
-export function mayChooseBalance(hasSetPassword: boolean, balance: MoneyValue, needPay: MoneyValue): boolean {
+export function mayChooseBalance(
+  hasSetPassword: boolean,
+  balance: MoneyValue,
+  needPay: MoneyValue,
+  confirmColor?: string,
+): boolean {
   if (!hasSetPassword) {
-    void askSetPayPassword()
+    void askSetPayPassword(confirmColor)
     return false
   }
   if (!balanceCovers(balance, needPay)) {

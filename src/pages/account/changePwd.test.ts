@@ -69,13 +69,18 @@ it.each([
 })
 
 describe('confirm refuses before sending', () => {
+  // a new pay password must be one the cashiers take; the old one and the sign-in password keep the sign-in rule
+  const PAY_RULE = '请输入6~20位英文、数字或符号'
   it.each([
-    ['an old password that breaks the rule', ['abc12', 'abcdef12'], '密码最少6位哦～'],
-    ['an old password with a space', ['abc 1234', 'abcdef12'], '密码中不可以有空格哦～'],
-    ['an empty new password', ['abcdef12', ''], '密码最少6位哦～'],
-    ['a new password with a Chinese character', ['abcdef12', 'abc中def'], '密码不可以有中文哦～'],
-  ])('%s', async (_name, [oldPwd, newPwd], message) => {
-    open('change_pay')
+    ['an old password that breaks the rule', 'change_pay', ['abc12', 'abcdef12'], '密码最少6位哦～'],
+    ['an old password with a space', 'change_pay', ['abc 1234', 'abcdef12'], '密码中不可以有空格哦～'],
+    ['an empty new password', 'change_login', ['abcdef12', ''], '密码最少6位哦～'],
+    ['a new password with a Chinese character', 'change_login', ['abcdef12', 'abc中def'], '密码不可以有中文哦～'],
+    ['an empty new pay password', 'change_pay', ['abcdef12', ''], PAY_RULE],
+    ['a new pay password with symbols the cashier refuses', 'change_pay', ['abcdef12', 'abc!@#12'], PAY_RULE],
+    ['a new pay password with a Chinese character', 'change_pay', ['abcdef12', 'abc中def'], PAY_RULE],
+  ])('%s (%s)', async (_name, source, [oldPwd, newPwd], message) => {
+    open(source)
     await fill(oldPwd, newPwd)
     await tapConfirm()
     expect(toasts()).toEqual([message])

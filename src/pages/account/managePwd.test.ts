@@ -102,18 +102,24 @@ describe('opening', () => {
 })
 
 describe('confirm refuses before sending', () => {
-  it.each<[string, string[], { toast?: string; red?: string }]>([
-    ['an empty code', ['', 'abcdef'], { toast: '请填短信验证码' }],
-    ['a password of five characters', ['123456', 'abc12'], { toast: '密码最少6位哦～' }],
-    ['a password with a space', ['123456', 'abc 123'], { toast: '密码中不可以有空格哦～' }],
-    ['a password with a Chinese character', ['123456', 'abc中123'], { toast: '密码不可以有中文哦～' }],
-    ['an empty confirmation', ['123456', 'abcdef', ''], { red: '请输入确认密码' }],
-    ['a confirmation that differs', ['123456', 'abcdef', 'abcdeg'], { red: '密码确认不一致' }],
-  ])('%s', async (_name, [code, password, again], expected) => {
-    open('set_pay')
+  // a pay password must be one the cashiers take; the sign-in password keeps its own rule
+  const PAY_RULE = '请输入6~20位英文、数字或符号'
+  it.each<[string, string, string[], { toast?: string; red?: string }]>([
+    ['an empty code', 'set_pay', ['', 'abcdef'], { toast: '请填短信验证码' }],
+    ['a password of five characters', 'set_login', ['123456', 'abc12'], { toast: '密码最少6位哦～' }],
+    ['a password with a space', 'set_login', ['123456', 'abc 123'], { toast: '密码中不可以有空格哦～' }],
+    ['a password with a Chinese character', 'set_login', ['123456', 'abc中123'], { toast: '密码不可以有中文哦～' }],
+    ['a pay password of five characters', 'set_pay', ['123456', 'abc12'], { toast: PAY_RULE }],
+    ['a pay password with symbols the cashier refuses', 'set_pay', ['123456', 'abc!@#12'], { toast: PAY_RULE }],
+    ['a reset pay password with a space', 'reset_pay', ['123456', 'abc 1234'], { toast: PAY_RULE }],
+    ['a pay password with a Chinese character', 'set_pay', ['123456', 'abc中1234'], { toast: PAY_RULE }],
+    ['an empty confirmation', 'set_pay', ['123456', 'abcdef', ''], { red: '请输入确认密码' }],
+    ['a confirmation that differs', 'set_pay', ['123456', 'abcdef', 'abcdeg'], { red: '密码确认不一致' }],
+  ])('%s (%s)', async (_name, source, [code, password, again], expected) => {
+    open(source)
     await fill(code, password, again)
     await tapConfirm()
-    expect(callsTo(backEnd.request, ADD_PAY)).toEqual([])
+    expect(callsTo(backEnd.request, source === 'set_login' ? ADD_LOGIN : ADD_PAY)).toEqual([])
     expect(toasts()).toEqual(expected.toast ? [expected.toast] : [])
     expect(redLine()).toBe(expected.red ?? '')
   })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PayPasswordRow from './PayPasswordRow.vue'
-import { PAY_PASSWORD_MAX_LENGTH } from './rule'
+import { PAY_PASSWORD_MAX_LENGTH } from '@/utils/payPassword'
 
 // the icon's sheet is the browser's business
 vi.mock('vant/es/icon/style/index', () => ({}))

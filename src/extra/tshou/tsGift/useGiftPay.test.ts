@@ -21,11 +21,15 @@ const WX = { payMethod: 'wx', payType: 'wx', payMethodName: '微信支付' }
 const LITE = { payMethod: 'wx_lite', payType: 'wx_lite', payMethodName: '微信小程序' }
 const DO_PAY = 'v3/spreader/front/spreader/pay/doPay'
 
-async function cashier(methods: unknown[], bag = { paySn: 'TG1', needPay: '99.00', balanceAvailable: '100.00' }) {
+async function cashier(
+  methods: unknown[],
+  bag = { paySn: 'TG1', needPay: '99.00', balanceAvailable: '100.00' },
+  hasPassword = true,
+) {
   backEnd
     .reply('v3/spreader/front/spreader/pay/buyGiftBag', bag)
     .reply('v3/business/front/orderPay/payMethod', methods)
-    .reply('v3/business/front/orderPay/payPwdCheck', true)
+    .reply('v3/business/front/orderPay/payPwdCheck', hasPassword)
   let api!: ReturnType<typeof useGiftPay>
   mount(defineComponent({ setup: () => ((api = useGiftPay()), () => h('div')) }))
   await api.load()
@@ -65,12 +69,41 @@ describe('the gift cashier', () => {
     expect(router.replace).toHaveBeenCalledWith('/extra/tshou/user/user')
   })
 
+  it.each([
+    ['a lost reply', () => backEnd.noReply(DO_PAY)],
+    ['a refusal of a package another tab bought', () => backEnd.refuse(DO_PAY, '该订单已支付')],
+  ])('after %s asks whether the member is a promoter, and takes the success road when he is', async (_, answer) => {
+    const api = await cashier([BALANCE, WX])
+    api.select(api.methods.value[0])
+    api.passwordVal.value = '123456'
+    answer()
+    backEnd.reply('v3/spreader/front/spreader/getInfo', { isSpreader: true })
+    await api.pay.run()
+    expect(backEnd.sent('v3/spreader/front/spreader/getInfo')).toHaveLength(1)
+    expect(api.passwordVal.value).toBe('')
+    expect(toasts()).toEqual(['支付成功!'])
+    expect(router.replace).toHaveBeenCalledWith('/extra/tshou/user/user')
+    // leaving: a further tap pays nothing
+    await api.pay.run()
+    expect(backEnd.sent(DO_PAY)).toHaveLength(1)
+    expect((backEnd.sent(DO_PAY)[0].data as Record<string, string>).idempotencyKey).toMatch(/^\w{32}$/)
+  })
+
   it('keeps balance unchosen at load when it cannot pay, and refuses it on a tap', async () => {
     const api = await cashier([BALANCE, WX], { paySn: 'TG1', needPay: '99', balanceAvailable: '80' })
     expect(api.selData.value?.payMethod).toBe('wx')
     api.select(api.methods.value[0])
     expect(api.selData.value?.payMethod).toBe('wx')
     expect(toasts()).toContain('您的余额不足,请选择其他支付方式！')
+  })
+
+  it('offers "立即设置" in the red of this cashier to a member without a pay password', async () => {
+    const api = await cashier([BALANCE, WX], undefined, false)
+    api.select(api.methods.value[0])
+    expect(feedback.modal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '未设置支付密码', confirmText: '立即设置', confirmColor: '#FC1E1C' }),
+    )
+    expect(api.selData.value?.payMethod).toBe('wx')
   })
 
   it('toasts a method it has no hand-off for, and a failed hand-off keeps the member here', async () => {

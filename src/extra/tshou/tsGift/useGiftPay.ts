@@ -1,14 +1,13 @@
-// The gift cashier: the package payment made at each opening, the methods, the pay password and the payment.
+// The gift cashier: the package payment (one open payment a member, answered again at each opening), the methods,
+// the pay password and the payment, on the shared cashier road.
 import { computed, ref } from 'vue'
 import { getPayMethod, type PayMethod } from '@/api/pay'
 import { buyGiftBag, getSpreaderInfo, giftDoPay, type GiftBag, type WxPayData } from '@/api/tshouMember'
-import { useAction } from '@/composables/useAction'
-import { useIntentKey } from '@/composables/useIntentKey'
-import { balanceCovers, balancePaid, mayChooseBalance, payPasswordSet, type PayState } from '@/features/pay/cashier'
+import type { PayState } from '@/features/pay/cashier'
+import { useCashier } from '@/features/pay/useCashier'
 import { router } from '@/router'
 import { $api } from '@/services/pageHelpers'
 import { call } from '@/services/reply'
-import { usePageTimer } from '@/shell/lifecycle'
 import { payment } from '@/shell/payment'
 import { services } from '@/shell/services'
 import { $L } from '@/utils/lang'
@@ -16,23 +15,21 @@ import { isGiftKind, preselect, wxOrder } from './gift'
 
 export const CENTRE = '/extra/tshou/user/user'
 export const UNSUPPORTED = '暂不支持该支付方式'
+/** the "立即设置" confirm's colour on this cashier */
+export const SET_PASSWORD_COLOR = '#FC1E1C'
 
 export function useGiftPay() {
-  const timers = usePageTimer()
-  const intent = useIntentKey()
   const bag = ref<GiftBag>({})
-  const methods = ref<PayMethod[]>([])
-  const selData = ref<PayMethod | null>(null)
-  const balanceCon = ref(false)
-  const passwordVal = ref('')
-  const isShowPasw = ref(false)
-  const hasSetPassword = ref(false)
-  const leaving = ref(false)
-
   const paySn = computed(() => bag.value.paySn ?? '')
   const needPay = computed(() => bag.value.needPay ?? 0)
   const balanceAva = computed(() => bag.value.balanceAvailable ?? 0)
-  const covers = computed(() => balanceCovers(balanceAva.value, needPay.value))
+  const cashier = useCashier({
+    balance: () => balanceAva.value,
+    needPay: () => needPay.value,
+    pay: payNow,
+    setPasswordColor: SET_PASSWORD_COLOR,
+  })
+  const { methods, selData, balanceCon, passwordVal, hasSetPassword } = cashier
 
   async function loadBag(): Promise<void> {
     const reply = await call(buyGiftBag(), { refused: 'toast' })
@@ -41,35 +38,17 @@ export function useGiftPay() {
 
   async function loadMethods(): Promise<void> {
     const reply = await call(getPayMethod(1), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
-    methods.value = reply.ok && Array.isArray(reply.data) ? reply.data : []
-  }
-
-  async function checkPassword(): Promise<void> {
-    const set = await payPasswordSet()
-    if (set !== undefined) hasSetPassword.value = set
+    cashier.takeMethods(reply.ok ? reply.data : [], false)
   }
 
   /** All three asked at once; the first method is chosen once they are in, balance only when it can pay. */
   async function load(): Promise<void> {
-    await Promise.all([loadBag(), loadMethods(), checkPassword()])
+    await Promise.all([loadBag(), loadMethods(), cashier.checkPassword()])
     selData.value = preselect(methods.value, hasSetPassword.value, balanceAva.value, needPay.value)
   }
 
-  function select(item: PayMethod): void {
-    if (pay.busy.value || leaving.value) return
-    if (item.payMethod === 'balance') {
-      if (!mayChooseBalance(hasSetPassword.value, balanceAva.value, needPay.value)) return
-      selData.value = item
-      balanceCon.value = true
-      return
-    }
-    selData.value = item
-    balanceCon.value = false
-  }
-
   function toCentre(): void {
-    leaving.value = true
-    timers.setTimeout(() => void router.replace(CENTRE), 1000)
+    cashier.leaveAfter(1000, () => void router.replace(CENTRE))
   }
 
   function succeeded(): void {
@@ -88,14 +67,14 @@ export function useGiftPay() {
       services.feedback.toast({ title: $L('请输入支付密码'), icon: 'none' })
       return
     }
-    const req = { payType: method.payType, payMethod: method.payMethod, paySn: paySn.value, payPwd: passwordVal.value }
-    // the password leaves the page with this one attempt
-    passwordVal.value = ''
-    const sent = giftDoPay(req, intent.keyFor({ paySn: req.paySn, payMethod: req.payMethod, payType: req.payType }))
-    const paid = await balancePaid(sent, promoterNow, () => undefined)
-    if (!paid) return
-    intent.done()
-    succeeded()
+    const req = { payType: method.payType, payMethod: method.payMethod, paySn: paySn.value }
+    // a lost reply, or a refusal of a package bought meanwhile (another tab), asks whether the member is a promoter
+    const paid = await cashier.payByBalance({
+      inputs: req,
+      send: (payPwd, key) => giftDoPay({ ...req, payPwd }, key),
+      askState: promoterNow,
+    })
+    if (paid) succeeded()
   }
 
   async function payByApp(method: PayMethod, kind: 'wx' | 'alipay'): Promise<void> {
@@ -116,9 +95,9 @@ export function useGiftPay() {
     toCentre()
   }
 
-  const pay = useAction(async (): Promise<void> => {
+  async function payNow(): Promise<void> {
     const method = selData.value
-    if (!method || !paySn.value || leaving.value) return
+    if (!method || !paySn.value) return
     const kind = method.payMethod
     if (!isGiftKind(kind) || (kind !== 'balance' && !payment.supports(kind))) {
       $api.msg($L(UNSUPPORTED))
@@ -126,24 +105,15 @@ export function useGiftPay() {
     }
     if (kind === 'balance') await payByBalance(method)
     else await payByApp(method, kind)
-  })
+  }
 
   return {
+    ...cashier,
     bag,
-    methods,
-    selData,
-    balanceCon,
-    passwordVal,
-    isShowPasw,
-    hasSetPassword,
     paySn,
     needPay,
     balanceAva,
-    covers,
-    leaving,
-    pay,
+    pay: cashier.payAction,
     load,
-    select,
-    checkPassword,
   }
 }

@@ -158,4 +158,19 @@ describe('the points cashier', () => {
     expect(toasts()).toContain('您的余额不足,请选择其他支付方式！')
     expect(wrapper.find('input[name="payPwd"]').exists()).toBe(false)
   })
+
+  it('offers "立即设置" in its red to a member without a pay password, and keeps the choice', async () => {
+    backEnd.reply(BASE + 'payMethod', [METHODS[1], METHODS[0]])
+    backEnd.reply(INFO, { paySn: 'JP1', needPay: '10.00', balanceAvailable: '99.50' })
+    backEnd.reply(BASE + 'payPwdCheck', false)
+    feedback.modal.mockResolvedValue({ confirm: false, cancel: true })
+    wrapper = mount(Pay, { global: { mocks: { $L: (t: string) => t } } })
+    hooks.load({ paySn: 'JP1' })
+    await flushPromises()
+    await choose('balance')
+    expect(feedback.modal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '未设置支付密码', confirmText: '立即设置', confirmColor: '#FC1E1C' }),
+    )
+    expect(wrapper.find('input[name="payPwd"]').exists()).toBe(false)
+  })
 })

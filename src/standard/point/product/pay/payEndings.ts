@@ -4,6 +4,8 @@ import { PAID_ALREADY, type PayMethodType, type PayState } from '@/features/pay/
 import { call } from '@/services/reply'
 
 export const POINT_ORDER_LIST = '/standard/point/order/list'
+/** the "立即设置" confirm's colour on this cashier */
+export const SET_PASSWORD_COLOR = '#FC1E1C'
 
 /** The kinds of payment this cashier can hand over; any other key of the back end's has no road here. */
 export const HANDED_OFF = ['wx', 'alipay'] as const

@@ -1,4 +1,5 @@
-// The pay password's rule, read by the row that takes it and by the cashiers that check it again before a payment.
+// The pay password's one rule: the cashiers check it at blur and before a payment, the pages that set or change the
+// pay password before they send it, and the fixture before it keeps it, so no member can set one he cannot pay with.
 
 export const PAY_PASSWORD_MIN_LENGTH = 6
 export const PAY_PASSWORD_MAX_LENGTH = 20
@@ -10,5 +11,5 @@ export function isPayPassword(text: string): boolean {
   return PAY_PASSWORD.test(text)
 }
 
-/** What a member is told when the typed password breaks the rule. */
+/** What a member is told when a pay password breaks the rule. */
 export const PAY_PASSWORD_RULE_TEXT = '请输入6~20位英文、数字或符号'
