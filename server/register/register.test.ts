@@ -132,6 +132,8 @@ describe('registration', () => {
     ['a login password with a blank', () => ({ longinPwd: 'abc 123456' }), '密码中不可以有空格'],
     ['a login password with a Chinese character', () => ({ longinPwd: 'abc中123456' }), '密码不可以有中文'],
     ['a pay password of 5 characters', () => ({ payPwd: '12345' }), '请填写6位的支付密码'],
+    // the cashiers would refuse it at every payment
+    ['a pay password with symbols', () => ({ payPwd: 'ab!@#1' }), '请输入6~20位英文、数字或符号'],
     ['a malformed guest cart', () => ({ cartInfo: '[{"productId":"x"}]' }), '购物车数据有误'],
     ['another register type', () => ({ registerType: '2' }), '不支持的注册方式'],
   ])('refuses %s', async (_name, change, msg) => {

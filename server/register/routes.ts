@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { findInviter, createMember, loginPasswordProblem, setLoginPassword } from '../member/store'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
 import { parseCartInfo } from '../login/routes'
+import { isPayPassword, PAY_PASSWORD_RULE_TEXT } from '../../src/utils/payPassword'
 
 const MOBILE = /^1[3-9]\d{9}$/
 export const MSG_BAD_CAPTCHA = '图形验证码错误'
@@ -34,6 +35,7 @@ export default async function registerRoutes(app: FastifyInstance): Promise<void
     const problem = loginPasswordProblem(body.longinPwd ?? '')
     if (problem) refuse(problem)
     if ((body.payPwd ?? '').length !== 6) refuse('请填写6位的支付密码')
+    if (!isPayPassword(body.payPwd ?? '')) refuse(PAY_PASSWORD_RULE_TEXT)
     const lines = parseCartInfo(body.cartInfo)
     if (!lines) refuse('购物车数据有误')
     // the code before anything that tells whether the phone or the invitation is known; it is spent only once

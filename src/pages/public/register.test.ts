@@ -277,6 +277,8 @@ describe('registration checks', () => {
     ['a login password of 21 characters', { longinPwd: 'a'.repeat(21) }, '密码最多20位哦～'],
     ['a pay password of 5 characters', { payPwd: '12345' }, '请填写6位的支付密码!'],
     ['no pay password', { payPwd: '' }, '请填写6位的支付密码!'],
+    // one the cashiers would refuse could never pay
+    ['a pay password with symbols and a blank', { payPwd: 'a b中!?' }, '请输入6~20位英文、数字或符号'],
     ['a phone of 10 digits', { mobile: '1391234567' }, '请填写格式正确的手机号'],
     ['an invitation and a password both missing', { invitationCode: '', longinPwd: '' }, '请填写邀请码!'],
   ])('refuses %s with %j and sends nothing', async (_name, change, msg) => {
@@ -297,7 +299,7 @@ describe('registration checks', () => {
   it.each<[string, Partial<Form>]>([
     ['a captcha of three letters and digits', { imgCode: 'a1b' }],
     ['eleven digits the phone rule would refuse', { mobile: '12912345678' }],
-    ['a pay password of any characters', { payPwd: 'a b中!?' }],
+    ['a pay password of letters, digits, points and underscores', { payPwd: 'a_b.12' }],
   ])('sends %s', async (_name, change) => {
     await fill(change)
     await tapRegister()
