@@ -418,6 +418,16 @@ describe('the key of an acting call', () => {
     expect(a === b).toBe(same)
   })
 
+  it('is found again for a retry after another intent of the same call went in between', async () => {
+    callReply = lost
+    await draw(5)
+    callReply = answers.accepted
+    await draw(6)
+    await draw(5)
+    const [a, b, c] = calls().map(keyOf)
+    expect([b === a, c === a]).toEqual([false, true])
+  })
+
   it('is freed by an accepted team reply (code 200)', async () => {
     const exchange = () =>
       request({ url: 'team/v1/userPackage/exchangePackage', method: 'POST', newRequest: true, data: { id: 1 } })

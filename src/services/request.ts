@@ -176,8 +176,8 @@ async function runRefresh(refreshToken: string): Promise<string | null> {
   return data.access_token
 }
 
-// An acting call the caller sent without a key of its own gets the held key of its intent: the same while the
-// same call with the same inputs is retried (after a lost reply or a refusal), a new one once a reply accepted it.
+// An acting call the caller sent without a key of its own gets the held key of its intent (the call and its
+// inputs): the same while it is retried after a lost reply or a refusal, a new one once a reply accepted it.
 const intents = heldIntentKeys()
 
 function routeOf(method: string, url: string): string {

@@ -15,27 +15,38 @@ export function withIntentKey<T extends Record<string, unknown>>(data: T, key?: 
 }
 
 export interface HeldIntentKeys {
-  /** the key of `call` with these inputs: the held one while they are the same, else a new one */
+  /** the key of `call` with these inputs: the one held for them, else a new one */
   keyFor(call: string, inputs: string): string
-  /** a reply accepted `key`: the next `call` is another intent */
+  /** a reply accepted `key`: the next `call` with its inputs is another intent */
   accepted(call: string, key: string): void
-  /** the intent of `call` is known carried out (the page asked the state): the next one is another */
+  /** the intents of `call` are known carried out (the page asked the state): the next ones are others */
   settled(call: string): void
 }
 
-/** One held key a call, as `useIntentKey` keeps one for a page, for the calls the API client keys by itself. */
+/** intents of one call left open at once (lost or refused); the oldest is forgotten beyond */
+const OPEN_PER_CALL = 16
+
+/**
+ * The keys the API client holds for the calls it keys by itself: one an intent (a call and its inputs), so a retry
+ * finds its key again even after another intent of the same call went in between.
+ */
 export function heldIntentKeys(): HeldIntentKeys {
-  const held = new Map<string, { of: string; key: string }>()
+  const held = new Map<string, Map<string, string>>()
   return {
     keyFor(call, inputs) {
-      const now = held.get(call)
-      if (now && now.of === inputs) return now.key
-      const key = newIntentKey()
-      held.set(call, { of: inputs, key })
+      let open = held.get(call)
+      if (!open) held.set(call, (open = new Map()))
+      let key = open.get(inputs)
+      if (!key) {
+        key = newIntentKey()
+        open.set(inputs, key)
+        if (open.size > OPEN_PER_CALL) open.delete(open.keys().next().value!)
+      }
       return key
     },
     accepted(call, key) {
-      if (held.get(call)?.key === key) held.delete(call)
+      const open = held.get(call)
+      for (const [inputs, k] of open ?? []) if (k === key) open!.delete(inputs)
     },
     settled(call) {
       held.delete(call)
