@@ -211,6 +211,7 @@ test('a short video from the own home: apply, granted, upload, pick goods, one r
     height: '43',
     goodsIds: String(picked[1].goodsId),
     type: '1',
+    idempotencyKey: expect.stringMatching(/^\w{32}$/),
   })
   await expect
     .poll(async () => (await recordedRequests(request, 'v3/video/front/video/author/videoList')).length)

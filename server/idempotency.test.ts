@@ -72,3 +72,15 @@ describe('a repeated idempotency key', () => {
     expect(guest.state).not.toBe(200)
   })
 })
+
+describe('a key on a route that does not act', () => {
+  it('is no reason to skip the call: a like sent twice is undone', async () => {
+    const { access_token: token } = await signIn(app)
+    const like = () =>
+      call('POST', '/v3/video/front/video/comment/clickPraise', token, {
+        commentId: '1',
+        idempotencyKey: 'key-of-a-like',
+      })
+    expect([(await like()).data, (await like()).data]).toEqual([1, 0])
+  })
+})

@@ -1,10 +1,15 @@
-// A money or stock call may carry `idempotencyKey` (a body field, or a query field on a GET): the member's repeated
-// key on the same path is carried out once and answered with the first accepted reply. A refused or failed call
-// leaves nothing behind, so a retry with the same key (a corrected password, a topped-up balance) is carried out.
+// A call that spends or creates is an acting route (its options are `ACTING`) and may carry `idempotencyKey` (a
+// body field, or a query field on a GET): the member's repeated key on the same path is carried out once and
+// answered with the first accepted reply, marked `Idempotent-Replayed`. A refused or failed call leaves nothing
+// behind, so a retry with the same key (a corrected password, a topped-up balance) is carried out.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppState } from './appState'
 
 export const IDEMPOTENCY_FIELD = 'idempotencyKey'
+export const REPLAYED_HEADER = 'idempotent-replayed'
+
+/** The route options of an acting call: `app.post(path, ACTING, handler)`. */
+export const ACTING = { config: { acting: true } }
 
 interface FirstReply {
   statusCode: number
@@ -19,6 +24,13 @@ const settle = Symbol('idempotency')
 declare module 'fastify' {
   interface FastifyRequest {
     [settle]?: (first: FirstReply | null) => void
+  }
+  interface FastifyContextConfig {
+    acting?: boolean
+  }
+  interface FastifyInstance {
+    /** every acting route as "METHOD /path", in the order they were made */
+    actingRoutes: string[]
   }
 }
 
@@ -42,9 +54,16 @@ export function installIdempotency(app: FastifyInstance, state: AppState, isApiP
   const firstReplies = new Map<string, Pending>()
   state.onReset(() => firstReplies.clear())
 
+  const acting: string[] = []
+  app.decorate('actingRoutes', acting)
+  app.addHook('onRoute', (route) => {
+    if (!route.config?.acting) return
+    for (const method of [route.method].flat()) if (method !== 'HEAD') acting.push(`${method} ${route.url}`)
+  })
+
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0]
-    const key = isApiPath(path) ? keyOf(req) : ''
+    const key = req.routeOptions.config?.acting && isApiPath(path) ? keyOf(req) : ''
     if (!key) return
     const bearer = String(req.headers.authorization ?? '').replace(/^Bearer /, '')
     const member = state.memberOfToken(bearer)?.memberId ?? 'guest'
@@ -52,7 +71,9 @@ export function installIdempotency(app: FastifyInstance, state: AppState, isApiP
     // a repeat that arrives while the first is still being carried out waits for it
     for (let earlier = firstReplies.get(id); earlier; earlier = firstReplies.get(id)) {
       const first = await earlier
-      if (first) return reply.code(first.statusCode).type(first.contentType).send(first.payload)
+      if (first) {
+        return reply.code(first.statusCode).type(first.contentType).header(REPLAYED_HEADER, 'true').send(first.payload)
+      }
     }
     let done!: (first: FirstReply | null) => void
     firstReplies.set(id, new Promise((resolve) => (done = resolve)))

@@ -22,6 +22,7 @@ import {
 } from './state'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import { formatCents, toCents } from '../../src/utils/money'
+import { ACTING } from '../idempotency'
 
 const APPLY = '/v3/business/front/after/sale/apply/'
 
@@ -90,7 +91,7 @@ export default async function afterSaleRoutes(app: FastifyInstance): Promise<voi
     )
   })
 
-  app.post(APPLY + 'submit', async (req) => {
+  app.post(APPLY + 'submit', ACTING, async (req) => {
     const member = requireMember(req)
     const body = req.body
     if (typeof body !== 'object' || body === null || Array.isArray(body)) refuse('请求格式有误')

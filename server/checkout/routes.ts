@@ -12,6 +12,7 @@ import { findPayment } from '../pay/state'
 import { addressesOf } from '../address/routes'
 import { pointsBalance } from '../ledger/state'
 import { findProduct, freightRule, loadCatalogue, loadGoods, specValueNames } from '../catalogue'
+import { ACTING } from '../idempotency'
 
 export const MSG_OFF_SALE = '商品已下架'
 export const ENDED = 300
@@ -365,7 +366,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
   })
 
   // each submit makes one order, priced here as the last confirmation was; its payment is being made at first
-  app.post('/v3/business/front/orderOperate/submit', async (req) => {
+  app.post('/v3/business/front/orderOperate/submit', ACTING, async (req) => {
     const member = requireMember(req)
     const body = jsonBody(req)
     const priced = price(fx, member, state, { ...body, source: 2 })
@@ -386,7 +387,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
   })
 
   // the tail of one of the member's deposit orders: its payment, to the cashier
-  app.post('/v3/business/front/orderOperate/balanceSubmit', async (req) => {
+  app.post('/v3/business/front/orderOperate/balanceSubmit', ACTING, async (req) => {
     const member = requireMember(req)
     const orderSn = String(jsonBody(req).orderSn ?? '')
     const order = findOrder(state, member.memberId, orderSn)

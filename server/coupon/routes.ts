@@ -7,6 +7,7 @@ import type { MemberRecord } from '../appState'
 import { requireMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import { registerCouponIssuer } from './state'
+import { ACTING } from '../idempotency'
 
 interface CouponRecord {
   couponId: number
@@ -141,7 +142,7 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
     return ok({ categoryList: fixture.categories, couponList: list, pagination })
   })
 
-  app.get('/v3/promotion/front/coupon/receiveCoupon', async (req) => {
+  app.get('/v3/promotion/front/coupon/receiveCoupon', ACTING, async (req) => {
     const member = requireMember(req)
     const couponId = Number(bodyFields(req.query).couponId)
     const coupon = centreCoupon(couponId)

@@ -14,6 +14,7 @@ import {
   winnersOf,
   type SetOutcome,
 } from './state'
+import { ACTING } from '../idempotency'
 
 export const MSG_SIGN_IN = '请登录'
 
@@ -48,7 +49,7 @@ export default async function lotteryRoutes(app: FastifyInstance): Promise<void>
     return ok(winnersOf(state, activity(req.query).drawId))
   })
 
-  app.post('/v3/promotion/front/draw/doDraw', async (req) => {
+  app.post('/v3/promotion/front/draw/doDraw', ACTING, async (req) => {
     const member = requireMember(req)
     return ok(makeDraw(state, member, bodyFields(req.body).drawId))
   })

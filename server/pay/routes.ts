@@ -7,6 +7,7 @@ import { createPayment, findAnyPayment, findPayment, markPaid, paymentsOf, type 
 import { balanceCents, changeBalance } from '../wallet/state'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
 import { formatCents, toCents } from '../../src/utils/money'
+import { ACTING } from '../idempotency'
 
 export const PAID_ALREADY = 267
 export const MSG_PAID_ALREADY = '该订单已支付'
@@ -60,7 +61,7 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/v3/business/front/orderPay/payPwdCheck', async (req) => ok(!!requireMember(req).payPasswordHash))
 
-  app.post('/v3/business/front/orderPay/doPay', async (req) => {
+  app.post('/v3/business/front/orderPay/doPay', ACTING, async (req) => {
     const member = requireMember(req)
     const body = bodyFields(req.body)
     const payment = paymentOf(member, body.paySn)

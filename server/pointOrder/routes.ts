@@ -26,6 +26,7 @@ import {
   traceReply,
   type PointOrderRecord,
 } from './state'
+import { ACTING } from '../idempotency'
 
 export const PAID_ALREADY = 267
 export const MSG_POINTS_LOW = '积分不足'
@@ -123,7 +124,7 @@ export default async function pointOrderRoutes(app: FastifyInstance): Promise<vo
     })
   })
 
-  app.post(`${BASE}/orderOperate/submit`, async (req) => {
+  app.post(`${BASE}/orderOperate/submit`, ACTING, async (req) => {
     const member = requireMember(req)
     const body = (typeof req.body === 'object' && req.body ? req.body : {}) as Record<string, unknown>
     const fields = bodyFields(body)
@@ -184,7 +185,7 @@ export default async function pointOrderRoutes(app: FastifyInstance): Promise<vo
 
   app.get(`${BASE}/orderPay/payPwdCheck`, async (req) => ok(!!requireMember(req).payPasswordHash))
 
-  app.post(`${BASE}/orderPay/doPay`, async (req) => {
+  app.post(`${BASE}/orderPay/doPay`, ACTING, async (req) => {
     const member = requireMember(req)
     const body = bodyFields(req.body)
     const order = payInfoOf(app, member, body.paySn)

@@ -12,6 +12,7 @@ import { mineState, programmeOf, teamOf } from '../team/state'
 import { balanceCents, changeBalance } from '../wallet/state'
 import { toCents } from '../../src/utils/money'
 import { SANDBOX_ORDER_TEXT } from '../pay/routes'
+import { ACTING } from '../idempotency'
 
 export const MSG_FEE_PAID = '认证费用已支付'
 export const MSG_FEE_UNPAID = '未查询到支付信息'
@@ -61,7 +62,7 @@ export default async function realnameRoutes(app: FastifyInstance): Promise<void
     return ok({ result })
   })
 
-  app.post('/v3/business/front/certificationPay/doPay', async (req) => {
+  app.post('/v3/business/front/certificationPay/doPay', ACTING, async (req) => {
     const member = requireMember(req)
     const body = bodyFields(req.body)
     const { fee, payment } = feeOf(state, member)

@@ -4,11 +4,12 @@ import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
 import { setSignSettings, signIn, type SignSettings } from './state'
+import { ACTING } from '../idempotency'
 
 export default async function signActivityRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
 
-  app.post('/v3/promotion/front/sign/activity/doSign', async (req) => {
+  app.post('/v3/promotion/front/sign/activity/doSign', ACTING, async (req) => {
     const member = requireMember(req)
     const body = bodyFields(req.body)
     const outcome = signIn(state, member.memberId, body.signActivityId)

@@ -30,6 +30,7 @@ import {
   type VideoComment,
   type VideoPost,
 } from './state'
+import { ACTING } from '../idempotency'
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'svideo')
 const MEDIA_FILE = /^\/[a-z0-9-]+\.(mp4|svg)$/
@@ -252,7 +253,7 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
     return ok({ list: list.map((c) => commentRecord(c, member?.memberId)), pagination })
   })
 
-  app.post('/v3/video/front/video/comment/publish', async (req) => {
+  app.post('/v3/video/front/video/comment/publish', ACTING, async (req) => {
     const member = requireMember(req)
     const fields = bodyFields(req.body)
     const post = approved(postOf(fields.videoId))
@@ -268,7 +269,7 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
     return ok(commentRecord(comment, member.memberId), '评论成功')
   })
 
-  app.post('/v3/video/front/video/comment/reply', async (req) => {
+  app.post('/v3/video/front/video/comment/reply', ACTING, async (req) => {
     const member = requireMember(req)
     const fields = bodyFields(req.body)
     open()

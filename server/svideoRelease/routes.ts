@@ -24,6 +24,7 @@ import {
   type VideoAuthor,
   type VideoPost,
 } from '../svideo/state'
+import { ACTING } from '../idempotency'
 
 const CLOSED = 258
 const DIGITS = /^\d{1,15}$/
@@ -205,7 +206,7 @@ export default async function svideoReleaseRoutes(app: FastifyInstance): Promise
     return author
   }
 
-  app.post('/v3/video/front/video/releaseVideo', async (req) => {
+  app.post('/v3/video/front/video/releaseVideo', ACTING, async (req) => {
     const author = publisher(req)
     const post = addPost(state, { authorId: author.authorId, ...releaseFields(req, author) })
     return ok({ videoId: post.videoId }, '发布成功，请等待审核')

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static'
 import { requireMember } from '../auth'
 import { teamOk } from '../reply'
 import { claimReward, exchangePackage, grades, myPackages, packageList, recordAdvertisement, talents } from './state'
+import { ACTING } from '../idempotency'
 
 export const AD_VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'ads')
 export const AD_VIDEO_PREFIX = '/oss/ad/'
@@ -50,7 +51,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     const status = Number(body.status) === 1 ? 1 : 0
     return teamOk(pageOf(myPackages(state, requireMember(req).memberId, status), body))
   })
-  app.post('/team/v1/userPackage/exchangePackage', async (req) =>
+  app.post('/team/v1/userPackage/exchangePackage', ACTING, async (req) =>
     teamOk(exchangePackage(state, requireMember(req).memberId, record(req.body))),
   )
 

@@ -20,6 +20,7 @@ import {
   type PromoterOrder,
   type SpreaderBook,
 } from './state'
+import { ACTING } from '../idempotency'
 
 /** a member without promoter rights */
 export const NO_RIGHTS = 269
@@ -301,7 +302,7 @@ export default async function tshouMemberRoutes(app: FastifyInstance): Promise<v
     })
   })
 
-  app.post('/v3/spreader/front/spreader/pay/doPay', async (req) => {
+  app.post('/v3/spreader/front/spreader/pay/doPay', ACTING, async (req) => {
     const member = requireMember(req)
     const body = bodyFields(req.body)
     const payment = body.paySn?.startsWith('TG') ? findPayment(member, body.paySn) : undefined

@@ -17,6 +17,7 @@ import {
   type Recharge,
 } from './state'
 import { SANDBOX_ORDER_TEXT } from '../pay/routes'
+import { ACTING } from '../idempotency'
 
 export const MSG_PAY_PASSWORD = '支付密码错误'
 export const MSG_NO_PAY_PASSWORD = '请先设置支付密码'
@@ -170,7 +171,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return ok(null)
   })
 
-  app.post('/v3/member/front/member/cash/log/applyWithdraw', async (req) => {
+  app.post('/v3/member/front/member/cash/log/applyWithdraw', ACTING, async (req) => {
     const member = requireMember(req)
     const body = bodyFields(req.body)
     checkPayPassword(member, body.payPwd)
@@ -219,7 +220,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
 
   // ---- recharges
 
-  app.post('/v3/member/front/balanceRecharge/recharge', async (req) => {
+  app.post('/v3/member/front/balanceRecharge/recharge', ACTING, async (req) => {
     const member = requireMember(req)
     const body = bodyFields(req.body)
     const text = (body.amount ?? '').trim()

@@ -5,7 +5,7 @@ import forge from 'node-forge'
 import { clientCredential, config } from '@/config'
 import { setServices, type HttpRequest, type HttpResponse } from '@/shell/services'
 import { getStorage, setStorage } from '@/shell/storage'
-import request, { SignedOutError } from './request'
+import request, { intentCarriedOut, SignedOutError } from './request'
 
 // The store's token mutations, as the real store does them: login persists the record at once.
 const store = vi.hoisted(() => ({
@@ -383,5 +383,78 @@ describe('replies', () => {
     callReply = () => reply({ state: 266, msg: '', data: null })
     await request({ url: 'v3/a' }).catch(() => {})
     for (const spy of spies) expect(spy).not.toHaveBeenCalled()
+  })
+})
+
+describe('the key of an acting call', () => {
+  const DRAW = 'v3/promotion/front/draw/doDraw'
+  const keyOf = (r: HttpRequest) => (r.data as Record<string, unknown> | null)?.idempotencyKey
+  const draw = (drawId: number) => request({ url: DRAW, method: 'POST', data: { drawId } }).catch(() => null)
+  const lost: Handler = () => {
+    throw { errMsg: 'request:fail timeout' }
+  }
+  const answers: Record<string, Handler> = {
+    lost,
+    refused: () => reply({ state: 255, msg: '积分不足', data: null }),
+    signedOut: () => reply({ state: 266, msg: '', data: null }),
+    accepted: () => reply({ state: 200, msg: '', data: { prizeName: '谢谢参与' } }),
+  }
+
+  // the second call of each row is accepted, which frees the key for the next row
+  it.each([
+    ['a lost reply: the same key', 'lost', 1, true],
+    ['a refusal: the same key', 'refused', 1, true],
+    ['a sign-out: the same key', 'signedOut', 1, true],
+    ['an accepted reply: a new key', 'accepted', 1, false],
+    ['a lost reply and other inputs: a new key', 'lost', 2, false],
+  ])('after %s', async (_name, first, nextDrawId, same) => {
+    signIn()
+    callReply = answers[first]
+    await draw(1)
+    callReply = answers.accepted
+    await draw(nextDrawId)
+    const [a, b] = calls().map(keyOf)
+    expect(a).toMatch(/^\w{32}$/)
+    expect(a === b).toBe(same)
+  })
+
+  it('is found again for a retry after another intent of the same call went in between', async () => {
+    callReply = lost
+    await draw(5)
+    callReply = answers.accepted
+    await draw(6)
+    await draw(5)
+    const [a, b, c] = calls().map(keyOf)
+    expect([b === a, c === a]).toEqual([false, true])
+  })
+
+  it('is freed by an accepted team reply (code 200)', async () => {
+    const exchange = () =>
+      request({ url: 'team/v1/userPackage/exchangePackage', method: 'POST', newRequest: true, data: { id: 1 } })
+    callReply = () => reply({ code: 200, msg: '', content: {} })
+    await exchange()
+    await exchange()
+    const [a, b] = calls().map(keyOf)
+    expect(a).not.toBe(b)
+  })
+
+  it('is renewed once the page knows the lost one was carried out', async () => {
+    callReply = lost
+    await draw(3)
+    intentCarriedOut(DRAW)
+    callReply = answers.accepted
+    await draw(3)
+    const [a, b] = calls().map(keyOf)
+    expect(a).not.toBe(b)
+  })
+
+  it("goes in the query of a GET, and the caller's own key wins", async () => {
+    await request({ url: 'v3/promotion/front/coupon/receiveCoupon', data: { couponId: 7 } })
+    await request({ url: DRAW, method: 'POST', data: { drawId: 4, idempotencyKey: 'the-page-own-key' } })
+    expect(calls()[0]).toMatchObject({
+      method: 'GET',
+      data: { couponId: 7, idempotencyKey: expect.stringMatching(/^\w{32}$/) },
+    })
+    expect(calls()[1].data).toEqual({ drawId: 4, idempotencyKey: 'the-page-own-key' })
   })
 })

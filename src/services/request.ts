@@ -4,8 +4,10 @@ import { clientCredential, config } from '@/config'
 import { services, type HttpFailure, type HttpRequest, type HttpResponse } from '@/shell/services'
 import { getStorage, removeStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
+import { heldIntentKeys, INTENT_KEY_FIELD } from '@/utils/intentKey'
 import { getRandomString } from '@/utils/random'
 import { encrypt } from '@/utils/signature'
+import { actingCall } from '@/api/acting'
 import type { ApiReply, TokenReply } from '@/api/types'
 import { SignedOutError } from './signedOut'
 
@@ -174,6 +176,39 @@ async function runRefresh(refreshToken: string): Promise<string | null> {
   return data.access_token
 }
 
+// An acting call the caller sent without a key of its own gets the held key of its intent (the call and its
+// inputs): the same while it is retried after a lost reply or a refusal, a new one once a reply accepted it.
+const intents = heldIntentKeys()
+
+function routeOf(method: string, url: string): string {
+  return `${method} ${url.split('?')[0]}`
+}
+
+function withHeldKey(
+  url: string,
+  method: string,
+  data: RequestOptions['data'],
+): { data: RequestOptions['data']; key: string } {
+  // a body the caller encoded itself, or a key the caller holds, is sent as it is
+  if (typeof data === 'string' || !actingCall(method, url)) return { data, key: '' }
+  const own = data?.[INTENT_KEY_FIELD]
+  if (typeof own === 'string' && own) return { data, key: '' }
+  const key = intents.keyFor(routeOf(method, url), JSON.stringify([url, data ?? null]))
+  return { data: { ...data, [INTENT_KEY_FIELD]: key }, key }
+}
+
+function isAccepted(body: { state?: unknown; code?: unknown }): boolean {
+  return body.state === 200 || (body.state === undefined && body.code === 200)
+}
+
+/**
+ * The page learned that the intent of an acting call it sent without a key was carried out (it asked the state
+ * after a lost reply): the next such call is another intent, with a new key.
+ */
+export function intentCarriedOut(url: string, method: NonNullable<RequestOptions['method']> = 'POST'): void {
+  intents.settled(routeOf(method, url))
+}
+
 function baseHeader(options: RequestOptions): Record<string, string> {
   if (options.responseType) return { Language: config.curLang }
   if (options.header) return { ...options.header }
@@ -205,10 +240,11 @@ export default async function request<T = any>(options: RequestOptions): Promise
   header.signature = encrypt(JSON.stringify({ timestamp, nonce }))
 
   const raw = Boolean(options.responseType)
+  const keyed = withHeldKey(url, method, options.data)
   const req: HttpRequest = {
     url: config.apiUrl + url,
     method,
-    data: options.data ?? null,
+    data: keyed.data ?? null,
     header,
     responseType:
       raw && (options.responseType === 'arraybuffer' || options.dataType === 'arraybuffer') ? 'arraybuffer' : 'text',
@@ -216,7 +252,8 @@ export default async function request<T = any>(options: RequestOptions): Promise
   const res = await services.http.request(req)
   if (raw) return res.data as T
 
-  const body = parseBody(res.data) as { state?: unknown }
+  const body = parseBody(res.data) as { state?: unknown; code?: unknown }
+  if (keyed.key && isAccepted(body)) intents.accepted(routeOf(method, url), keyed.key)
   if (body.state === SIGNED_OUT) {
     useStore().logout()
     throw new SignedOutError()

@@ -75,5 +75,5 @@ export const backEnd = createBackEnd()
 
 /** The API client module with the fake in its place. */
 export function requestModule() {
-  return { default: backEnd.request, SignedOutError }
+  return { default: backEnd.request, SignedOutError, intentCarriedOut: vi.fn() }
 }
