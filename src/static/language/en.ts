@@ -23,6 +23,7 @@ const core: Record<string, string> = {
   链接已复制: 'Link copied',
   图片已保存: 'Picture saved',
   上传失败: 'Upload failed',
+  请选择图片: 'Please choose a picture',
   超出了图片大小限制4M: 'The picture exceeds the 4 MB limit',
   超出了文件限制20M: 'The file exceeds the 20 MB limit',
 
