@@ -1,6 +1,7 @@
 // The lottery games and prize records: the grid, the turntable, the scratch card, the shake game and the flip
 // cards against the fixture's draw store, with the page's clock and the draws' outcomes set by the test.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import type { Route } from '@playwright/test'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { seedSignedIn } from './security-helpers'
 
@@ -124,6 +125,71 @@ test.describe('grid', () => {
     await expectOnPage(page, RECORDS)
     await expect(visiblePage(page).getByTestId('prize-row')).toHaveText([/5元优惠券/])
     await shot(page, 'records')
+  })
+})
+
+/** The next `times` draws reach the back end and are carried out; their answers are cut on the way back. */
+async function loseDrawReplies(page: Page, times: number): Promise<void> {
+  await page.route(
+    `**/${DRAW}*`,
+    async (route: Route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    },
+    { times },
+  )
+}
+
+const drawKeys = async (request: APIRequestContext) =>
+  (await recordedRequests(request, DRAW)).map((r) => (r.body as Record<string, unknown>).idempotencyKey)
+
+test.describe('a draw whose reply is lost', () => {
+  test('the draw made shows once, with the back end’s counts; after two lost replies the next tap shows it', async ({
+    page,
+    request,
+  }) => {
+    await seedSignedIn(page, request)
+    await page.clock.install()
+    await openLottery(page, 1)
+    const state = game(page).getByTestId('state-line')
+    await expect(state).toHaveText('剩余可抽奖次数：3')
+    await freeze(page)
+    const button = game(page).getByTestId('draw-button')
+
+    // the reply lost once: asked again with the same key, the first reply comes
+    await outcome(request, 102)
+    await loseDrawReplies(page, 1)
+    await button.click()
+    await expect.poll(() => draws(request)).toBe(2)
+    await page.clock.runFor(6600)
+    await expect(result(page)).toContainText('5元优惠券')
+    await expect(state).toHaveText('剩余可抽奖次数：2')
+    await expect(toast(page, '网络错误，请稍后重试')).toHaveCount(0)
+    const [first, repeat] = await drawKeys(request)
+    expect(repeat).toBe(first)
+    await closeResult(page)
+
+    // lost twice: the network message and the counts the back end holds; the next tap gets the draw made
+    await outcome(request, 101)
+    await loseDrawReplies(page, 2)
+    await button.click()
+    await expect(toast(page, '网络错误，请稍后重试')).toBeVisible()
+    await expect(state).toHaveText('剩余可抽奖次数：1')
+    await expect(game(page).locator('.twg__cell--lit')).toHaveCount(0)
+    // a new draw now would bring no prize: the tap shows the one already made
+    await outcome(request, 0)
+    await button.click()
+    await expect.poll(() => draws(request)).toBe(5)
+    await page.clock.runFor(6600)
+    await expect(result(page)).toContainText('50积分')
+    await expect(state).toHaveText('剩余可抽奖次数：1')
+    const keys = await drawKeys(request)
+    expect(new Set(keys.slice(2)).size).toBe(1)
+    expect(keys[2]).not.toBe(first)
+    await closeResult(page)
+    await game(page).getByRole('button', { name: '我的中奖记录' }).click()
+    await expectOnPage(page, RECORDS)
+    await expect(visiblePage(page).getByTestId('prize-row')).toHaveCount(2)
   })
 })
 

@@ -1,6 +1,7 @@
 // The marketing activities outside the lottery: the sign-in centre, the flash-sale page, the landing pages with
 // their deposit agreements, and the rush-buy zone. Each road starts where members come from.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import type { Route } from '@playwright/test'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { DEMO, openOverHome, seedSignedIn, stored } from './security-helpers'
 
@@ -62,10 +63,8 @@ test.describe('sign-in centre', () => {
     await shot(page, 'sign-in-running')
 
     const button = sign.locator('[data-test="sign-button"]')
-    for (let i = 0; i < 3; i++) {
-      await button.click()
-      await page.clock.runFor(100)
-    }
+    // a burst of taps: the first one's toast may cover the button for the rest
+    await button.click({ clickCount: 3 })
     await page.clock.runFor(400)
     await expect(button).toHaveText('今日已签到\u00a0\u00a0积分+5')
     expect(await requests(request, 'v3/promotion/front/sign/activity/doSign')).toBe(1)
@@ -76,6 +75,34 @@ test.describe('sign-in centre', () => {
 
     await sign.getByRole('button', { name: '返回' }).first().click()
     await expectOnPage(page, MINE)
+  })
+
+  test('a sign-in whose reply is lost after it was made shows the day signed and its points', async ({
+    page,
+    request,
+  }) => {
+    const DO_SIGN = 'v3/promotion/front/sign/activity/doSign'
+    await seedSignedIn(page, request)
+    await openOverHome(page, SIGN)
+    await expectOnPage(page, SIGN)
+    const sign = view(page)
+    const button = sign.locator('[data-test="sign-button"]')
+    await expect(button).toHaveText('立即签到')
+    const points = Number(await sign.locator('[data-test="points"]').textContent())
+    await page.route(
+      `**/${DO_SIGN}*`,
+      async (route: Route) => {
+        await route.fetch()
+        await route.abort('connectionreset')
+      },
+      { times: 1 },
+    )
+    await button.click({ clickCount: 2 })
+    await expect(toast(page, '网络错误，请稍后重试')).toBeVisible()
+    await expect(button).toHaveText('今日已签到\u00a0\u00a0积分+5')
+    await expect(sign.locator('[data-test="points"]')).toHaveText(String(points + 5 + 30))
+    await expect(button).toHaveAttribute('aria-disabled', 'true')
+    expect(await requests(request, DO_SIGN)).toBe(1)
   })
 
   test('the countdown reaching zero reloads once and shows the end', async ({ page, request }) => {

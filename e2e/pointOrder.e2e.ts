@@ -8,6 +8,7 @@ const SUBMIT = 'v3/integral/front/integral/orderOperate/submit'
 const DETAIL = 'v3/integral/front/integral/order/detail'
 const CHECKOUT = '/standard/point/product/confirm_order'
 const LIST = '/standard/point/order/list'
+const RECOMMEND = 'v3/integral/front/integral/mall/recommendList'
 
 interface Held {
   points: number
@@ -205,4 +206,20 @@ test('cancel on "待付款" shows the order cancelled under "全部"; a shipped 
   await expect(visiblePage(page).getByTestId('trace-who')).toContainText('承运公司：顺丰速运')
   await expect(visiblePage(page).locator('.p-trace__step')).toHaveCount(2)
   await shot(page, 'point-trace')
+})
+
+test('a bottom reach on a complete tab asks the recommendations’ next page', async ({ page, request }) => {
+  await seedSignedIn(page, request)
+  await openOverHome(page, LIST)
+  await expectOnPage(page, LIST)
+  const list = visiblePage(page)
+  await list.getByRole('tab', { name: '已发货' }).click()
+  const recommend = list.locator('.point-recommend')
+  await expect(recommend.locator('[data-state="allow_loading_more"]')).toBeVisible()
+  const pages = async () =>
+    (await recordedRequests(request, RECOMMEND)).map((r) => Number((r.query as { current?: string }).current))
+  expect(await pages()).toEqual([1])
+  await recommend.locator('[data-state]').scrollIntoViewIfNeeded()
+  await expect.poll(pages).toEqual([1, 2])
+  await expect(recommend.locator('[data-state="no_more_data"]')).toBeVisible()
 })

@@ -23,12 +23,12 @@ async function get(path: string, query: Record<string, string>, token?: string) 
   return res.json()
 }
 
-async function draw(drawId: number, token: string) {
+async function draw(drawId: number, token: string, idempotencyKey?: string) {
   const res = await app.inject({
     method: 'POST',
     url: BASE + 'doDraw',
     headers: { ...FORM, ...signedHeaders({ timestamp: clock }), authorization: 'Bearer ' + token },
-    payload: form({ drawId: String(drawId) }),
+    payload: form({ drawId: String(drawId), ...(idempotencyKey ? { idempotencyKey } : {}) }),
   })
   return res.json()
 }
@@ -82,6 +82,20 @@ describe('chances and points', () => {
     expect(await points(t)).toBe(before - 10 + 200)
     clock += 24 * 3600 * 1000
     expect((await get(BASE + 'integral', { drawId: '2' }, t)).data).toEqual({ remainNum: 4, integral: before + 190 })
+  })
+
+  it('draws a repeated key once and answers it with the first reply; a new key draws again', async () => {
+    const t = await token()
+    const before = await points(t)
+    await outcome(203, { times: 1 })
+    const first = await draw(2, t, 'draw-key-0001')
+    await outcome(0)
+    expect(await draw(2, t, 'draw-key-0001')).toEqual(first)
+    expect(first.data).toMatchObject({ prizeId: 203 })
+    expect(await points(t)).toBe(before - 10 + 200)
+    expect((await get(BASE + 'integral', { drawId: '2' }, t)).data.remainNum).toBe(4)
+    expect((await draw(2, t, 'draw-key-0002')).data).toMatchObject({ isPrize: 0 })
+    expect((await get(BASE + 'integral', { drawId: '2' }, t)).data.remainNum).toBe(3)
   })
 
   it('refuses a draw the points do not cover with 255 and spends nothing', async () => {

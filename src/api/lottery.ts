@@ -2,6 +2,7 @@
 // member's own prizes.
 import request, { type ApiReply } from '@/services/request'
 import type { Pagination } from '@/utils/common'
+import { withIntentKey } from '@/utils/intentKey'
 
 type Id = number | string
 
@@ -90,9 +91,9 @@ export function getWinners(drawId: Id): Promise<ApiReply<Winner[] | null>> {
   return request({ url: BASE + 'winList', data: { drawId } })
 }
 
-/** One draw: the back end alone decides the outcome. */
-export function doDraw(drawId: Id): Promise<ApiReply<DrawResult | null>> {
-  return request({ url: BASE + 'doDraw', method: 'POST', data: { drawId } })
+/** One draw: the back end alone decides the outcome. `key` names the draw across its retries. */
+export function doDraw(drawId: Id, key?: string): Promise<ApiReply<DrawResult | null>> {
+  return request({ url: BASE + 'doDraw', method: 'POST', data: withIntentKey({ drawId }, key) })
 }
 
 /** A page of the member's own prizes in the activity (the back end's page size). */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { SignedOutError } from '@/services/request'
 import { NETWORK_FAIL_TEXT } from '@/services/reply'
+import type { LoadingStateValue } from '@/components/loadingState.vue'
 import { usePagedList, type PageRequest } from './pagedList'
 
 /** A v3 reply of page `current` out of `total` rows, rows named by their position. */
@@ -87,24 +88,44 @@ describe('paging a v3 list', () => {
   })
 })
 
+const refusal = { state: 255, msg: '参数错误', data: null }
+
 describe('failures', () => {
-  it('asks for a failed page again and tells the member, without moving the counter', async () => {
-    let fail = false
-    const fetch = vi.fn((page: PageRequest) =>
-      fail ? Promise.reject(new Error('timeout')) : Promise.resolve(v3Page(page, 9)),
-    )
-    const paged = usePagedList<string>({ fetch, pageSize: 2 })
-    await paged.reload()
-    fail = true
-    await paged.loadMore()
-    expect(toasts).toEqual([NETWORK_FAIL_TEXT])
-    expect(paged.current.value).toBe(1)
-    expect(paged.loadingState.value).toBe('allow_loading_more')
-    fail = false
-    await paged.loadMore()
-    expect(fetch.mock.calls.map(([p]) => p.current)).toEqual([1, 2, 2])
-    expect(paged.list.value).toHaveLength(4)
-  })
+  it.each<[string, LoadingStateValue | undefined, () => Promise<unknown>, string[], LoadingStateValue]>([
+    ['no reply', undefined, () => Promise.reject(new Error('timeout')), [NETWORK_FAIL_TEXT], 'allow_loading_more'],
+    ['a refusal', undefined, () => Promise.resolve(refusal), ['参数错误'], 'allow_loading_more'],
+    [
+      'a refusal, on a list that shows its end then',
+      'no_more_data',
+      () => Promise.resolve(refusal),
+      ['参数错误'],
+      'no_more_data',
+    ],
+    [
+      'no reply, on a list that shows its end after a refusal',
+      'no_more_data',
+      () => Promise.reject(new Error('timeout')),
+      [NETWORK_FAIL_TEXT],
+      'allow_loading_more',
+    ],
+  ])(
+    'asks for a page failed by %s again and tells the member, without moving the counter',
+    async (_, refusedState, failure, said, footer) => {
+      let fail = false
+      const fetch = vi.fn((page: PageRequest) => (fail ? failure() : Promise.resolve(v3Page(page, 9))))
+      const paged = usePagedList<string>({ fetch, pageSize: 2, refusedState })
+      await paged.reload()
+      fail = true
+      await paged.loadMore()
+      expect(toasts).toEqual(said)
+      expect(paged.current.value).toBe(1)
+      expect(paged.loadingState.value).toBe(footer)
+      fail = false
+      await paged.loadMore()
+      expect(fetch.mock.calls.map(([p]) => p.current)).toEqual([1, 2, 2])
+      expect(paged.list.value).toHaveLength(4)
+    },
+  )
 
   it.each([
     [

@@ -36,6 +36,8 @@ export interface PagedListOptions<T, R> {
   signedOut?: 'offer' | 'quiet'
   /** every accepted page with its reply, for the other fields a page reads from it */
   onPage?: (reply: R, current: number) => void
+  /** the footer after a refused later page, for the lists that show their end then (by default "more to scroll") */
+  refusedState?: LoadingStateValue
 }
 
 export interface PagedList<T> {
@@ -102,7 +104,7 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     const reply = (outcome.ok || outcome.kind === 'refused' ? outcome.reply : null) as R
     const rows = outcome.ok ? (options.pick ? options.pick(reply) : defaultPick<T>(rule, reply)) : null
     if (!rows) {
-      settleFailed(page)
+      settleFailed(page, outcome.ok || outcome.kind === 'refused')
       if (outcome.ok || outcome.kind === 'refused') (options.onRefused ?? toastRefused)(reply)
       else if (outcome.kind === 'noReply') showNoReply(options.onError ?? 'toast', outcome.error)
       return
@@ -117,12 +119,13 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     options.onPage?.(reply, page)
   }
 
-  function settleFailed(page: number): void {
+  function settleFailed(page: number, refused: boolean): void {
     loading.value = false
     failed.value = true
     if (page === 1) loaded.value = loaded.value && list.value.length > 0
     // a later page can be asked for again by reaching the bottom once more
-    loadingState.value = list.value.length ? 'allow_loading_more' : ''
+    const more = (refused && options.refusedState) || 'allow_loading_more'
+    loadingState.value = list.value.length ? more : ''
   }
 
   function reload(opts: { keep?: boolean } = {}): Promise<void> {

@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { MODULE_CLOSED, type LandingPage } from '@/api/landing'
 import type { ApiReply } from '@/api/types'
+import type { LoadingStateValue } from '@/components/loadingState.vue'
 import { usePagedList } from '@/composables/pagedList'
 
 type Reply<L, G> = ApiReply<LandingPage<L, G> | null>
@@ -12,12 +13,17 @@ export function useLandingList<L, G>(options: {
   fetch: (labelId: string, page: { current: number; pageSize: number }) => Promise<Reply<L, G>>
   /** the labels a goods reply brings (the pre-sale page's only label source) */
   onLabels?: (labels: L[]) => void
+  /** every accepted goods page of the chosen label */
+  onGoods?: () => void
   initialLabel: string
+  /** the footer after a refused later page (the pre-sale page shows its end) */
+  refusedState?: LoadingStateValue
 }) {
   const openState = ref(true)
   const active = ref(options.initialLabel)
   const goods = usePagedList<G, Reply<L, G>>({
     fetch: (page) => options.fetch(active.value, page),
+    refusedState: options.refusedState,
     pick: (reply) => {
       const data = reply?.data
       return { list: Array.isArray(data?.goodsList) ? data.goodsList : [], pagination: data?.pagination }
@@ -29,6 +35,7 @@ export function useLandingList<L, G>(options: {
     onPage: (reply) => {
       const labels = reply?.data?.labelList
       if (Array.isArray(labels)) options.onLabels?.(labels)
+      options.onGoods?.()
     },
   })
 

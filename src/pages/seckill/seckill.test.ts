@@ -130,6 +130,36 @@ describe('the flash-sale page', () => {
     expect(cards()).toHaveLength(3)
   })
 
+  it('settles the list when a goods reply of an earlier label comes after a failed stage call', async () => {
+    activity()
+    let answerOld: (v: unknown) => void = () => {}
+    backEnd.answer(
+      GOODS,
+      goodsPage([1], 11),
+      () => new Promise((resolve) => (answerOld = resolve)),
+      goodsPage([5]),
+    )
+    await open()
+    hooks.bottom()
+    await flushPromises()
+    backEnd.refuse(STAGES, '阶段加载失败', 400)
+    await wrapper.findAll('.seckill__label')[1].trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('阶段加载失败')
+    answerOld(ok({ list: [item(2)], pagination: { current: 2, pageSize: 10, total: 11 } }))
+    await flushPromises()
+    expect(cards()).toHaveLength(0)
+    expect(toasts()).not.toContain('网络错误，请稍后重试')
+    hooks.bottom()
+    await flushPromises()
+    expect(backEnd.sent(GOODS).map((r) => r.data)).toEqual([
+      { labelId: 0, seckillId: '1', stageId: 501, current: 1 },
+      { labelId: 0, seckillId: '1', stageId: 501, current: 2 },
+      { labelId: 11, seckillId: '1', current: 1 },
+    ])
+    expect(cards()).toHaveLength(1)
+  })
+
   it.each([
     ['a label reply of 255', () => backEnd.refuse(LABELS, 'x'), true],
     ['a stage reply of 255', () => backEnd.refuse(STAGES, 'x'), true],

@@ -17,7 +17,7 @@ import { getSetting, isSettingOn } from '@/api/settings'
 import type { ApiReply } from '@/api/types'
 import { usePagedList } from '@/composables/pagedList'
 import { router } from '@/router'
-import { call, toastMsg } from '@/services/reply'
+import { call, showNoReply, toastMsg } from '@/services/reply'
 import { LOGIN_PATH, setFromUrl } from '@/services/login'
 import { usePageTimer } from '@/shell/lifecycle'
 import { services } from '@/shell/services'
@@ -26,6 +26,9 @@ import { parseBanner, type BannerPicture } from './bannerLink'
 
 export const SOLD_OUT_TOAST = '该商品已抢完，去看看别的吧！'
 const REMIND_RELOAD_MS = 1500
+
+/** A goods reply of a label no longer chosen: dropped without a word. */
+class EarlierChoice extends Error {}
 
 export function useSeckill() {
   const store = useStore()
@@ -69,8 +72,12 @@ export function useSeckill() {
       } finally {
         endIndicator()
       }
-      // the goods of a label no longer chosen never land; the new label's stages start a new list
-      return mine === choice ? reply : new Promise<never>(() => {})
+      // the goods of a label no longer chosen never land, but the list settles, so paging lives on
+      if (mine !== choice) throw new EarlierChoice()
+      return reply
+    },
+    onError: (error) => {
+      if (!(error instanceof EarlierChoice)) showNoReply('toast', error)
     },
     onPage: (_reply, page) => {
       if (page !== 1) return
@@ -147,6 +154,8 @@ export function useSeckill() {
     currIndex.value = 0
     time_list.value = []
     goods.list.value = []
+    // the new label's goods count from page 1, also when its stages never come
+    goods.current.value = 0
     void getSessionList()
   }
 

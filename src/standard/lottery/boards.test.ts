@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { backEnd } from '@/testing/api'
+import { backEnd, NO_REPLY } from '@/testing/api'
 import CardTable from './components/CardTable.vue'
 import ScratTable from './components/ScratTable.vue'
 import TurnTable from './components/TurnTable.vue'
@@ -41,7 +41,7 @@ describe('the grid board', () => {
     await vi.advanceTimersByTimeAsync(36 * 80 + 14 * 100 + 20 * 91 - 1)
     expect(inner().emitted('res')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(inner().emitted('res')).toEqual([['complete', { isPrize: 1, prizeId: 12, prizeType: 2 }]])
+    expect(inner().emitted('res')).toEqual([['complete', { isPrize: 1, prizeId: 12, prizeType: 2 }, false]])
     expect(lit(wrapper)).toBe(2)
   })
 
@@ -56,19 +56,18 @@ describe('the grid board', () => {
     expect(platform.toasts()).toEqual([])
   })
 
-  it.each([
-    ['a refusal: its message, the board free, nothing lit', () => backEnd.refuse(DRAW, '活动太火爆'), ['活动太火爆']],
-    ['no reply: the network message', () => backEnd.noReply(DRAW), ['网络错误，请稍后重试']],
-  ])('%s', async (_name, answer, toasts) => {
-    answer()
+  it('a refusal: its message, the board free, nothing lit, and the next tap a new draw', async () => {
+    backEnd.refuse(DRAW, '活动太火爆')
     const { wrapper } = mountInLottery(TwgTable, { userInt: chances, drawId: '1' })
     await wrapper.get('[data-testid="draw-button"]').trigger('click')
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(platform.toasts()).toEqual(toasts)
+    expect(platform.toasts()).toEqual(['活动太火爆'])
     expect(lit(wrapper)).toBe(-1)
     await wrapper.get('[data-testid="draw-button"]').trigger('click')
     await flushPromises()
-    expect(backEnd.sent(DRAW)).toHaveLength(2)
+    const keys = backEnd.sent(DRAW).map((r) => (r.data as { idempotencyKey?: string }).idempotencyKey)
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).not.toBe(keys[1])
   })
 
   it.each([
@@ -232,5 +231,53 @@ describe('the scratch card', () => {
       drawDetail({ endTime: '2027-01-02 00:00:00' }),
     )
     expect(ended.wrapper.get('[data-testid="scratch-panel"]').text()).toContain('活动已结束')
+  })
+})
+
+describe('a draw whose reply is lost', () => {
+  const lost = () => {
+    throw NO_REPLY
+  }
+  const won = { state: 200, msg: '', data: { isPrize: 1, prizeId: 12, prizeType: 2 } }
+  const keysSent = () => backEnd.sent(DRAW).map((r) => (r.data as { idempotencyKey?: string }).idempotencyKey)
+
+  it.each<[string, unknown[], { toasts: string[]; reloads: number; emitted: unknown[] }]>([
+    [
+      'asks again with its key and shows the first reply, counted by the back end',
+      [lost, won],
+      { toasts: [], reloads: 0, emitted: [['complete', won.data, true]] },
+    ],
+    [
+      'lost twice: the network message, the counts asked, the board free',
+      [lost, lost],
+      { toasts: ['网络错误，请稍后重试'], reloads: 1, emitted: [] },
+    ],
+    [
+      'a refusal of the repeat: the draw was never made, its message',
+      [lost, { state: 255, msg: '活动太火爆', data: null }],
+      { toasts: ['活动太火爆'], reloads: 0, emitted: [] },
+    ],
+  ])('%s', async (_name, answers, after) => {
+    backEnd.answer(DRAW, ...answers)
+    const { wrapper, inner, state } = mountInLottery(TwgTable, { userInt: chances, drawId: '1' })
+    await wrapper.get('[data-testid="draw-button"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(platform.toasts()).toEqual(after.toasts)
+    expect(state.countReloads).toBe(after.reloads)
+    expect(inner().emitted('res') ?? []).toEqual(after.emitted)
+    const [first, repeat] = keysSent()
+    expect(first).toMatch(/^\w{32}$/)
+    expect(repeat).toBe(first)
+  })
+
+  it('a tap after two lost replies keeps the key, and its first reply counts by the back end', async () => {
+    backEnd.answer(DRAW, lost, lost, won)
+    const { wrapper, inner } = mountInLottery(TwgTable, { userInt: chances, drawId: '1' })
+    await wrapper.get('[data-testid="draw-button"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(10_000)
+    await wrapper.get('[data-testid="draw-button"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(new Set(keysSent()).size).toBe(1)
+    expect(inner().emitted('res')).toEqual([['complete', won.data, true]])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { backEnd } from '@/testing/api'
+import { backEnd, NO_REPLY } from '@/testing/api'
 import TwgDetail from './components/TwgDetail.vue'
 import ShakeDetail from './shaRoll/detail.vue'
 import { drawDetail, fakePlatform, mountInLottery, NOW, unmountAll } from './testKit'
@@ -94,6 +94,67 @@ describe('a game view', () => {
     ;(document.querySelector('.lot-pop__close') as HTMLElement).click()
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.find('.twg__cell--lit').exists()).toBe(false)
+  })
+})
+
+describe('a draw answered after a lost reply', () => {
+  const lost = () => {
+    throw NO_REPLY
+  }
+  const won = { state: 200, msg: '', data: { isPrize: 1, prizeId: 11, prizeType: 1, description: '50' } }
+
+  it('a board: the counts asked after two lost replies, the next tap shows the draw made, counted once', async () => {
+    const detail = drawDetail({ integralUse: 10 })
+    backEnd.answer(
+      BASE + 'integral',
+      { state: 200, msg: '', data: { remainNum: 2, integral: 100 } },
+      { state: 200, msg: '', data: { remainNum: 1, integral: 140 } },
+    )
+    backEnd.reply(BASE + 'winList', [])
+    backEnd.answer(DRAW, lost, lost, won)
+    const { wrapper } = mountInLottery(TwgDetail, { lotDetail: detail, drawId: '1' }, detail)
+    await flushPromises()
+    await wrapper.get('[data-testid="draw-button"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(platform.toasts()).toEqual(['网络错误，请稍后重试'])
+    expect(wrapper.get('[data-testid="my-points"]').text()).toBe('我的积分：140积分')
+    await wrapper.get('[data-testid="draw-button"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(10_000)
+    await loaded()
+    expect(text('[data-testid="lottery-result"]')).toContain('恭喜获得50积分')
+    expect(wrapper.get('[data-testid="state-line"]').text()).toBe('剩余可抽奖次数：1')
+    expect(wrapper.get('[data-testid="my-points"]').text()).toBe('我的积分：140积分')
+    expect(platform.toasts()).toEqual(['网络错误，请稍后重试'])
+  })
+
+  it('the shake game: after two lost replies the next shake shows the draw made, its points not added again', async () => {
+    const detail = drawDetail({ drawType: 4 })
+    backEnd.answer(
+      BASE + 'integral',
+      { state: 200, msg: '', data: { remainNum: 3, integral: 20 } },
+      { state: 200, msg: '', data: { remainNum: 2, integral: 70 } },
+    )
+    backEnd.reply(BASE + 'winList', [])
+    backEnd.answer(DRAW, lost, lost, won)
+    const { wrapper } = mountInLottery(ShakeDetail, { lotDetail: detail, drawId: '4' }, detail)
+    await flushPromises()
+    const shake = async () => {
+      await vi.advanceTimersByTimeAsync(400)
+      platform.motion.push({ x: 0, y: 0, z: 0 })
+      await vi.advanceTimersByTimeAsync(320)
+      platform.motion.push({ x: 4, y: 4, z: 4 })
+      await vi.advanceTimersByTimeAsync(2000)
+    }
+    await shake()
+    expect(platform.toasts()).toEqual(['网络错误，请稍后重试'])
+    await shake()
+    await loaded()
+    expect(text('[data-testid="lottery-result"]')).toContain('恭喜您获得50积分')
+    ;(document.querySelector('.shake-pop__close') as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(1000)
+    const myInt = (wrapper.findComponent(ShakeDetail).vm as unknown as { $: { setupState: { myInt: object } } }).$
+      .setupState.myInt
+    expect(myInt).toEqual({ remainNum: 2, integral: 70 })
   })
 })
 

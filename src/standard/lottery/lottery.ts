@@ -34,6 +34,13 @@ export interface LotteryContext {
 
 export const LOTTERY: InjectionKey<LotteryContext> = Symbol('lottery')
 
+/** What a game view hands its board: the member's chances and points asked again. */
+export interface GameCounts {
+  reload: () => Promise<void>
+}
+
+export const GAME_COUNTS: InjectionKey<GameCounts> = Symbol('gameCounts')
+
 export const MSG_NO_CHANCE = '您的抽奖次数已用完'
 export const MSG_NO_POINTS = '您的抽奖积分不足'
 export const MSG_DRAWING = '正在抽奖中，请抽奖完成后操作'

@@ -6,7 +6,7 @@ import { vi } from 'vitest'
 import type { DrawDetail } from '@/api/lottery'
 import { contextOf, PAGE_CONTEXT, runHooks, type HookName } from '@/shell/runtime'
 import { setServices, type MotionSample, type MotionService, type Services } from '@/shell/services'
-import { acDetailOf, LOTTERY, type AcDetail } from './lottery'
+import { acDetailOf, GAME_COUNTS, LOTTERY, type AcDetail } from './lottery'
 
 let pageIds = 9000
 const mounted: { unmount(): void }[] = []
@@ -88,7 +88,7 @@ export function mountInLottery(
 ) {
   const page = { id: ++pageIds, path: '/standard/lottery/detail', query: {}, route: { path: '' }, exposed: null }
   const ctx = contextOf(page as never)
-  const state = { detail, ac: acDetailOf(detail, now) as AcDetail, shares: 0 }
+  const state = { detail, ac: acDetailOf(detail, now) as AcDetail, shares: 0, countReloads: 0 }
   const Host = defineComponent({
     setup() {
       provide(PAGE_CONTEXT, ctx)
@@ -97,6 +97,12 @@ export function mountInLottery(
         getAcDetail: () => state.ac,
         openShare: () => {
           state.shares += 1
+        },
+      })
+      // a board's game view: the counts asked again
+      provide(GAME_COUNTS, {
+        reload: async () => {
+          state.countReloads += 1
         },
       })
       return () => h(component, props)

@@ -1,6 +1,6 @@
 // What every game view holds: the member's chances and points, the winners ticker on its own timer, the
 // records link and what an outcome does to the counts before the result pop-up opens.
-import { computed, inject, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { computed, inject, onBeforeUnmount, provide, ref, shallowRef, type Ref } from 'vue'
 import {
   getDrawChances,
   getWinners,
@@ -12,7 +12,7 @@ import {
 import { router } from '@/router'
 import { call } from '@/services/reply'
 import { usePageTimer } from '@/shell/lifecycle'
-import { afterDraw, LOTTERY, mergeWinners, type AcDetail, type LotteryContext } from './lottery'
+import { afterDraw, GAME_COUNTS, LOTTERY, mergeWinners, type AcDetail, type LotteryContext } from './lottery'
 
 export const WINNERS_EVERY = 6000
 export const RESULT_DELAY = 500
@@ -53,12 +53,21 @@ export function useGame(props: GameProps, opts: { onChances?: (ok: boolean) => v
   let popTimer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
-  async function loadChances(): Promise<void> {
+  /** The member's chances and points as the back end holds them; true when they came. */
+  async function reloadChances(): Promise<boolean> {
     const r = await call(getDrawChances(props.drawId), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
-    if (gone) return
+    if (gone) return false
     if (r.ok && r.data) myInt.value = r.data
-    opts.onChances?.(r.ok && !!r.data)
+    return r.ok && !!r.data
   }
+
+  async function loadChances(): Promise<void> {
+    const known = await reloadChances()
+    if (!gone) opts.onChances?.(known)
+  }
+
+  // after a lost draw reply the board asks the counts again
+  provide(GAME_COUNTS, { reload: async () => void (await reloadChances()) })
 
   async function loadWinners(): Promise<void> {
     const r = await call(getWinners(props.drawId), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
@@ -74,9 +83,13 @@ export function useGame(props: GameProps, opts: { onChances?: (ok: boolean) => v
     winTimer = timers.setInterval(() => void loadWinners(), WINNERS_EVERY)
   }
 
-  /** The board's `res`: the counts follow the outcome, and the result pop-up opens a moment later. */
-  function onRes(_word: string, result: DrawResult): void {
-    myInt.value = afterDraw(myInt.value, props.lotDetail.integralUse, result)
+  /**
+   * The board's `res`: the counts follow the outcome (asked again when it came after a lost reply), and the
+   * result pop-up opens a moment later.
+   */
+  function onRes(_word: string, result: DrawResult, recovered = false): void {
+    if (recovered) void reloadChances()
+    else myInt.value = afterDraw(myInt.value, props.lotDetail.integralUse, result)
     timers.clearTimeout(popTimer)
     popTimer = timers.setTimeout(() => {
       openPop(result, Number(result.isPrize) === 1 ? 'roll_on' : 'roll_off')
@@ -101,5 +114,18 @@ export function useGame(props: GameProps, opts: { onChances?: (ok: boolean) => v
     timers.clearTimeout(popTimer)
   })
 
-  return { ctx, myInt, lotList, ac, running, integralUse, popRequest, start, onRes, openRules, openRecords }
+  return {
+    ctx,
+    myInt,
+    lotList,
+    ac,
+    running,
+    integralUse,
+    popRequest,
+    start,
+    reloadChances,
+    onRes,
+    openRules,
+    openRecords,
+  }
 }

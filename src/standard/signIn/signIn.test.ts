@@ -100,18 +100,23 @@ describe('the sign-in centre', () => {
     expect(wrapper.find('[data-test="share-block"]').exists()).toBe(true)
   })
 
-  it('sends one sign-in for three quick taps, then reloads the record and the points', async () => {
+  it('sends one sign-in for taps while it is out, then reloads the record and the points', async () => {
     backEnd.answer(
       DETAIL,
       { state: 200, msg: '', data: record() },
       { state: 200, msg: '', data: record({ isSign: 2 }) },
     )
-    backEnd.reply(SIGN, null, '签到成功')
+    // a slow reply: taps long after the first still find the sign-in out
+    backEnd.answer(
+      SIGN,
+      () => new Promise((resolve) => setTimeout(() => resolve({ state: 200, msg: '签到成功', data: null }), 3000)),
+    )
     await open()
     for (let i = 0; i < 3; i++) {
       await wrapper.find('[data-test="sign-button"]').trigger('click')
-      await vi.advanceTimersByTimeAsync(100)
+      await vi.advanceTimersByTimeAsync(1000)
     }
+    expect(backEnd.sent(SIGN)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(400)
     await flushPromises()
     expect(backEnd.sent(SIGN)).toHaveLength(1)
@@ -122,17 +127,22 @@ describe('the sign-in centre', () => {
   })
 
   it.each([
-    ['the reason the back end gives', '今日已签到', '今日已签到'],
-    ['the ended text when it gives none', '', '签到活动已结束'],
-  ])('a refused sign-in toasts %s and reloads the record', async (_name, msg, toast) => {
+    ['a refusal toasts the reason the back end gives', () => backEnd.refuse(SIGN, '今日已签到'), '今日已签到', 1],
+    ['a refusal toasts the ended text when it gives none', () => backEnd.refuse(SIGN, ''), '签到活动已结束', 1],
+    ['no reply: the network text, and the points asked too', () => backEnd.noReply(SIGN), '网络错误，请稍后重试', 2],
+  ])('%s, reloads the record and frees the button', async (_name, answer, toast, pointLoads) => {
     backEnd.reply(DETAIL, record())
-    backEnd.refuse(SIGN, msg)
+    answer()
     await open()
     await wrapper.find('[data-test="sign-button"]').trigger('click')
     await vi.advanceTimersByTimeAsync(400)
     await flushPromises()
     expect(toasts()).toEqual([toast])
     expect(backEnd.sent(DETAIL)).toHaveLength(2)
+    expect(backEnd.sent(POINTS)).toHaveLength(pointLoads)
+    await wrapper.find('[data-test="sign-button"]').trigger('click')
+    await flushPromises()
+    expect(backEnd.sent(SIGN)).toHaveLength(2)
   })
 
   it('reloads once when the countdown reaches zero, and then shows the ended state', async () => {

@@ -1,9 +1,9 @@
 // The sign-in centre's records and actions: the activity and the points, the clock's state and its countdown
-// to the end, today's page of days, and the debounced sign-in. Everything it starts ends with the page.
+// to the end, today's page of days, and the sign-in, one at a time. Everything it starts ends with the page.
 import { computed, ref, shallowRef, watch } from 'vue'
 import { doSign, getSignInfo, type SignDay, type SignInfo } from '@/api/signActivity'
 import { getMemberIntegral } from '@/api/mine'
-import { Debounce } from '@/composables/clickLock'
+import { useAction } from '@/composables/useAction'
 import { useCountdown } from '@/composables/countdown'
 import { call, toastMsg } from '@/services/reply'
 import { services } from '@/shell/services'
@@ -103,14 +103,15 @@ export function useSignIn() {
       noReply: 'toast',
       signedOut: 'offer',
     })
-    if (outcome.ok) {
-      toastMsg(outcome.msg)
-      void getInfo()
-      void getUserPoints()
-    } else if (outcome.kind === 'refused') void getInfo()
+    // after a lost reply the sign-in may have been made: the record and the points say whether
+    if (outcome.ok) toastMsg(outcome.msg)
+    if (outcome.ok || outcome.kind === 'noReply') await Promise.all([getInfo(), getUserPoints()])
+    else if (outcome.kind === 'refused') await getInfo()
   }
 
-  const goSign = Debounce(() => void sign())
+  // one sign-in at a time: the lock holds from the tap until the record it brings is shown
+  const signing = useAction(sign)
+  const goSign = () => void signing.run()
 
   return {
     signInfo,

@@ -1,13 +1,13 @@
 // The shake game's mechanics: the detector over the accelerometer's samples, the vibration and the draw two
 // seconds after a shake, the stand-in button where no sample comes, and listening stopped while the page hides.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { doDraw, type DrawChances, type DrawDetail, type DrawResult } from '@/api/lottery'
-import { call, showNoReply, toastMsg } from '@/services/reply'
+import type { DrawChances, DrawDetail, DrawResult } from '@/api/lottery'
+import { showNoReply, toastMsg } from '@/services/reply'
 import { onHide, onShow, onUnload, usePageTimer } from '@/shell/lifecycle'
 import { services, type MotionSample } from '@/shell/services'
 import { L } from '@/utils/lang'
 import { afterDraw, MSG_NO_CHANCE, MSG_NO_POINTS, withPrizePoints, type AcDetail } from '../lottery'
-import { showToast } from '../useDrawRequest'
+import { showToast, useDrawCall } from '../useDrawRequest'
 
 export const SAMPLE_GAP = 300
 export const SHAKE_SPEED = 3500
@@ -40,11 +40,17 @@ export interface ShakeOptions {
   lotDetail: DrawDetail
   ac: () => AcDetail
   myInt: Ref<DrawChances>
+  /** the member's chances and points asked again */
+  reloadCounts: () => Promise<unknown>
   openResult: (form: RollRes) => void
 }
 
 export function useShake(opts: ShakeOptions) {
   const timers = usePageTimer()
+  const drawCall = useDrawCall({
+    drawId: () => opts.drawId,
+    reloadCounts: async () => void (await opts.reloadCounts()),
+  })
   const detector = new ShakeDetector()
   const isShake = ref(false)
   const isRevive = ref(true)
@@ -108,7 +114,7 @@ export function useShake(opts: ShakeOptions) {
 
   async function draw(): Promise<void> {
     services.feedback.showLoading({ title: L('加载中'), mask: true })
-    const r = await call(doDraw(opts.drawId), { refused: 'quiet', noReply: 'quiet', signedOut: 'offer' })
+    const r = await drawCall.draw({ refused: 'quiet', noReply: 'quiet', signedOut: 'offer' })
     services.feedback.hideLoading()
     pending = false
     if (!r.ok) {
@@ -119,11 +125,17 @@ export function useShake(opts: ShakeOptions) {
       isRevive.value = true
       return
     }
-    const result = r.data ?? {}
+    const result = r.result
     lotResult.value = result
     rollRes.value = Number(result.isPrize) === 1 ? 'roll_on' : 'roll_off'
-    opts.myInt.value = afterDraw(opts.myInt.value, opts.lotDetail.integralUse, result, false)
-    pointsAdded = false
+    if (r.recovered) {
+      // after a lost reply the back end's counts already hold the points won
+      pointsAdded = true
+      await opts.reloadCounts()
+    } else {
+      opts.myInt.value = afterDraw(opts.myInt.value, opts.lotDetail.integralUse, result, false)
+      pointsAdded = false
+    }
     opts.openResult(rollRes.value)
   }
 

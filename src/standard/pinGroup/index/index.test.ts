@@ -15,6 +15,8 @@ vi.mock('@/shell/lifecycle', async (importOriginal) => ({
 
 const SPELL = 'v3/promotion/front/spell/list'
 let wrapper: VueWrapper
+const refused = { state: 400, msg: 'x', data: null }
+const never = () => new Promise(() => {})
 
 const page = (goodsList: object[], labelList: object[] = []) => ({
   state: 200,
@@ -62,5 +64,35 @@ describe('the group-buying page', () => {
     await wrapper.findAll('.landing-head__label')[0].trigger('click')
     await flushPromises()
     expect(backEnd.sent(SPELL)).toHaveLength(3)
+  })
+
+  it.each<[string, boolean, unknown, unknown]>([
+    ['a refused label reply before any goods', true, refused, never],
+    ['a label reply and a refused first page', true, page([]), refused],
+    ['an empty page while the labels are out', true, never, page([])],
+    ['neither reply yet', false, never, never],
+    ['a label reply and goods', false, page([]), page([{ productId: 1 }])],
+  ])('%s: the empty view shown %s', async (_name, shown, labels, goods) => {
+    backEnd.answer(SPELL, labels, goods)
+    wrapper = mount(PinGroup)
+    hooks.load()
+    await flushPromises()
+    expect(wrapper.find('[data-test="landing-empty"]').exists()).toBe(shown)
+  })
+
+  it('hides the empty view from a label tap until the page of that label comes', async () => {
+    backEnd.answer(SPELL, page([], [{ spellLabelId: 41, spellLabelName: '服饰' }]), page([]))
+    wrapper = mount(PinGroup)
+    hooks.load()
+    await flushPromises()
+    expect(wrapper.find('[data-test="landing-empty"]').exists()).toBe(true)
+    let answer: (v: unknown) => void = () => {}
+    backEnd.answer(SPELL, () => new Promise((resolve) => (answer = resolve)))
+    await wrapper.findAll('.landing-head__label')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="landing-empty"]').exists()).toBe(false)
+    answer(page([]))
+    await flushPromises()
+    expect(wrapper.find('[data-test="landing-empty"]').exists()).toBe(true)
   })
 })

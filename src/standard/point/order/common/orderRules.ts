@@ -6,9 +6,14 @@ export { safeColor } from '@/components/home_deco/safeStyle'
 
 export type PointOrderAction = 'cancel' | 'pay' | 'logistics' | 'receive' | 'delete'
 
+/** Goods that are shipped (an address and logistics); the back end may write the kind as text. */
+export function isShipped(isVirtualGoods: unknown): boolean {
+  return Number(isVirtualGoods) === 1
+}
+
 /** Buttons left to right: "取消订单" "立即支付" / "查看物流" (shipped goods) "确认收货" / "查看物流" "删除订单" / "删除订单". */
 export function actionsOf(orderState: number, isVirtualGoods: number): PointOrderAction[] {
-  const shipped = Number(isVirtualGoods) === 1
+  const shipped = isShipped(isVirtualGoods)
   switch (Number(orderState)) {
     case 10:
       return ['cancel', 'pay']

@@ -77,14 +77,54 @@ describe('loading the goods', () => {
 })
 
 describe('a specification switch', () => {
-  it('asks with the values of every group and starts the quantity over', async () => {
+  const states = (d: ReturnType<typeof usePointDetail>) =>
+    d.specs.value.map((spec) => spec.specValueList?.map((value) => value.checkState).join(''))
+
+  it.each([
+    [
+      'accepted: the reply replaces the product and the groups, and the quantity starts over',
+      () =>
+        backEnd.reply(SPEC, {
+          defaultProduct: { integralProductId: 5012, productStock: 0 },
+          specs: [{ specId: 1, specValueList: [{ specValueId: 11, checkState: '2' }] }],
+          integralGoodsId: 501,
+        }),
+      { productId: '5012', quantity: 1, states: ['2'] },
+    ],
+    [
+      'refused: the message, and the greyed value stays greyed',
+      () => backEnd.refuse(SPEC, '规格不存在'),
+      { productId: '5011', quantity: 2, states: ['113', '21'] },
+    ],
+  ])('%s', async (_name, answer, after) => {
     const { d } = await loaded()
+    d.specs.value = [
+      {
+        specId: 1,
+        specValueList: [
+          { specValueId: 11, checkState: '1' },
+          { specValueId: 12, checkState: '2' },
+          { specValueId: 13, checkState: '3' },
+        ],
+      },
+      {
+        specId: 2,
+        specValueList: [
+          { specValueId: 21, checkState: '2' },
+          { specValueId: 22, checkState: '1' },
+        ],
+      },
+    ]
     d.editNum({ kind: 'add' })
-    backEnd.reply(SPEC, { defaultProduct: { integralProductId: 5012, productStock: 0 }, integralGoodsId: 501 })
-    await d.selectSpecVal(1, 12)
-    expect(backEnd.sent(SPEC)[0].data).toEqual({ integralGoodsId: '501', specValueIds: '12' })
-    expect(d.productId.value).toBe('5012')
-    expect(d.currentSpecNum.value).toBe(1)
+    answer()
+    const switched = d.selectSpecVal(1, 12)
+    // only the tapped value is marked before the reply
+    expect(states(d)).toEqual(['113', '21'])
+    await switched
+    expect(backEnd.sent(SPEC)[0].data).toEqual({ integralGoodsId: '501', specValueIds: '12,22' })
+    expect(d.productId.value).toBe(after.productId)
+    expect(d.currentSpecNum.value).toBe(after.quantity)
+    expect(states(d)).toEqual(after.states)
   })
 })
 

@@ -74,15 +74,20 @@ export function usePointDetail(opts: { closeSheet: () => void; conflict: () => P
 
   let specLoad = 0
   async function selectSpecVal(specId: unknown, specValueId: unknown): Promise<void> {
+    // only the tapped value changes before the reply: a greyed sibling stays greyed
     const groups = specs.value.map((spec) => ({
       ...spec,
       specValueList: (spec.specValueList ?? []).map((value) =>
-        spec.specId === specId ? { ...value, checkState: value.specValueId === specValueId ? '1' : '2' } : value,
+        spec.specId === specId && value.specValueId === specValueId ? { ...value, checkState: '1' } : value,
       ),
     }))
     specs.value = groups
     const ids = groups
-      .map((spec) => spec.specValueList.find((value) => String(value.checkState) === '1')?.specValueId)
+      .map((spec) =>
+        spec.specId === specId
+          ? specValueId
+          : spec.specValueList.find((value) => String(value.checkState) === '1')?.specValueId,
+      )
       .filter((id) => id !== undefined)
       .join(',')
     const mine = ++specLoad
