@@ -248,7 +248,8 @@ test('a member’s cart add goes to the back end', async ({ page, request }) => 
   await cell(page, ON_AIR).locator('[data-test="live-bag"]').click()
   const sheet = overlay(page).locator('[data-test="live-goods-sheet"]')
   await sheet.locator('[data-test="live-goods-cart"]').first().click()
-  await expect(page.getByText(/加入购物车成功/)).toBeVisible()
+  // the room says its own text, not the back end's message
+  await expect(page.getByText('加入购物车成功！', { exact: true })).toBeVisible()
   const adds = await recordedRequests(request, 'v3/business/front/cart/add')
   expect(adds).toHaveLength(1)
   expect(adds[0].body).toMatchObject({ number: '1' })

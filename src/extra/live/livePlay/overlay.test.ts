@@ -122,11 +122,16 @@ describe('the viewer socket of the room', () => {
     })
   })
 
-  it('opens none for an opened live that cannot load, which shows why', async () => {
+  it('opens none for an opened live that cannot load: a banned live, its taps saying so', async () => {
     await mountOverlay([])
     await answer(OPENED, { state: 255, msg: '直播不存在', data: null })
     expect(made.sockets).toHaveLength(0)
-    expect(wrapper.find('[data-test="live-banned"]').text()).toContain('直播不存在')
+    const screen = wrapper.find('[data-test="live-banned"]').text()
+    expect(screen).toContain('该直播已被禁止')
+    expect(screen).not.toContain('直播不存在')
+    await wrapper.find('[data-test="live-like"]').trigger('click')
+    await wrapper.find('[data-test="live-share"]').trigger('click')
+    expect(toast.mock.calls.map(([t]) => t.title)).toEqual(['该直播已被禁止', '该直播已被禁止'])
   })
 
   it('marks the opened live ended on a stop, while another live is on screen', async () => {
