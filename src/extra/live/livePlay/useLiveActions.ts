@@ -14,6 +14,7 @@ import { emit as send } from '@/shell/events'
 import { services } from '@/shell/services'
 import { getPages } from '@/shell/stack'
 import { useStore } from '@/store'
+import { L } from '@/utils/lang'
 import { banTitle, type LiveEntry } from './liveEntry'
 import type { useViewerSocket } from './useViewerSocket'
 
@@ -25,6 +26,9 @@ export interface ActionContext {
   /** the room's own route: where sign-in comes back to */
   route: () => { path: string; query: Record<string, string> }
 }
+
+/** what a comment typed while the live socket is down says */
+export const COMMENT_OFFLINE = '连接已断开，消息未发送'
 
 function toast(title: string): void {
   services.feedback.toast({ title, icon: 'none' })
@@ -59,7 +63,10 @@ export function useLiveActions(ctx: ActionContext) {
     })
   }
 
-  /** Sends the comment; the line shows when the server echoes it. */
+  /**
+   * Sends the comment; the line shows when the server echoes it. While the socket is down nothing goes out: the
+   * viewer is told, and the text stays for another try.
+   */
   function comment(): void {
     const entry = ctx.current()
     if (!store.hasLogin) return signIn()
@@ -75,6 +82,7 @@ export function useLiveActions(ctx: ActionContext) {
       msg,
     })
     if (sent) ctx.comment.value = ''
+    else toast(L(COMMENT_OFFLINE))
   }
 
   /** Answers whether the like went out (the hearts rise for it). */
