@@ -248,7 +248,8 @@ test('a member’s cart add goes to the back end', async ({ page, request }) => 
   await cell(page, ON_AIR).locator('[data-test="live-bag"]').click()
   const sheet = overlay(page).locator('[data-test="live-goods-sheet"]')
   await sheet.locator('[data-test="live-goods-cart"]').first().click()
-  await expect(page.getByText(/加入购物车成功/)).toBeVisible()
+  // the room says its own text, not the back end's message
+  await expect(page.getByText('加入购物车成功！', { exact: true })).toBeVisible()
   const adds = await recordedRequests(request, 'v3/business/front/cart/add')
   expect(adds).toHaveLength(1)
   expect(adds[0].body).toMatchObject({ number: '1' })
@@ -359,4 +360,49 @@ test('a share code opens its live without a label; recording and deleted lives s
   // a malformed share code is no live at all
   await page.evaluate(() => (location.hash = '/extra/live/livePlay?scene=%E0%A4%A'))
   await expect(visiblePage(page).locator('[data-test="live-missing"]')).toContainText('该直播不存在')
+})
+
+test('a comment typed while the socket is down says so and keeps its text; it goes once the socket is back', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, request)
+  await openOverHome(page, ROOM)
+  await expect(overlay(page)).toBeVisible({ timeout: 3000 })
+  await expect.poll(async () => (await socketEvents(request, 'update_user')).length).toBe(1)
+
+  // the connection drops and its reconnections find no server until `down` ends
+  let down = true
+  await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    if (!down) ws.connectToServer()
+  })
+  await page.route(/\/socket\.io\/.*transport=polling/, (route) => (down ? route.abort() : route.fallback()))
+  await request.post('/__test/live/drop', { data: { liveId: ON_AIR } })
+
+  const field = cell(page, ON_AIR).locator('[data-test="live-comment"]')
+  await field.fill('断线时的话')
+  await field.press('Enter')
+  await expect(page.getByText('连接已断开，消息未发送')).toBeVisible()
+  await expect(field).toHaveValue('断线时的话')
+  expect((await socketEvents(request, 'send_msg')).length).toBe(0)
+
+  down = false
+  await expect.poll(async () => (await socketEvents(request, 'update_user')).length, { timeout: 15_000 }).toBe(2)
+  await field.press('Enter')
+  await expect(chatLines(page, '断线时的话')).toHaveCount(1)
+  await expect(field).toHaveValue('')
+})
+
+test('a stream whose playlist does not load says so; "重试" plays it once it is back', async ({ page, request }) => {
+  await request.post('/__test/live/stream', { data: { liveId: ON_AIR, broken: true } })
+  await openOverHome(page, ROOM)
+  await expect(overlay(page)).toBeVisible({ timeout: 3000 })
+  const failed = cell(page, ON_AIR).locator('[data-test="live-stream-failed"]')
+  await expect(failed).toContainText('直播加载失败', { timeout: 10_000 })
+  await shot(page, 'room-stream-failed')
+
+  await request.post('/__test/live/stream', { data: { liveId: ON_AIR, broken: false } })
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(failed).toHaveCount(0)
+  await expect.poll(() => streamTime(page), { timeout: 10_000 }).toBeGreaterThan(0)
 })

@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test'
 import { expect, test, type Page } from './fixtures'
 import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn, stored } from './security-helpers'
@@ -51,6 +52,15 @@ test('the player hands the ids over, counts one play, pages on and leaves one pa
   await expect(overlay(page)).toHaveAttribute('data-current', '1')
   await expect.poll(() => playingCells(page)).toEqual(['1'])
   expect(await page.locator('[data-test="overlay"] video').count()).toBeLessThanOrEqual(3)
+  // and back up: the first video, paused by the switch, plays again
+  await overlay(page)
+    .locator('.ov-list')
+    .evaluate((el) => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+      el.scrollTo({ top: 0 })
+    })
+  await expect(overlay(page)).toHaveAttribute('data-current', '0')
+  await expect.poll(() => playingCells(page)).toEqual(['0'])
 
   await overlay(page).locator('[data-test="overlay-back"]').nth(1).click()
   await expectOnPage(page, '/pages/index/index')
@@ -162,6 +172,34 @@ test('goods detail covers the player: nothing plays; back brings the overlay aft
   await expectOnPage(page, '/extra/svideo/svideoPlay')
   await expect(overlay(page)).toBeHidden()
   await expect(overlay(page)).toBeVisible({ timeout: 2000 })
+  // the pause made under goods detail holds nothing: the current video plays again
+  await expect.poll(() => playingCells(page)).toEqual(['0'])
+})
+
+test('a like whose reply is lost shows what the back end did; the next tap undoes it', async ({ page, request }) => {
+  await seedSignedIn(page, request)
+  await openOverHome(page, PLAYER)
+  await expect(overlay(page)).toBeVisible({ timeout: 3000 })
+  const like = overlay(page).locator('[data-test="cell"]').first().locator('[data-test="overlay-like"]')
+  await expect(like).toHaveText(/\d+/)
+  const count = Number(await like.textContent())
+  const liked = await like.locator('.liked').count()
+  // the like reaches the back end and is carried out; its answer is cut on the way back
+  await page.route(
+    '**/v3/video/front/video/clickPraise*',
+    async (route: Route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    },
+    { times: 1 },
+  )
+  await like.click()
+  await expect(like.locator('.liked')).toHaveCount(1 - liked)
+  await expect(like).toHaveText(String(count + (liked ? -1 : 1)))
+  await like.click()
+  await expect(like.locator('.liked')).toHaveCount(liked)
+  await expect(like).toHaveText(String(count))
+  expect(await recordedRequests(request, 'v3/video/front/video/clickPraise')).toHaveLength(2)
 })
 
 test('a deleted post toasts and goes back; a closed feature too', async ({ page, request }) => {

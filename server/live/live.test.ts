@@ -368,6 +368,12 @@ describe('the poster and the stream', () => {
     ]) {
       expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(404)
     }
+    // a stream a test broke answers 404 until it is mended
+    await control('stream', { liveId: 503, broken: true })
+    expect((await app.inject({ method: 'GET', url: '/oss/live/503/replay.m3u8' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/oss/live/501/live.m3u8' })).statusCode).toBe(200)
+    await control('stream', { liveId: 503, broken: false })
+    expect((await app.inject({ method: 'GET', url: '/oss/live/503/replay.m3u8' })).statusCode).toBe(200)
     const segment = await app.inject({ method: 'GET', url: '/oss/live/seg/seg0.mp2t' })
     expect(segment.headers['content-type']).toBe('video/mp2t')
     // an MPEG transport stream: sync bytes every 188

@@ -302,13 +302,19 @@ export default async function liveRoutes(app: FastifyInstance): Promise<void> {
     return reply.type('application/vnd.apple.mpegurl').header('cache-control', 'no-cache').send(text)
   }
 
+  /** the live of a playlist address, none while a test broke its stream */
+  function streamLive(params: unknown): LiveRecord | undefined {
+    const live = findLive(state, idOf((params as { liveId: string }).liveId) ?? -1)
+    return live && !liveSwitches(state).brokenStreams.includes(live.liveId) ? live : undefined
+  }
+
   app.get('/oss/live/:liveId/live.m3u8', async (req, reply) => {
-    const live = findLive(state, idOf((req.params as { liveId: string }).liveId) ?? -1)
+    const live = streamLive(req.params)
     return playlist(reply, live && onAir(live) ? livePlaylist(media, state.now()) : null)
   })
 
   app.get('/oss/live/:liveId/replay.m3u8', async (req, reply) => {
-    const live = findLive(state, idOf((req.params as { liveId: string }).liveId) ?? -1)
+    const live = streamLive(req.params)
     return playlist(reply, live && live.liveState === REPLAY ? replayPlaylist(media) : null)
   })
 
@@ -371,6 +377,16 @@ export default async function liveRoutes(app: FastifyInstance): Promise<void> {
     if (typeof body.viewingNum === 'number') live.viewingNum = body.viewingNum
     if (typeof body.popularityNum === 'number') live.popularityNum = body.popularityNum
     return { ok: true, live: summary(live), switches }
+  })
+
+  /** Breaks or mends a live's stream: { liveId, broken } (while broken its playlists answer 404) */
+  app.post('/__test/live/stream', async (req) => {
+    const body = record(req.body)
+    const live = testLive(body)
+    const switches = liveSwitches(state)
+    switches.brokenStreams = switches.brokenStreams.filter((id) => id !== live.liveId)
+    if (body.broken === true) switches.brokenStreams.push(live.liveId)
+    return { ok: true, brokenStreams: switches.brokenStreams }
   })
 
   /** Sends the room of a live `count` chat lines at `perSecond` (200 by default): { liveId, count, perSecond? } */

@@ -73,12 +73,14 @@ interface LiveFixture {
 }
 
 /** What the test switches change: the poster's HTTP status, how long an owner may be away before the live ends,
- * and a publish that answers without an id. */
+ * a publish that answers without an id, and the lives whose playlists answer 404. */
 export interface LiveSwitches {
   posterStatus: number
   ownerGraceMs: number
   /** the next publish answers 200 without the new live's id (and makes none) */
   publishWithoutId: boolean
+  /** lives whose stream and replay playlists answer 404 (a stream that does not load) */
+  brokenStreams: number[]
 }
 
 /** A socket event as the fixture received it (tests read them; the token is never among them). */
@@ -125,7 +127,7 @@ function seed(app: AppState): LiveBook {
     lives,
     nextLiveId: Math.max(0, ...lives.map((l) => l.liveId)) + 1,
     viewers: new Map(),
-    switches: { posterStatus: 200, ownerGraceMs: DEFAULT_OWNER_GRACE_MS, publishWithoutId: false },
+    switches: { posterStatus: 200, ownerGraceMs: DEFAULT_OWNER_GRACE_MS, publishWithoutId: false, brokenStreams: [] },
     events: [],
   }
 }

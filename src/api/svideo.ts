@@ -96,7 +96,8 @@ function post<T>(path: string, data: Record<string, unknown>): Promise<ApiReply<
 
 export const playingPage = (videoId: Id) => get<PlayingPage>('playingPage', { videoId })
 export const updateClickNum = (videoId: Id) => post<null>('updateClickNum', { videoId })
-export const clickPraise = (videoId: Id) => post<{ likeNum?: Count } | null>('clickPraise', { videoId })
+export const clickPraise = (videoId: Id) =>
+  post<{ likeNum?: Count; isLike?: Count | boolean } | null>('clickPraise', { videoId })
 export const followAuthor = (authorId: Id) => post<unknown>('followAuthor', { authorId })
 export const cancelFollow = (authorId: Id) => post<unknown>('cancelFollow', { authorId })
 export const delVideo = (videoId: Id) => post<null>('delVideo', { videoId })

@@ -205,6 +205,8 @@ export interface AddCartOptions {
   guestToastMs?: number
   /** the guest line as the caller builds it, in place of the one of the goods summary */
   guestLine?: GuestCartLine
+  /** a member's success toast in place of the back end's message (the live room says its own) */
+  memberToast?: string
 }
 
 export const GUEST_ADD_FAILED = '加入购物车失败'
@@ -228,7 +230,7 @@ export async function addGoodsToCart(goods: GoodsInfo, num = 1, opts: AddCartOpt
       signedOut: 'quiet',
     })
     if (!r.ok) return { ok: false }
-    $api.msg(r.msg)
+    $api.msg(opts.memberToast ?? r.msg)
     if (stat) sendCartStat(goods)
     return { ok: true, member: true }
   }

@@ -123,17 +123,26 @@ describe('the feed of one end', () => {
     expect(feed.lineSeq).toBe(CHAT_KEEP + 5)
   })
 
-  it('a second arrival replaces the first and vanishes with the first one’s timer', () => {
+  it('an arrival replaces the one shown and stays its own 2000 ms, however many follow', () => {
     const { feed, handlers } = createLiveFeed({ timers })
+    const shown = () => feed.noticeList.map((n) => n.msg)
     handlers.get_new_user({ msg: 'A came' })
     vi.advanceTimersByTime(1500)
     handlers.get_new_user({ msg: 'B came' })
-    expect(feed.noticeList.map((n) => n.msg)).toEqual(['B came'])
+    expect(shown()).toEqual(['B came'])
+    // A's time is up, B's is not
     vi.advanceTimersByTime(500)
-    expect(feed.noticeList).toEqual([])
-    // B's own timer finds nothing of its type later
-    vi.advanceTimersByTime(2000)
-    expect(feed.noticeList).toEqual([])
+    expect(shown()).toEqual(['B came'])
+    vi.advanceTimersByTime(1000)
+    handlers.get_new_user({ msg: 'C came' })
+    expect(shown()).toEqual(['C came'])
+    // B's time is up: its timer went with it, C stays
+    vi.advanceTimersByTime(500)
+    expect(shown()).toEqual(['C came'])
+    vi.advanceTimersByTime(1499)
+    expect(shown()).toEqual(['C came'])
+    vi.advanceTimersByTime(1)
+    expect(shown()).toEqual([])
   })
 
   it('drops a follow notice while one is shown, and shows one after it went', () => {

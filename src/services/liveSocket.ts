@@ -4,7 +4,7 @@
 // are sent as the server expects them, but the server takes the member from the token. Listeners are attached once
 // per connection object, so a reconnection never handles a message twice; `update_user` goes out at every connect.
 // Everything the server sends is kept as plain text fields: the pages draw them by interpolation only.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { config } from '@/config'
 import type { PageTimers } from '@/shell/lifecycle'
 import { connectSocket, type Socket } from '@/shell/socket'
@@ -49,7 +49,7 @@ export interface LiveLine {
 export interface LiveNotice {
   type: 'new' | 'follow'
   msg: string
-  /** the notice's own removal timer */
+  /** the notice's own removal timer (it removes this notice only) */
   timer?: ReturnType<typeof setTimeout>
 }
 
@@ -180,22 +180,23 @@ export function createLiveFeed(opts: FeedOptions): { feed: LiveFeed; handlers: R
     lineSeq: 0,
   }) as LiveFeed
 
-  function dropFirst(type: LiveNotice['type']): void {
+  function drop(notice: LiveNotice): void {
     const list = feed.noticeList as LiveNotice[]
-    const at = list.findIndex((n) => n.type === type)
-    if (at < 0) return
-    opts.timers.clearTimeout(list[at].timer)
-    list.splice(at, 1)
+    const at = list.findIndex((n) => toRaw(n) === notice)
+    if (at >= 0) list.splice(at, 1)
   }
 
   function addNotice(notice: LiveNotice): void {
     const list = feed.noticeList as LiveNotice[]
     if (notice.type === 'follow' && list.some((n) => n.type === 'follow')) return
-    notice.timer = opts.timers.setTimeout(() => dropFirst(notice.type), NOTICE_MS)
+    // each notice stays its own full time and its timer takes only it: a replaced arrival goes with its timer, or
+    // that timer would end the newer one early (or one after it)
+    notice.timer = opts.timers.setTimeout(() => drop(notice), NOTICE_MS)
     const first = notice.type === 'new' ? list.findIndex((n) => n.type === 'new') : -1
-    // the replaced notice's timer keeps running and removes whichever "new" notice is first then
-    if (first >= 0) list.splice(first, 1, { ...notice, timer: list[first].timer })
-    else list.push(notice)
+    if (first >= 0) {
+      opts.timers.clearTimeout(toRaw(list[first]).timer)
+      list.splice(first, 1, notice)
+    } else list.push(notice)
   }
 
   const handlers: Record<string, (p: unknown) => void> = {

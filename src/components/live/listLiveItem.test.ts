@@ -83,17 +83,18 @@ describe('a live card', () => {
 })
 
 describe('opening the room and the count it reports back', () => {
+  // a card pushes the room whatever the page count (the rule of more than four pages is not a card's)
   it.each([
-    ['with the list label', { labelId: 3 }, 1, 'push', { live_id: '12', index: '1', labelId: '3' }],
-    ['from the search (no label)', {}, 1, 'push', { live_id: '12', index: '1' }],
-    ['over 4 pages', { labelId: 0 }, 5, 'replace', { live_id: '12', index: '1', labelId: '0' }],
-  ])('%s', async (_, props, pages, how, query) => {
+    ['with the list label', { labelId: 3 }, 1, { live_id: '12', index: '1', labelId: '3' }],
+    ['from the search (no label)', {}, 1, { live_id: '12', index: '1' }],
+    ['over 4 pages', { labelId: 0 }, 5, { live_id: '12', index: '1', labelId: '0' }],
+  ])('%s', async (_, props, pages, query) => {
     nav.pages = pages
     const w = cards([live(11), live(12)], props)
     await w.findAll('.live-card')[1].trigger('click')
-    const fn = how === 'push' ? nav.push : nav.replace
-    expect(fn).toHaveBeenCalledTimes(1)
-    const to = fn.mock.calls[0][0] as { path: string; query: Record<string, string> }
+    expect(nav.replace).not.toHaveBeenCalled()
+    expect(nav.push).toHaveBeenCalledTimes(1)
+    const to = nav.push.mock.calls[0][0] as { path: string; query: Record<string, string> }
     expect(to.path).toBe('/extra/live/livePlay')
     expect(to.query).toEqual({ ...query, [LIST_KEY_QUERY]: expect.stringMatching(/.+/) })
   })

@@ -46,18 +46,22 @@ describe('HLS playback', () => {
 
   it('goes through hls.js where it is supported, even when the browser claims native HLS', async () => {
     const video = videoThat('maybe')
-    const detach = await attachHls(video, 'https://cdn.example/s.m3u8', 1)
+    const fatal = vi.fn()
+    const detach = await attachHls(video, 'https://cdn.example/s.m3u8', 1, fatal)
     const [hls] = lib.made
     expect(hls.config).toMatchObject({ startPosition: 1 })
     expect(hls.loadSource).toHaveBeenCalledWith('https://cdn.example/s.m3u8')
     expect(hls.attachMedia).toHaveBeenCalledWith(video)
     expect(video.getAttribute('src')).toBeNull()
 
-    // one media error is recovered, nothing more
+    // one media error is recovered, nothing more: the stream it cannot save is reported, once per failure
+    hls.handlers.hlsError('hlsError', { fatal: false, type: 'networkError' })
     hls.handlers.hlsError('hlsError', { fatal: true, type: 'mediaError' })
+    expect(fatal).not.toHaveBeenCalled()
     hls.handlers.hlsError('hlsError', { fatal: true, type: 'mediaError' })
     hls.handlers.hlsError('hlsError', { fatal: true, type: 'networkError' })
     expect(hls.recoverMediaError).toHaveBeenCalledTimes(1)
+    expect(fatal).toHaveBeenCalledTimes(2)
 
     detach()
     expect(hls.destroy).toHaveBeenCalled()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage, getStorage } from '@/shell/storage'
 import type { GuestCart } from '@/services/cart'
-import { addPostGoods } from './cartStep'
+import { addLiveGoods, addPostGoods } from './cartStep'
 import { digitsId, playableVideo } from './safeMedia'
 
 const api = vi.hoisted(() => ({ cartAdd: vi.fn(), getCartCount: vi.fn() }))
@@ -89,15 +89,19 @@ describe('adding a post goods to the cart', () => {
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '加入购物车失败' }))
   })
 
-  it('a member adds one piece through the back end and sees its message either way', async () => {
+  // a post's add shows the back end's message; the live room says its own on success
+  it.each([
+    ['a post', (g: ReturnType<typeof goods>) => addPostGoods(g, 4), '添加购物车成功'],
+    ['a live', (g: ReturnType<typeof goods>) => addLiveGoods(g), '加入购物车成功！'],
+  ])('a member adds one piece of %s through the back end; a refusal shows its message', async (_, add, said) => {
     store.hasLogin = true
     store.userInfo = { access_token: 't' }
     api.cartAdd.mockResolvedValueOnce({ state: 200, msg: '添加购物车成功', data: null })
     api.cartAdd.mockResolvedValueOnce({ state: 255, msg: '库存不足', data: null })
-    await addPostGoods(goods(), 4)
+    expect(await add(goods())).toBe(true)
     expect(api.cartAdd).toHaveBeenCalledWith({ productId: 10101, number: 1 })
-    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '添加购物车成功' }))
-    await addPostGoods(goods(), 2)
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: said }))
+    expect(await add(goods())).toBe(false)
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '库存不足' }))
     expect(stat).not.toHaveBeenCalled()
     expect(getStorage('cart_list')).toBeUndefined()

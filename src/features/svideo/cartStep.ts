@@ -4,6 +4,7 @@
 import type { PostGoods } from '@/api/svideo'
 import { addGoodsToCart, type GuestCartLine } from '@/services/cart'
 import { $api } from '@/services/pageHelpers'
+import { L } from '@/utils/lang'
 
 /** how long the guest's success toast shows */
 export const GUEST_TOAST_MS = 700
@@ -36,6 +37,17 @@ export async function addPostGoods(goods: PostGoods, postState?: number | string
     $api.msg(gate)
     return false
   }
+  return addGoodsLine(goods)
+}
+
+/** The live room's add: no post gate, and a member's success says "加入购物车成功！" (a refusal its message). */
+export function addLiveGoods(goods: PostGoods): Promise<boolean> {
+  return addGoodsLine(goods, L(LIVE_ADDED))
+}
+
+export const LIVE_ADDED = '加入购物车成功！'
+
+async function addGoodsLine(goods: PostGoods, memberToast?: string): Promise<boolean> {
   const outcome = await addGoodsToCart(
     {
       goodsId: goods.goodsId,
@@ -47,7 +59,7 @@ export async function addPostGoods(goods: PostGoods, postState?: number | string
       storeName: goods.storeName,
     },
     1,
-    { stat: false, guestToastMs: GUEST_TOAST_MS, guestLine: postGuestLine(goods) },
+    { stat: false, guestToastMs: GUEST_TOAST_MS, guestLine: postGuestLine(goods), memberToast },
   )
   return outcome.ok
 }

@@ -222,6 +222,22 @@ describe('like and follow', () => {
     expect(backEnd.sent(LIKE).length + backEnd.sent(FOLLOW).length).toBe(0)
   })
 
+  it('a like whose reply was lost reads the post again and tells the list of the like that happened', async () => {
+    backEnd.answer(
+      PAGE,
+      { state: 200, msg: '', data: postPage() },
+      { state: 200, msg: '', data: postPage({ isLike: 1, likeNum: 4 }) },
+    )
+    backEnd.reply(VIEW, null).noReply(LIKE)
+    const d = detail()
+    await d.open()
+    await d.like.run()
+    expect(d.post.value).toMatchObject({ isLike: 1, likeNum: 4 })
+    expect(heard).toContainEqual(['updateLike', { like: true, listKey: 'posts-1' }])
+    // reading it again is no viewing
+    expect(backEnd.sent(VIEW)).toHaveLength(1)
+  })
+
   it('a double tap sends one like and one follow; the follow reloads the fans without counting a view', async () => {
     backEnd.answer(
       PAGE,

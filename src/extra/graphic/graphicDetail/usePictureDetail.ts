@@ -4,7 +4,6 @@
 import { computed, reactive, ref } from 'vue'
 import {
   cancelFollow,
-  clickPraise,
   delVideo,
   followAuthor,
   picturePage,
@@ -24,6 +23,7 @@ import { useStore } from '@/store'
 import { L } from '@/utils/lang'
 import '@/components/svideo/postEvents'
 import '@/features/svideo/overlayEvents'
+import { likedOf, tapLike, type LikeHolder } from '@/features/svideo/postLike'
 import { pictureAreaHeight, pictureList } from './pictureArea'
 
 export const RELEASE_PATH = '/extra/graphic/graphicRelease'
@@ -72,7 +72,8 @@ export function usePictureDetail(opts: DetailOptions) {
   const areaHeight = computed(() => pictureAreaHeight(post.value?.width, post.value?.height))
   // the own post's bin stands where another's follow button would
   const own = computed(() => truthy(post.value?.isSelf) || truthy(author.value.isSelf))
-  const liked = computed(() => truthy(post.value?.isLike))
+  const liked = computed(() => likedOf(post.value?.isLike))
+  const likeHolder: LikeHolder = { likeUnsure: false }
   const followed = computed(() => truthy(author.value.isFollow))
   const authorName = computed(() => author.value.memberNickname || author.value.memberName || '')
 
@@ -194,15 +195,13 @@ export function usePictureDetail(opts: DetailOptions) {
     const refusal = gate('like')
     if (refusal) return $api.msg(refusal)
     if (!signedIn() || !post.value || opts.videoId === undefined) return
-    const r = await call(clickPraise(opts.videoId), { refused: 'toast' })
-    if (!r.ok || !post.value) return
-    const now = !liked.value
-    post.value.isLike = now ? 1 : 0
-    const count = Number(r.data?.likeNum)
-    post.value.likeNum = Number.isFinite(count)
-      ? count
-      : Math.max(0, (Number(post.value.likeNum) || 0) + (now ? 1 : -1))
-    if (tracked) emit('updateLike', { like: now, listKey: opts.listKey })
+    const now = await tapLike({
+      videoId: opts.videoId,
+      record: () => post.value,
+      holder: likeHolder,
+      countFromReply: true,
+    })
+    if (now !== undefined && tracked) emit('updateLike', { like: now, listKey: opts.listKey })
   })
 
   const follow = useAction(async () => {

@@ -38,11 +38,15 @@ describe('loading a live', () => {
   })
 
   it.each([
-    ['a refusal with its message', () => backEnd.refuse(PLAYING, '直播不存在'), '直播不存在'],
+    [
+      'a refusal with its message (not shown as the title)',
+      () => backEnd.refuse(PLAYING, '直播不存在'),
+      '该直播已被禁止',
+    ],
     ['a refusal without one', () => backEnd.refuse(PLAYING, ''), '该直播已被禁止'],
     ['a 200 without a record', () => backEnd.reply(PLAYING, null), '该直播已被禁止'],
     ['no reply', () => backEnd.noReply(PLAYING), '网络错误，请稍后重试'],
-  ])('%s makes a refused live that says why', async (_name, arrange, text) => {
+  ])('%s makes a banned live', async (_name, arrange, text) => {
     arrange()
     const entry = newEntry(3, 5)
     expect(await loadEntry(entry)).toBe(false)

@@ -1,6 +1,7 @@
 // One live of the room's pager: its record, its goods (ten a page, its own counter), its poster and the flags of
-// its screens. A record that cannot be loaded makes the live a refused one: its screen says why, with "返回", and
-// its share, like and cart taps show that text.
+// its screens. A record the back end refuses makes the live a banned one ("该直播已被禁止", no reason; the
+// refusal's own message is not shown as the title); one that gets no reply says so. Either screen leads back with
+// "返回", and the live's share, like and cart taps show the same text.
 import { markRaw, reactive } from 'vue'
 import {
   liveGoods,
@@ -14,6 +15,7 @@ import { usePagedList, type PagedList } from '@/composables/pagedList'
 import { playableVideo } from '@/features/svideo/safeMedia'
 import { call, NETWORK_FAIL_TEXT } from '@/services/reply'
 import type { LiveStop } from '@/services/liveSocket'
+import { L } from '@/utils/lang'
 
 export const BANNED_TEXT = '该直播已被禁止'
 export const GOODS_PAGE = 10
@@ -85,9 +87,8 @@ export async function loadEntry(entry: LiveEntry): Promise<boolean> {
   try {
     const r = await call(livePlayingPage(entry.live_id), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
     if (!r.ok || !r.data) {
-      const text = !r.ok && r.kind === 'noReply' ? NETWORK_FAIL_TEXT : (!r.ok && r.kind === 'refused' && r.msg) || ''
       entry.live_ban = true
-      entry.live_ban_info = { msg: text || BANNED_TEXT, remark: '' }
+      entry.live_ban_info = { msg: !r.ok && r.kind === 'noReply' ? NETWORK_FAIL_TEXT : BANNED_TEXT, remark: '' }
       entry.settled = true
       return false
     }
@@ -103,6 +104,9 @@ export async function loadEntry(entry: LiveEntry): Promise<boolean> {
     entry.loading = false
   }
 }
+
+/** The title of a banned live's screen and of its taps' toasts: always one of our own texts, looked up. */
+export const banTitle = (e: LiveEntry): string => L(e.live_ban_info.msg || BANNED_TEXT)
 
 /** Any of the four screens covers the live. */
 export const screenShown = (e: LiveEntry) => e.live_ban || e.live_recording || e.live_delete || e.show_live_stop

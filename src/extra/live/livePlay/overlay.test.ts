@@ -25,13 +25,18 @@ vi.mock('@/shell/stack', async (importOriginal) => ({
   getPages: () => [page, page],
   currentPage: () => page,
 }))
+/** the stub videos by address: make one fail, see its retries */
+const videos = vi.hoisted(() => new Map<string, { fail: () => void; retry: ReturnType<typeof vi.fn> }>())
 vi.mock('@/components/video/ShellVideo.vue', () => ({
   __esModule: true,
   default: defineComponent({
     name: 'ShellVideo',
     props: { src: { type: String, default: '' } },
-    setup(props, { expose }) {
-      expose({ play: async () => true, pause: () => undefined })
+    emits: ['failed', 'play', 'pause'],
+    setup(props, { expose, emit }) {
+      const retry = vi.fn(async () => true)
+      videos.set(props.src, { fail: () => emit('failed'), retry })
+      expose({ play: async () => true, pause: () => undefined, retry })
       return () => h('video', { src: props.src })
     },
   }),
@@ -92,6 +97,7 @@ const vm = () =>
   }
 
 beforeEach(() => {
+  videos.clear()
   setActivePinia(createPinia())
   clearStorage()
   backEnd.reset()
@@ -122,11 +128,16 @@ describe('the viewer socket of the room', () => {
     })
   })
 
-  it('opens none for an opened live that cannot load, which shows why', async () => {
+  it('opens none for an opened live that cannot load: a banned live, its taps saying so', async () => {
     await mountOverlay([])
     await answer(OPENED, { state: 255, msg: '直播不存在', data: null })
     expect(made.sockets).toHaveLength(0)
-    expect(wrapper.find('[data-test="live-banned"]').text()).toContain('直播不存在')
+    const screen = wrapper.find('[data-test="live-banned"]').text()
+    expect(screen).toContain('该直播已被禁止')
+    expect(screen).not.toContain('直播不存在')
+    await wrapper.find('[data-test="live-like"]').trigger('click')
+    await wrapper.find('[data-test="live-share"]').trigger('click')
+    expect(toast.mock.calls.map(([t]) => t.title)).toEqual(['该直播已被禁止', '该直播已被禁止'])
   })
 
   it('marks the opened live ended on a stop, while another live is on screen', async () => {
@@ -188,6 +199,22 @@ describe('what the viewer does', () => {
     expect((field.element as HTMLInputElement).value).toBe('')
   })
 
+  it('a comment typed while the socket is down says so and keeps its text for another try', async () => {
+    const socket = await signedInRoom()
+    socket.connected = false
+    const field = wrapper.find('[data-live="7"] [data-test="live-comment"]')
+    await field.setValue('你好')
+    await field.trigger('keydown', { key: 'Enter' })
+    expect(sentOf(socket, 'send_msg')).toEqual([])
+    expect(toast.mock.calls.map(([t]) => t.title)).toEqual(['连接已断开，消息未发送'])
+    expect((field.element as HTMLInputElement).value).toBe('你好')
+    // connected again, the same text goes
+    socket.connected = true
+    await field.trigger('keydown', { key: 'Enter' })
+    expect(sentOf(socket, 'send_msg')).toEqual([{ author_id: 12, author_name: 'Mia', live_id: OPENED, msg: '你好' }])
+    expect((field.element as HTMLInputElement).value).toBe('')
+  })
+
   it('likes for the anchor of the live on screen; a banned live says why and sends nothing', async () => {
     const socket = await signedInRoom()
     await wrapper.find('[data-live="7"] [data-test="live-like"]').trigger('click')
@@ -235,5 +262,35 @@ describe('what the viewer does', () => {
       { host: 'live-1' },
       { host: 'live-1', pageLength: 2, path: '/extra/svideo/myVideo', query: { author_id: '47' } },
     ])
+  })
+})
+
+describe('a stream that does not load', () => {
+  const onAir = (id: number) => liveRecord(id, { pullUrl: `/oss/live/${id}/live.m3u8` })
+  const failed = (id: number) => wrapper.find(`[data-live="${id}"] [data-test="live-stream-failed"]`)
+
+  it('the page’s stream under the opened live: its cell says so, and "重试" asks the room to try again', async () => {
+    await mountOverlay([])
+    await answer(OPENED, { state: 200, msg: '', data: onAir(OPENED) })
+    expect(failed(OPENED).exists()).toBe(false)
+    await wrapper.setProps({ streamFailed: true })
+    expect(failed(OPENED).text()).toContain('直播加载失败')
+    await failed(OPENED).find('button').trigger('click')
+    expect(wrapper.emitted('retryStream')).toHaveLength(1)
+  })
+
+  it('a further live’s own stream says so in its cell and loads again on "重试"', async () => {
+    await mountOverlay([8])
+    await answer(OPENED, { state: 200, msg: '', data: onAir(OPENED) })
+    await answer(8, { state: 200, msg: '', data: onAir(8) })
+    vm().liveIndex = 1
+    await flushPromises()
+    const video = videos.get('/oss/live/8/live.m3u8')!
+    video.fail()
+    await nextTick()
+    expect(failed(8).text()).toMatch(/直播加载失败\s*重试/)
+    await failed(8).find('button').trigger('click')
+    expect(video.retry).toHaveBeenCalledTimes(1)
+    expect(failed(8).exists()).toBe(false)
   })
 })

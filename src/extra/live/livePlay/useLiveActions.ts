@@ -5,7 +5,7 @@ import type { Ref } from 'vue'
 import { followAuthor } from '@/api/svideo'
 import type { LiveGoods } from '@/api/live'
 import { useAction } from '@/composables/useAction'
-import { addPostGoods } from '@/features/svideo/cartStep'
+import { addLiveGoods } from '@/features/svideo/cartStep'
 import '@/features/svideo/overlayEvents'
 import { goLogin } from '@/services/login'
 import { commentText, isGuestRecord } from '@/services/liveSocket'
@@ -15,7 +15,7 @@ import { services } from '@/shell/services'
 import { getPages } from '@/shell/stack'
 import { useStore } from '@/store'
 import { L } from '@/utils/lang'
-import { BANNED_TEXT, type LiveEntry } from './liveEntry'
+import { banTitle, type LiveEntry } from './liveEntry'
 import type { useViewerSocket } from './useViewerSocket'
 
 export interface ActionContext {
@@ -27,14 +27,11 @@ export interface ActionContext {
   route: () => { path: string; query: Record<string, string> }
 }
 
+/** what a comment typed while the live socket is down says */
+export const COMMENT_OFFLINE = '连接已断开，消息未发送'
+
 function toast(title: string): void {
   services.feedback.toast({ title, icon: 'none' })
-}
-
-/** the ban text of a banned (or refused) live, shown instead of the tap's work */
-export function banText(entry: LiveEntry): string {
-  const msg = entry.live_ban_info.msg || BANNED_TEXT
-  return msg === BANNED_TEXT ? L(BANNED_TEXT) : msg
 }
 
 export function useLiveActions(ctx: ActionContext) {
@@ -66,7 +63,10 @@ export function useLiveActions(ctx: ActionContext) {
     })
   }
 
-  /** Sends the comment; the line shows when the server echoes it. */
+  /**
+   * Sends the comment; the line shows when the server echoes it. While the socket is down nothing goes out: the
+   * viewer is told, and the text stays for another try.
+   */
   function comment(): void {
     const entry = ctx.current()
     if (!store.hasLogin) return signIn()
@@ -82,6 +82,7 @@ export function useLiveActions(ctx: ActionContext) {
       msg,
     })
     if (sent) ctx.comment.value = ''
+    else toast(L(COMMENT_OFFLINE))
   }
 
   /** Answers whether the like went out (the hearts rise for it). */
@@ -89,7 +90,7 @@ export function useLiveActions(ctx: ActionContext) {
     const entry = ctx.current()
     if (!entry) return false
     if (entry.live_ban) {
-      toast(banText(entry))
+      toast(banTitle(entry))
       return false
     }
     if (!store.hasLogin) {
@@ -112,9 +113,9 @@ export function useLiveActions(ctx: ActionContext) {
 
   async function cart(g: LiveGoods): Promise<void> {
     const entry = ctx.current()
-    if (entry?.live_ban) return toast(banText(entry))
+    if (entry?.live_ban) return toast(banTitle(entry))
     // a live's goods go in as their default product, else their own
-    await addPostGoods({ ...g, defaultProductId: g.defaultProductId ?? g.productId ?? '' })
+    await addLiveGoods({ ...g, defaultProductId: g.defaultProductId ?? g.productId ?? '' })
   }
 
   /** Answers whether the share chooser may open. */
@@ -122,7 +123,7 @@ export function useLiveActions(ctx: ActionContext) {
     const entry = ctx.current()
     if (!entry) return false
     if (entry.live_ban) {
-      toast(banText(entry))
+      toast(banTitle(entry))
       return false
     }
     return true

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
+import { router } from '@/router'
 import { on } from '@/shell/events'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
@@ -31,10 +32,19 @@ vi.mock('@/components/video/ShellVideo.vue', () => ({
       poster: { type: String, default: '' },
       fit: { type: String, default: '' },
     },
-    setup(props, { expose }) {
+    emits: ['play', 'pause', 'refused'],
+    setup(props, { expose, emit }) {
+      // as a video element does: every pause, the overlay's own too, reports itself
       expose({
-        play: async () => (played.play.push(props.src as string), true),
-        pause: () => played.pause.push(props.src as string),
+        play: async () => {
+          played.play.push(props.src as string)
+          emit('play')
+          return true
+        },
+        pause: () => {
+          played.pause.push(props.src as string)
+          emit('pause')
+        },
       })
       return () => h('video', { src: props.src })
     },
@@ -52,6 +62,7 @@ function post(id: number) {
     data: {
       videoInfo: { videoPath: `/oss/v${id}.mp4`, state: 2, likeNum: 1 },
       authorInfo: { authorId: 9, memberNickname: 'a' },
+      goodsList: [{ goodsId: 50, defaultProductId: 500, goodsName: 'g', goodsPrice: '9.90' }],
     },
   }
 }
@@ -150,14 +161,70 @@ describe('the overlay pager', () => {
     expect(list.scrollTop).toBe(0)
   })
 
-  it('pauses every video while hidden and plays the current one again when shown', async () => {
-    await mountOverlay(6)
+  /** the cells showing the play icon */
+  const iconAt = () =>
+    wrapper
+      .findAll('[data-test="cell"]')
+      .map((c, i) => (c.find('.ov-pause svg').exists() ? i : -1))
+      .filter((i) => i >= 0)
+  const last = () => played.play[played.play.length - 1]
+
+  it('plays the current video again after each switch, swiping back included (0 → 1 → 2 → 1)', async () => {
+    const list = await mountOverlay(6)
     await vi.advanceTimersByTimeAsync(200)
+    for (const [to, src] of [
+      [1, '/oss/v2.mp4'],
+      [2, '/oss/v3.mp4'],
+      [1, '/oss/v2.mp4'],
+    ] as const) {
+      await swipeTo(list, to)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(last()).toBe(src)
+      expect(iconAt()).not.toContain(to)
+    }
+  })
+
+  it('pauses every video under goods detail and plays the current one again when it closes', async () => {
+    const list = await mountOverlay(6)
+    await vi.advanceTimersByTimeAsync(200)
+    await swipeTo(list, 1)
+    await vi.advanceTimersByTimeAsync(200)
+    await wrapper.findAll('[data-test="post-goods"] img')[1].trigger('click')
+    expect(router.push).toHaveBeenCalledWith({
+      path: '/standard/product/detail',
+      query: { productId: '500', goodsId: '50', videoId: '2' },
+    })
+    // the host hides the overlay under the pushed page, and shows it when the page comes back
+    played.play = []
+    played.pause = []
+    await wrapper.setProps({ visible: false })
+    expect(played.pause).toContain('/oss/v2.mp4')
+    await wrapper.setProps({ visible: true })
+    expect(played.play).toEqual(['/oss/v2.mp4'])
+    expect(iconAt()).not.toContain(1)
+  })
+
+  it("keeps the member's own pause over a hide and show, and lets go of it at a switch", async () => {
+    const list = await mountOverlay(6)
+    await vi.advanceTimersByTimeAsync(200)
+    await wrapper.findAll('.ov-pause')[0].trigger('click')
+    expect(iconAt()).toContain(0)
     played.play = []
     await wrapper.setProps({ visible: false })
-    expect(played.pause.length).toBeGreaterThan(0)
     await wrapper.setProps({ visible: true })
+    expect(played.play).toEqual([])
+    expect(iconAt()).toContain(0)
+    await wrapper.findAll('.ov-pause')[0].trigger('click')
     expect(played.play).toEqual(['/oss/v1.mp4'])
+    expect(iconAt()).not.toContain(0)
+    // paused again, then away and back: the switch plays it
+    await wrapper.findAll('.ov-pause')[0].trigger('click')
+    await swipeTo(list, 1)
+    await vi.advanceTimersByTimeAsync(200)
+    await swipeTo(list, 0)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(last()).toBe('/oss/v1.mp4')
+    expect(iconAt()).not.toContain(0)
   })
 
   it('asks its own host to go back, and removes the hand-off keys when it goes', async () => {

@@ -4,7 +4,6 @@
 import { reactive } from 'vue'
 import {
   cancelFollow,
-  clickPraise,
   delVideo,
   followAuthor,
   playingPage,
@@ -17,6 +16,7 @@ import { call, toastMsg, type Refusal } from '@/services/reply'
 import { services } from '@/shell/services'
 import { useStore } from '@/store'
 import { emit } from '@/shell/events'
+import { likedOf, tapLike } from '@/features/svideo/postLike'
 import '@/features/svideo/overlayEvents'
 
 export interface PostCell {
@@ -32,6 +32,8 @@ export interface PostCell {
   /** true while a load is out */
   loading: boolean
   liking: boolean
+  /** a like's reply was lost: the next tap reads the post first */
+  likeUnsure: boolean
   following: boolean
   deleting: boolean
 }
@@ -47,6 +49,7 @@ export function newCell(videoId: number, authorId?: number): PostCell {
     loaded: false,
     loading: false,
     liking: false,
+    likeUnsure: false,
     following: false,
     deleting: false,
   }) as PostCell
@@ -54,7 +57,7 @@ export function newCell(videoId: number, authorId?: number): PostCell {
 
 export const isApproved = (cell: PostCell) => Number(cell.videoInfo?.state) === 2
 export const isOwn = (cell: PostCell) => Number(cell.videoInfo?.isSelf) === 1
-export const isLiked = (cell: PostCell) => Number(cell.videoInfo?.isLike) === 1 || cell.videoInfo?.isLike === true
+export const isLiked = (cell: PostCell) => likedOf(cell.videoInfo?.isLike)
 export const isFollowed = (cell: PostCell) => Number(cell.authorInfo?.isFollow) === 1
 export const authorName = (a: AuthorInfo | null) => a?.memberNickname || a?.memberName || ''
 
@@ -94,21 +97,18 @@ export interface LikeOptions {
   route?: { path: string; query: Record<string, string> }
 }
 
-/** Likes or unlikes; answers the new liked state, or undefined when nothing changed. */
+/** Likes or unlikes (the state from the back end, `tapLike`); answers the new liked state, or undefined. */
 export async function likeCell(cell: PostCell, opts: LikeOptions): Promise<boolean | undefined> {
   if (cell.liking || !cell.videoInfo) return undefined
   if (!signedIn(opts.route)) return undefined
   cell.liking = true
   try {
-    const r = await call(clickPraise(cell.videoId), { refused: 'toast' })
-    if (!r.ok || !cell.videoInfo) return undefined
-    const now = !isLiked(cell)
-    const info = cell.videoInfo
-    info.isLike = now ? 1 : 0
-    const fromReply = Number(r.data?.likeNum)
-    if (opts.countFromReply && Number.isFinite(fromReply)) info.likeNum = fromReply
-    else info.likeNum = Math.max(0, (Number(info.likeNum) || 0) + (now ? 1 : -1))
-    return now
+    return await tapLike({
+      videoId: cell.videoId,
+      record: () => cell.videoInfo,
+      holder: cell,
+      countFromReply: opts.countFromReply,
+    })
   } finally {
     cell.liking = false
   }
