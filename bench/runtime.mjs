@@ -152,13 +152,11 @@ async function chatBurst(browser, env, size) {
     await page.evaluate(() => window.__bench.start())
     const last = `突发${BURST}`
     const shown = page.evaluate((text) => {
-      const found = () =>
-        [...window.__bench.top().querySelectorAll('[data-testid="chat-message"]')]
-          .slice(-3)
-          .find((el) => el.textContent.includes(text))
+      // the list's last row only: a query over ten thousand rows a frame would weigh on what is measured
+      const list = window.__bench.top().querySelector('[data-testid="chat-list"]')
       return window.__bench.when(() => {
-        const row = found()
-        if (!row) return false
+        const row = list.lastElementChild
+        if (!row?.textContent.includes(text)) return false
         const box = row.getBoundingClientRect()
         return box.bottom > 0 && box.top < innerHeight
       })
@@ -221,11 +219,12 @@ async function listAppend(browser, env, size) {
     await sleep(1000)
     await tab.slow(SLOWDOWN)
     const { t0, t1 } = await page.evaluate(async (want) => {
-      const rows = () => window.__bench.top().querySelectorAll(':is(.goods-h, .goods-lv)')
+      // the rows' own box counts them: a query over ten thousand rows a frame would weigh on what is measured
+      const rows = window.__bench.top().querySelector(':is(.goods-h, .goods-lv)').parentElement
       window.__bench.start()
       const t0 = performance.now()
       window.__bench.toBottom()
-      const { t: t1 } = await window.__bench.when(() => rows().length >= want)
+      const { t: t1 } = await window.__bench.when(() => rows.childElementCount >= want)
       return { t0, t1 }
     }, size + APPEND)
     await sleep(300)
