@@ -6,7 +6,7 @@ import type { ChatSocketOptions } from '@/services/chatSocket'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { useStore } from '@/store'
 import { backEnd } from '@/testing/api'
-import { useChatRoom } from './useChatRoom'
+import { nextFrame, useChatRoom } from './useChatRoom'
 
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const socket = vi.hoisted(() => ({
@@ -287,5 +287,29 @@ describe('the room', () => {
     await flushPromises()
     expect(socket.options?.identity.userId).toBe('1001')
     expect(r.rows.value.map((row) => row.msgId)).toEqual([3])
+  })
+})
+
+describe('the next frame', () => {
+  it.each([
+    ['an animation frame, and not again at the time-out', true],
+    ['100 ms where frames stop (a hidden page)', false],
+  ])('runs once: %s', (_name, framesRun) => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      const fn = vi.fn()
+      nextFrame(fn)
+      expect(fn).not.toHaveBeenCalled()
+      if (framesRun) frames.shift()?.(0)
+      expect(fn).toHaveBeenCalledTimes(framesRun ? 1 : 0)
+      vi.advanceTimersByTime(100)
+      frames.shift()?.(0)
+      expect(fn).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
   })
 })
