@@ -130,8 +130,8 @@ describe('the exchange check', () => {
 
 describe('pointGoodsById', () => {
   it('gives one specification with its goods, or nothing', () => {
-    expect(pointGoodsById(5012)).toMatchObject({ goodsId: 501, productStock: 0, specValues: '蓝色', state: 3 })
-    expect(pointGoodsById(5041)?.reserveNameList.map((r) => r.reserveType)).toEqual([1, 2, 3, 4, 5])
-    expect(pointGoodsById(1)).toBeUndefined()
+    expect(pointGoodsById(app.appState, 5012)).toMatchObject({ goodsId: 501, productStock: 0, specValues: '蓝色', state: 3 })
+    expect(pointGoodsById(app.appState, 5041)?.reserveNameList.map((r) => r.reserveType)).toEqual([1, 2, 3, 4, 5])
+    expect(pointGoodsById(app.appState, 1)).toBeUndefined()
   })
 })

@@ -6,7 +6,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { optionalMember, requireMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
+import { defineScenario } from '../test/scenarios'
 import {
+  addPostsScenario,
   addComment,
   authorOfMember,
   countPlay,
@@ -52,6 +54,7 @@ function idOf(value: string | undefined): number | undefined {
 
 export default async function svideoRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
+  defineScenario(state, 'posts', () => addPostsScenario(state))
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: '/oss/svideo/',
