@@ -23,6 +23,7 @@ import {
   postGoods,
   removeComment,
   setFollow,
+  setReviewDelay,
   setSvideoClosed,
   svideoClosed,
   toggleCommentLike,
@@ -323,10 +324,14 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
   app.post('/v3/video/front/video/comment/del', async (req) => deleteComment(req, 'commentId', false))
   app.post('/v3/video/front/video/comment/delReply', async (req) => deleteComment(req, 'replyId', true))
 
-  /** test switch: { closed: true } makes every short-video call answer 258 */
+  /**
+   * test switches: { closed: true } makes every short-video call answer 258; { reviewMs } is how long the demo's
+   * reviewer takes to grant an application or approve a post (0: never) until the next reset.
+   */
   app.post('/__test/svideo', async (req) => {
-    const body = (req.body ?? {}) as { closed?: unknown }
-    setSvideoClosed(state, body.closed === true)
+    const body = (req.body ?? {}) as { closed?: unknown; reviewMs?: unknown }
+    if (typeof body.reviewMs === 'number') setReviewDelay(state, Math.min(Math.max(body.reviewMs, 0), 60_000))
+    if ('closed' in body || typeof body.reviewMs !== 'number') setSvideoClosed(state, body.closed === true)
     return { ok: true }
   })
 }

@@ -40,6 +40,8 @@ export interface VideoPost {
   imageInfo: PictureSize[] | null
   /** false once its author deleted it */
   alive: boolean
+  /** how often it went under review in this run (the demo's reviewer looks at the latest) */
+  edits?: number
 }
 
 export interface PictureSize {
@@ -184,6 +186,8 @@ interface SvideoBook {
   nextCommentId: number
   nextVideoId: number
   nextAuthorId: number
+  /** a test's review time, over the demo's (until the next reset) */
+  reviewMs?: number
   /** a test switch: every list and player call answers 258 (the feature is closed) */
   closed: boolean
 }
@@ -585,6 +589,30 @@ export function addPost(
   // in id order, as the seed: the player's next posts follow the ids
   book.posts.push(post)
   return post
+}
+
+/** How long the demo's reviewer takes: `QUENLO_DEMO_REVIEW_MS` (`npm start` sets 10 s; unset, no one reviews),
+ * or what a test set. */
+export function reviewDelay(app: AppState): number {
+  return svideoBook(app).reviewMs ?? (Number(process.env.QUENLO_DEMO_REVIEW_MS) || 0)
+}
+
+export function setReviewDelay(app: AppState, ms: number | undefined): void {
+  svideoBook(app).reviewMs = ms
+}
+
+/** Grants what is under review once the demo's review time has passed; what changed state meanwhile stands. */
+export function reviewInDemo(app: AppState, grant: () => void): void {
+  const ms = reviewDelay(app)
+  if (ms > 0) setTimeout(grant, ms).unref()
+}
+
+/** The demo's reviewer approves a post still under review (not one edited again since: that one waits anew). */
+export function approveInDemo(app: AppState, post: VideoPost): void {
+  const edits = (post.edits = (post.edits ?? 0) + 1)
+  reviewInDemo(app, () => {
+    if (post.alive && post.state === 1 && post.edits === edits) post.state = 2
+  })
 }
 
 /** An edited post goes under review again. */
