@@ -113,10 +113,11 @@ test.describe('every page of the demo', () => {
       for (const path of chunk) {
         current = path
         const query = QUERY[path]
-        await page.goto('about:blank')
-        await page.goto(`/#${path}${query ? '?' + query : ''}`)
+        // each page opens in a fresh load of the app, as a link from outside would open it
+        await page.goto(`/?walk=${encodeURIComponent(path)}#${path}${query ? '?' + query : ''}`)
         await page.waitForLoadState('networkidle')
-        await page.waitForTimeout(300)
+        // a preload the page does not use is reported a few seconds after the load
+        await page.waitForTimeout(3500)
         for (const m of await markupShown(page)) faults.push({ path, what: 'markup shown: ' + m })
         for (const r of await policyReports(page)) faults.push({ path, what: 'policy report: ' + r })
       }

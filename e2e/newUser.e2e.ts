@@ -1,5 +1,6 @@
-// The road a new user walks on the demo's seed, knowing only what `npm start` prints and the screens say:
-// no test controls after the reset, no tokens put into storage.
+// The roads a new user walks on the demo's seed, knowing only what `npm start` prints and the screens say:
+// no tokens put into storage, and no test controls after the reset but the review time, which the demo has at
+// 10 seconds and the walk at 2.
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from './fixtures'
 import { choicePopup, confirmDialog, expectOnPage, resetFixture, visiblePage } from './helpers'
@@ -23,10 +24,9 @@ function tab(page: Page, name: string) {
   return page.locator('.shell-tabbar').getByRole('button', { name })
 }
 
-test('a new user signs in, buys a goods by balance and asks for a refund of the paid order', async ({ page }) => {
-  test.setTimeout(90_000)
-  expect(demo.payPassword).toBeTruthy()
-
+/** The first launch (the guide, the home tab's start-up picture), then signing in from the mine tab with the
+ * account `npm start` prints. */
+async function firstLaunchAndSignIn(page: Page): Promise<void> {
   // the first launch: the guide, then the home tab with its start-up picture
   await page.goto('/')
   await expectOnPage(page, '/pages/newPage/index')
@@ -52,6 +52,13 @@ test('a new user signs in, buys a goods by balance and asks for a refund of the 
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expectOnPage(page, '/pages/user/user')
   await expect(visiblePage(page).locator('[data-test="name"]')).toHaveText('Quenlo 演示')
+}
+
+test('a new user signs in, buys a goods by balance and asks for a refund of the paid order', async ({ page }) => {
+  test.setTimeout(90_000)
+  expect(demo.payPassword).toBeTruthy()
+
+  await firstLaunchAndSignIn(page)
 
   // home → a goods card → the goods detail → its sheet → buy now
   await tab(page, '首页').click()
@@ -120,4 +127,85 @@ test('a new user signs in, buys a goods by balance and asks for a refund of the 
   const refund = visiblePage(page)
   await expect(refund.locator('.refund-detail__state')).toBeVisible()
   await expect(refund).toContainText(GOODS)
+})
+
+test('a new user applies to publish, publishes a picture post and finds it once the demo has approved it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const REVIEW_MS = 2000
+  expect((await request.post('/__test/svideo', { data: { reviewMs: REVIEW_MS } })).ok()).toBeTruthy()
+  await firstLaunchAndSignIn(page)
+
+  // the discover tab → the own author home: no right to publish yet
+  await tab(page, '发现').click()
+  await expectOnPage(page, '/pages/index/information')
+  await visiblePage(page).getByTestId('svideo-mine').click()
+  await expectOnPage(page, '/extra/svideo/myVideo')
+  const home = visiblePage(page)
+  const badge = home.getByTestId('permission-badge')
+  await expect(badge).toContainText('申请发布权限')
+  await badge.click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('是否立即申请发布权限')
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await expect(page.getByText('申请已提交，请耐心等待审核')).toBeVisible()
+  await expect(badge).toContainText('发布权限审核中')
+
+  // under review the publish button says so, in the notice the app uses for every refusal
+  await home.getByTestId('publish').click()
+  const notice = page.locator('.van-dialog:visible')
+  await expect(notice).toContainText('您已被平台限制发布')
+  await expect(notice).toContainText('审核中，请耐心等待')
+  await notice.locator('.van-dialog__confirm').click()
+
+  // the grant comes after the review time; the author home picks it up when it is shown again
+  await page.waitForTimeout(REVIEW_MS + 500)
+  await page.goBack()
+  await expectOnPage(page, '/pages/index/information')
+  await visiblePage(page).getByTestId('svideo-mine').click()
+  await expectOnPage(page, '/extra/svideo/myVideo')
+  await expect(home.getByTestId('permission-badge')).toHaveCount(0)
+
+  // a picture post under "旅行"
+  await home.getByTestId('publish').click()
+  await home.getByTestId('publish-chooser').locator('[data-item="graphic"]').click()
+  await expectOnPage(page, '/extra/graphic/graphicRelease')
+  const form = visiblePage(page)
+  await form.getByTestId('picture-file').setInputFiles({
+    name: 'trip.svg',
+    mimeType: 'image/svg+xml',
+    buffer: readFileSync('server/fixtures/svideo/pic-3.svg'),
+  })
+  await expect(form.getByTestId('picture-tile').locator('img')).toHaveCount(1)
+  await form.getByTestId('title-input').fill('第一次露营')
+  await form.getByTestId('desc-input').locator('textarea').fill('湖边的一夜')
+  await form.getByTestId('content-input').locator('textarea').fill('带上帐篷和炉子，在湖边看了一夜星星。')
+  await form.getByTestId('label-row').click()
+  const picker = page.locator('.van-picker:visible')
+  await picker.locator('.van-picker-column__item', { hasText: '旅行' }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await form.getByTestId('publish').click()
+  await expect(page.getByText('发布成功！')).toBeVisible()
+
+  // back home the post waits under review; no one else sees it yet
+  await expectOnPage(page, '/extra/svideo/myVideo')
+  const row = home.locator('.post-row', { hasText: '第一次露营' })
+  await expect(row).toBeVisible({ timeout: 10_000 })
+  await expect(row.locator('.post-row__badge')).toHaveAttribute('data-state', '1')
+
+  // after the review time: the discover tab shows it under its label, and the author home without the badge
+  await page.waitForTimeout(REVIEW_MS + 500)
+  await page.goBack()
+  await expectOnPage(page, '/pages/index/information')
+  await page.reload()
+  await expectOnPage(page, '/pages/index/information')
+  const discover = visiblePage(page)
+  await discover.locator('.label-bar__labels button', { hasText: '旅行' }).click()
+  const card = discover.locator('.post-card', { hasText: '第一次露营' })
+  await expect(card).toBeVisible({ timeout: 10_000 })
+  await discover.getByTestId('svideo-mine').click()
+  await expectOnPage(page, '/extra/svideo/myVideo')
+  await expect(home.locator('.post-row', { hasText: '第一次露营' })).toBeVisible({ timeout: 10_000 })
+  await expect(home.locator('.post-row', { hasText: '第一次露营' }).locator('.post-row__badge')).toHaveCount(0)
 })
