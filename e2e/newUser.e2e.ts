@@ -173,11 +173,12 @@ test('a new user applies to publish, publishes a picture post and finds it once 
   await expectOnPage(page, '/extra/graphic/graphicRelease')
   const form = visiblePage(page)
   await form.getByTestId('picture-file').setInputFiles({
-    name: 'trip.svg',
-    mimeType: 'image/svg+xml',
-    buffer: readFileSync('server/fixtures/svideo/pic-3.svg'),
+    name: 'trip.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('server/fixtures/goods-poster.png'),
   })
   await expect(form.getByTestId('picture-tile').locator('img')).toHaveCount(1)
+  await expect(form.getByTestId('picture-tile')).toHaveAttribute('data-size', /^\d+x\d+$/)
   await form.getByTestId('title-input').fill('第一次露营')
   await form.getByTestId('desc-input').locator('textarea').fill('湖边的一夜')
   await form.getByTestId('content-input').locator('textarea').fill('带上帐篷和炉子，在湖边看了一夜星星。')
