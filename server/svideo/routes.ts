@@ -6,7 +6,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { optionalMember, requireMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
+import { defineScenario } from '../test/scenarios'
 import {
+  addPostsScenario,
   addComment,
   authorOfMember,
   countPlay,
@@ -21,6 +23,7 @@ import {
   postGoods,
   removeComment,
   setFollow,
+  setReviewDelay,
   setSvideoClosed,
   svideoClosed,
   toggleCommentLike,
@@ -53,6 +56,7 @@ function idOf(value: string | undefined): number | undefined {
 
 export default async function svideoRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
+  defineScenario(state, 'posts', () => addPostsScenario(state))
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: '/oss/svideo/',
@@ -321,10 +325,14 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
   app.post('/v3/video/front/video/comment/del', async (req) => deleteComment(req, 'commentId', false))
   app.post('/v3/video/front/video/comment/delReply', async (req) => deleteComment(req, 'replyId', true))
 
-  /** test switch: { closed: true } makes every short-video call answer 258 */
+  /**
+   * test switches: { closed: true } makes every short-video call answer 258; { reviewMs } is how long the demo's
+   * reviewer takes to grant an application or approve a post (0: never) until the next reset.
+   */
   app.post('/__test/svideo', async (req) => {
-    const body = (req.body ?? {}) as { closed?: unknown }
-    setSvideoClosed(state, body.closed === true)
+    const body = (req.body ?? {}) as { closed?: unknown; reviewMs?: unknown }
+    if (typeof body.reviewMs === 'number') setReviewDelay(state, Math.min(Math.max(body.reviewMs, 0), 60_000))
+    if ('closed' in body || typeof body.reviewMs !== 'number') setSvideoClosed(state, body.closed === true)
     return { ok: true }
   })
 }
