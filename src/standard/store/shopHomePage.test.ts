@@ -190,6 +190,50 @@ describe('the layout and the contents', () => {
   })
 })
 
+describe('the start-up picture holds the layout until it is drawn', () => {
+  const withPicture = { data: '[{"type":"fzx","is_show":1}]', showTip: JSON.stringify([{ imgUrl: '/p.png' }]) }
+  const layoutShown = () => wrapper.find('.home-deco').exists()
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['loaded', 'load'],
+    ['failed', 'error'],
+  ])('the picture %s: the layout follows after its frame', async (_name, event) => {
+    await open({ vid: '12' }, withPicture)
+    expect(wrapper.find('.startup').exists()).toBe(true)
+    expect(layoutShown()).toBe(false)
+    await wrapper.find('.startup__pic').trigger(event)
+    expect(layoutShown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(layoutShown()).toBe(true)
+    expect(wrapper.find('.startup').exists()).toBe(true)
+  })
+
+  it('a picture that never settles holds it one second; a closed one not at all', async () => {
+    await open({ vid: '12' }, withPicture)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(layoutShown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(layoutShown()).toBe(true)
+
+    wrapper.unmount()
+    localStorage.clear()
+    await open({ vid: '12' }, withPicture)
+    await wrapper.find('.startup__close').trigger('click')
+    expect(layoutShown()).toBe(true)
+  })
+
+  it('without a turn today the layout is drawn at once', async () => {
+    await open({ vid: '12' }, withPicture)
+    wrapper.unmount()
+    await open({ vid: '12' }, withPicture)
+    expect(wrapper.find('.startup').exists()).toBe(false)
+    expect(layoutShown()).toBe(true)
+  })
+})
+
 describe('the coupons', () => {
   const coupon = (id: number, isReceive = 1) => ({ couponId: id, couponType: 1, publishValue: '10.00', isReceive })
   const couponPage = (current: number, ids: number[]) => ({
