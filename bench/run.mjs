@@ -1,10 +1,10 @@
 // Budgets: the entry JavaScript and style sheet (everything loaded before the start page's own chunk, gzip), and the
-// Lighthouse mobile performance, largest paint, layout shift and accessibility of the home tab, a goods detail, the
-// signed-in order list and the discover tab against the fixture. It prints the ten largest modules of the entry and, for each page,
+// Lighthouse mobile performance, largest paint, layout shift and accessibility of every area's first screen (the
+// list below) against the fixture. It prints the ten largest modules of the entry and, for each page,
 // the phases of its largest paint and the requests before its picture. The build is the demo's (a production bundle
 // against the fixture, with its layout and start-up picture) in its own folder. `--no-build` reuses it;
-// `--no-lighthouse` skips Lighthouse; `--more` also measures the category tab and the sign-in page, without a budget;
-// `--page=<name>` (repeatable: home, goods, order, discover, category, sign-in) measures only the pages named.
+// `--no-lighthouse` skips Lighthouse; `--more` also measures the sign-in page, without a budget;
+// `--page=<name>` (repeatable: the first word of a page's name) measures only the pages named.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
@@ -15,8 +15,9 @@ if (process.argv.includes('--help')) {
   console.log(`npm run bench [-- options]
   --no-build        reuse the last build in dist-bench
   --no-lighthouse   only the entry sizes
-  --more            also the category tab and the sign-in page, without a budget
-  --page=<name>     only this page (repeatable): home, goods, order, discover, category, sign-in
+  --more            also the sign-in page, without a budget
+  --page=<name>     only this page (repeatable): the first word of its name (home, goods, order, discover,
+                    category, store, points, promoter, live, daily, flash, lottery, sign-in)
   BENCH_LIGHTHOUSE_RUNS=<n> runs a page (default 3, the median counts); BENCH_NICE=0 measures without priority`)
   process.exit(0)
 }
@@ -125,18 +126,24 @@ if (!process.argv.includes('--no-lighthouse')) {
     process.exit(1)
   }
   const runs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3)
-  // the home tab, the goods detail that every card and share link opens, a member's order list and the discover
-  // tab with its post grid
+  // every area's first screen: the home tab, the goods detail that every card and share link opens, a member's
+  // order list, the discover tab with its post grid, the category tab, a store home, the points mall, the promoter
+  // home, the live list, the daily sign-in centre, the flash sale and a lottery
   const all = [
     ['home', '/pages/index/index', false, true],
     ['goods detail', '/standard/product/detail?productId=10101&goodsId=101', false, true],
     ['order list', '/pages/order/list', true, true],
     ['discover', '/pages/index/information', false, true],
+    ['category', '/pages/category/category', false, true],
+    ['store home', '/standard/store/shopHomePage?vid=1', false, true],
+    ['points mall', '/standard/point/index/index', false, true],
+    ['promoter home', '/extra/tshou/index/index', false, true],
+    ['live list', '/extra/live/liveList', false, true],
+    ['daily sign-in', '/standard/signIn/signIn', true, true],
+    ['flash sale', '/pages/seckill/seckill', false, true],
+    ['lottery', '/standard/lottery/detail?drawId=1', true, true],
   ]
-  const more = [
-    ['category', '/pages/category/category', false, false],
-    ['sign-in', '/pages/public/login', false, false],
-  ]
+  const more = [['sign-in', '/pages/public/login', false, false]]
   const pages = onlyPages.length
     ? [...all, ...more].filter(([name]) => onlyPages.includes(name.split(' ')[0]))
     : [...all, ...(process.argv.includes('--more') ? more : [])]
