@@ -137,7 +137,7 @@ if (!process.argv.includes('--no-lighthouse')) {
     ['category', '/pages/category/category', false, true],
     ['store home', '/standard/store/shopHomePage?vid=1', false, true],
     ['points mall', '/standard/point/index/index', false, true],
-    ['promoter home', '/extra/tshou/index/index', false, true],
+    ['promoter home', '/extra/tshou/index/index', true, true],
     ['live list', '/extra/live/liveList', false, true],
     ['daily sign-in', '/standard/signIn/signIn', true, true],
     ['flash sale', '/pages/seckill/seckill', false, true],
