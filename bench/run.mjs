@@ -140,7 +140,7 @@ if (!process.argv.includes('--no-lighthouse')) {
     ['promoter home', '/extra/tshou/index/index', true, true],
     ['live list', '/extra/live/liveList', false, true],
     ['daily sign-in', '/standard/signIn/signIn', true, true],
-    ['flash sale', '/pages/seckill/seckill', false, true],
+    ['flash sale', '/pages/seckill/seckill?seckillId=1', false, true],
     ['lottery', '/standard/lottery/detail?drawId=1', true, true],
   ]
   const more = [['sign-in', '/pages/public/login', false, false]]
