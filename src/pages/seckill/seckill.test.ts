@@ -90,6 +90,16 @@ afterEach(() => {
 })
 
 describe('the flash-sale page', () => {
+  it('shows "not open" only once the switch has answered', async () => {
+    let answer!: (body: unknown) => void
+    backEnd.answer(SETTINGS, () => new Promise((r) => (answer = r)))
+    await open()
+    expect(wrapper.find('.not-open').exists()).toBe(false)
+    answer(ok(['0']))
+    await flushPromises()
+    expect(wrapper.find('.not-open').exists()).toBe(true)
+  })
+
   it('stays closed without asking anything when the switch is off', async () => {
     backEnd.reply(SETTINGS, ['0'])
     await open()

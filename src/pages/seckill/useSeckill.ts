@@ -32,6 +32,8 @@ export function useSeckill() {
   const timers = usePageTimer()
   const seckillId = ref('')
   const activity_open = ref(false)
+  /** the switch has answered (or failed): the "not open" view waits for it */
+  const activity_known = ref(false)
   const nav_list = shallowRef<SeckillLabel[]>([])
   const current = ref<'all' | number>('all')
   const label_id = ref<number | string>(0)
@@ -85,6 +87,8 @@ export function useSeckill() {
     } catch {
       // refused or unanswered: the module stays closed
       return
+    } finally {
+      activity_known.value = true
     }
     if (!isSettingOn(values[0])) return
     activity_open.value = true
@@ -180,6 +184,7 @@ export function useSeckill() {
   return {
     seckillId,
     activity_open,
+    activity_known,
     nav_list,
     current,
     time_list,
