@@ -75,6 +75,12 @@ const kb = js
 const cssKb = css
 const entryOk = kb <= budgets.entryGzipKB
 const cssOk = cssKb <= budgets.entryCssGzipKB
+// the document with its written-in style sheet, as the fixture sends it: it should come in the first round trip
+const documentKb = gzipSync(html).length / 1024
+const documentOk = documentKb <= budgets.documentGzipKB
+console.log(
+  `document:         ${documentKb.toFixed(1)} KB gzip (budget ${budgets.documentGzipKB} KB) ${documentOk ? 'OK' : 'OVER BUDGET'}`,
+)
 console.log(
   `entry JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgets.entryGzipKB} KB) ${entryOk ? 'OK' : 'OVER BUDGET'}`,
 )
@@ -183,4 +189,4 @@ if (!process.argv.includes('--no-lighthouse')) {
   }
 }
 
-process.exit(entryOk && cssOk && lighthouseOk ? 0 : 1)
+process.exit(entryOk && cssOk && documentOk && lighthouseOk ? 0 : 1)
