@@ -10,14 +10,15 @@ import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { run, npx, findChromium } from '../scripts/lib.mjs'
 import { lighthousePage } from './lighthouse.mjs'
+import { operatorLayout } from './operatorLayout.mjs'
 
 if (process.argv.includes('--help')) {
   console.log(`npm run bench [-- options]
   --no-build        reuse the last build in dist-bench
   --no-lighthouse   only the entry sizes
   --more            also the sign-in page, without a budget
-  --page=<name>     only this page (repeatable): the first word of its name (home, goods, order, discover,
-                    category, store, points, promoter, live, daily, flash, lottery, sign-in)
+  --page=<name>     only this page (repeatable): the first word of its name (home, operator, goods, order,
+                    discover, category, store, points, promoter, live, daily, flash, lottery, sign-in)
   BENCH_LIGHTHOUSE_RUNS=<n> runs a page (default 3, the median counts); BENCH_NICE=0 measures without priority`)
   process.exit(0)
 }
@@ -137,6 +138,14 @@ if (!process.argv.includes('--no-lighthouse')) {
   // home, the live list, the daily sign-in centre, the flash sale and a lottery
   const all = [
     ['home', '/pages/index/index', false, true],
+    // the home tab again under a heavier layout than the demo's
+    [
+      'operator home',
+      '/pages/index/index',
+      false,
+      true,
+      [{ path: 'v3/system/front/deco/index', data: operatorLayout() }],
+    ],
     ['goods detail', '/standard/product/detail?productId=10101&goodsId=101', false, true],
     ['order list', '/pages/order/list', true, true],
     ['discover', '/pages/index/information', false, true],
@@ -158,10 +167,16 @@ if (!process.argv.includes('--no-lighthouse')) {
     process.exit(1)
   }
   const verdict = (score, budget, counted) => (!counted ? '(no budget)' : score >= budget ? 'OK' : 'UNDER BUDGET')
-  for (const [name, path, member, counted] of pages) {
+  for (const [name, path, member, counted, inject] of pages) {
     const scoreMin = scoreBudget(name)
     try {
-      const { performance, accessibility, lcpMs, cls, failures } = await lighthousePage({ dist, runs, path, member })
+      const { performance, accessibility, lcpMs, cls, failures } = await lighthousePage({
+        dist,
+        runs,
+        path,
+        member,
+        inject,
+      })
       const lcpOk = lcpMs <= budgets.lcpMs
       // to a thousandth, as the shift is reported
       const clsOk = Math.round(cls * 1000) / 1000 <= budgets.cls
