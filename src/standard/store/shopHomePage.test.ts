@@ -178,6 +178,8 @@ describe('the layout and the contents', () => {
     useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
     backEnd.hang(DETAIL)
     await open({ vid: '12' })
+    // the follower line waits for the record whole
+    expect(text('.shead__line')).toBe('')
     await tap('[data-testid="kefu"]')
     expect(useStore().chatBaseInfo).toMatchObject({ storeId: '12', source: 'store', showData: {} })
     expect(nav.push).toHaveBeenCalledWith({ path: '/standard/chat/detail', query: { vid: '12' } })
