@@ -109,7 +109,6 @@ test(`a ${BLOCKS}-block home layout is drawn without a main-thread task over ${b
     description: `${tasks.length} over 50 ms, longest ${longest} ms: ${tasks.map(Math.round).join(', ')}`,
   })
   console.log(`long tasks while drawing ${BLOCKS} blocks: ${tasks.length}, longest ${longest} ms`)
-  // the browser reports tasks over 50 ms: at that budget, none at all
   expect(longest).toBeLessThanOrEqual(budgets.homeLayoutTaskMs)
 })
 
