@@ -178,7 +178,8 @@ describe('the layout and the contents', () => {
     useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
     backEnd.hang(DETAIL)
     await open({ vid: '12' })
-    // the follower line waits for the record whole
+    // the name and follower lines wait for the record whole
+    expect(wrapper.find('.shead__name').html()).not.toContain('van-icon')
     expect(text('.shead__line')).toBe('')
     await tap('[data-testid="kefu"]')
     expect(useStore().chatBaseInfo).toMatchObject({ storeId: '12', source: 'store', showData: {} })
