@@ -222,10 +222,25 @@ export async function signedInRecords(origin) {
  * `accessibility`, the largest paint `lcpMs` and the layout shift `cls`, and the accessibility checks failed in any
  * run; it prints the phases of the median largest paint and the requests before its picture. `member` measures it signed in as the demo member.
  */
-export async function lighthousePage({ dist = 'dist', runs = 3, path = '/pages/index/index', member = false } = {}) {
+export async function lighthousePage({
+  dist = 'dist',
+  runs = 3,
+  path = '/pages/index/index',
+  member = false,
+  inject = [],
+} = {}) {
   if (RAISED) console.log(`  (browser and fixture at priority ${PRIORITY}; BENCH_NICE=0 measures without)`)
   const fixture = await startFixture(dist)
   try {
+    // replies the page gets instead of the fixture's own (the fixture's test control)
+    for (const reply of inject) {
+      const res = await fetch(`${fixture.origin}/__test/inject`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ state: 200, msg: '', ...reply }),
+      })
+      if (!res.ok) throw new Error(`the fixture refused the reply for ${reply.path}`)
+    }
     const url = `${fixture.origin}/#${path}`
     const records = member ? await signedInRecords(fixture.origin) : {}
     const route = path.split('?')[0]

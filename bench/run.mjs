@@ -1,22 +1,24 @@
 // Budgets: the entry JavaScript and style sheet (everything loaded before the start page's own chunk, gzip), and the
-// Lighthouse mobile performance, largest paint, layout shift and accessibility of the home tab, a goods detail, the
-// signed-in order list and the discover tab against the fixture. It prints the ten largest modules of the entry and, for each page,
+// Lighthouse mobile performance, largest paint, layout shift and accessibility of every area's first screen (the
+// list below) against the fixture. It prints the ten largest modules of the entry and, for each page,
 // the phases of its largest paint and the requests before its picture. The build is the demo's (a production bundle
 // against the fixture, with its layout and start-up picture) in its own folder. `--no-build` reuses it;
-// `--no-lighthouse` skips Lighthouse; `--more` also measures the category tab and the sign-in page, without a budget;
-// `--page=<name>` (repeatable: home, goods, order, discover, category, sign-in) measures only the pages named.
+// `--no-lighthouse` skips Lighthouse; `--more` also measures the sign-in page, without a budget;
+// `--page=<name>` (repeatable: the first word of a page's name) measures only the pages named.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { run, npx, findChromium } from '../scripts/lib.mjs'
 import { lighthousePage } from './lighthouse.mjs'
+import { operatorLayout } from './operatorLayout.mjs'
 
 if (process.argv.includes('--help')) {
   console.log(`npm run bench [-- options]
   --no-build        reuse the last build in dist-bench
   --no-lighthouse   only the entry sizes
-  --more            also the category tab and the sign-in page, without a budget
-  --page=<name>     only this page (repeatable): home, goods, order, discover, category, sign-in
+  --more            also the sign-in page, without a budget
+  --page=<name>     only this page (repeatable): the first word of its name (home, operator, goods, order,
+                    discover, category, store, points, promoter, live, daily, flash, lottery, sign-in)
   BENCH_LIGHTHOUSE_RUNS=<n> runs a page (default 3, the median counts); BENCH_NICE=0 measures without priority`)
   process.exit(0)
 }
@@ -74,6 +76,12 @@ const kb = js
 const cssKb = css
 const entryOk = kb <= budgets.entryGzipKB
 const cssOk = cssKb <= budgets.entryCssGzipKB
+// the document with its written-in style sheet, as the fixture sends it: it should come in the first round trip
+const documentKb = gzipSync(html).length / 1024
+const documentOk = documentKb <= budgets.documentGzipKB
+console.log(
+  `document:         ${documentKb.toFixed(1)} KB gzip (budget ${budgets.documentGzipKB} KB) ${documentOk ? 'OK' : 'OVER BUDGET'}`,
+)
 console.log(
   `entry JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgets.entryGzipKB} KB) ${entryOk ? 'OK' : 'OVER BUDGET'}`,
 )
@@ -125,18 +133,32 @@ if (!process.argv.includes('--no-lighthouse')) {
     process.exit(1)
   }
   const runs = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3)
-  // the home tab, the goods detail that every card and share link opens, a member's order list and the discover
-  // tab with its post grid
+  // every area's first screen: the home tab, the goods detail that every card and share link opens, a member's
+  // order list, the discover tab with its post grid, the category tab, a store home, the points mall, the promoter
+  // home, the live list, the daily sign-in centre, the flash sale and a lottery
   const all = [
     ['home', '/pages/index/index', false, true],
+    // the home tab again under a heavier layout than the demo's
+    [
+      'operator home',
+      '/pages/index/index',
+      false,
+      true,
+      [{ path: 'v3/system/front/deco/index', data: operatorLayout() }],
+    ],
     ['goods detail', '/standard/product/detail?productId=10101&goodsId=101', false, true],
     ['order list', '/pages/order/list', true, true],
     ['discover', '/pages/index/information', false, true],
+    ['category', '/pages/category/category', false, true],
+    ['store home', '/standard/store/shopHomePage?vid=1', false, true],
+    ['points mall', '/standard/point/index/index', false, true],
+    ['promoter home', '/extra/tshou/index/index', true, true],
+    ['live list', '/extra/live/liveList', false, true],
+    ['daily sign-in', '/standard/signIn/signIn', true, true],
+    ['flash sale', '/pages/seckill/seckill?seckillId=1', false, true],
+    ['lottery', '/standard/lottery/detail?drawId=1', true, true],
   ]
-  const more = [
-    ['category', '/pages/category/category', false, false],
-    ['sign-in', '/pages/public/login', false, false],
-  ]
+  const more = [['sign-in', '/pages/public/login', false, false]]
   const pages = onlyPages.length
     ? [...all, ...more].filter(([name]) => onlyPages.includes(name.split(' ')[0]))
     : [...all, ...(process.argv.includes('--more') ? more : [])]
@@ -145,10 +167,16 @@ if (!process.argv.includes('--no-lighthouse')) {
     process.exit(1)
   }
   const verdict = (score, budget, counted) => (!counted ? '(no budget)' : score >= budget ? 'OK' : 'UNDER BUDGET')
-  for (const [name, path, member, counted] of pages) {
+  for (const [name, path, member, counted, inject] of pages) {
     const scoreMin = scoreBudget(name)
     try {
-      const { performance, accessibility, lcpMs, cls, failures } = await lighthousePage({ dist, runs, path, member })
+      const { performance, accessibility, lcpMs, cls, failures } = await lighthousePage({
+        dist,
+        runs,
+        path,
+        member,
+        inject,
+      })
       const lcpOk = lcpMs <= budgets.lcpMs
       // to a thousandth, as the shift is reported
       const clsOk = Math.round(cls * 1000) / 1000 <= budgets.cls
@@ -176,4 +204,4 @@ if (!process.argv.includes('--no-lighthouse')) {
   }
 }
 
-process.exit(entryOk && cssOk && lighthouseOk ? 0 : 1)
+process.exit(entryOk && cssOk && documentOk && lighthouseOk ? 0 : 1)

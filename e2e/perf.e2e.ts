@@ -4,7 +4,10 @@ import { expect, test, type Page } from './fixtures'
 import { expectOnPage, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn } from './security-helpers'
 
-const budgets = JSON.parse(readFileSync(join('bench', 'budgets.json'), 'utf8')) as { longTaskMs: number }
+const budgets = JSON.parse(readFileSync(join('bench', 'budgets.json'), 'utf8')) as {
+  longTaskMs: number
+  homeLayoutTaskMs: number
+}
 const BLOCKS = 100
 const HOME_LAYOUT = 'v3/system/front/deco/index'
 const END_TEXT = '布局结束标记'
@@ -89,7 +92,7 @@ test.beforeEach(async ({ page, request }) => {
   expect(res.ok()).toBeTruthy()
 })
 
-test(`a ${BLOCKS}-block home layout is drawn without a main-thread task over ${budgets.longTaskMs} ms`, async ({
+test(`a ${BLOCKS}-block home layout is drawn without a main-thread task over ${budgets.homeLayoutTaskMs} ms`, async ({
   page,
 }) => {
   await watchLongTasks(page)
@@ -106,7 +109,7 @@ test(`a ${BLOCKS}-block home layout is drawn without a main-thread task over ${b
     description: `${tasks.length} over 50 ms, longest ${longest} ms: ${tasks.map(Math.round).join(', ')}`,
   })
   console.log(`long tasks while drawing ${BLOCKS} blocks: ${tasks.length}, longest ${longest} ms`)
-  expect(longest).toBeLessThanOrEqual(budgets.longTaskMs)
+  expect(longest).toBeLessThanOrEqual(budgets.homeLayoutTaskMs)
 })
 
 test('pictures far below the first screen are fetched only when the member scrolls near them', async ({ page }) => {

@@ -1,6 +1,6 @@
 // Build-time: vant's icon font split into two faces of one family. A first screen would ask for the whole font
 // (25 KB) beside the entry, over the slow line they share, though it draws a handful of icons; the icons that the
-// first screens of the tabs, the goods detail and the order list draw come as a small face of their own (3 KB) and
+// first screens of the tabs, the goods detail, the order list and the store home draw come as a small face of their own (3 KB) and
 // the whole font only for the other icons (unicode-range: a page loads only the faces whose icons it draws). No app
 // code imports this.
 import subsetFont from 'subset-font'
@@ -24,6 +24,8 @@ export const FIRST_ICONS = [
   // the member centre
   ...['chat-o', 'setting-o', 'calendar-o', 'balance-pay', 'send-gift-o', 'logistics', 'comment-o', 'after-sale'],
   ...['friends-o', 'video-o', 'tv-o', 'shield-o', 'home-o'],
+  // the store home's head, bottom bar and layout blocks
+  ...['goods-collect-o', 'new-o', 'coupon-o', 'wap-home-o', 'bag-o', 'apps-o', 'fire-o', 'clock-o'],
   // vant's own, on many pages
   ...['cross', 'success', 'arrow-up'],
 ]

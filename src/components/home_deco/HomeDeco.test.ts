@@ -136,6 +136,8 @@ describe('blocks', () => {
   it('draws the blocks below the first screen as far ones', async () => {
     const w = draw({ deco_info: Array.from({ length: 6 }, () => ({ type: 'fzx', is_show: 1 })) })
     await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
     expect(w.findAll('.home-deco__block').map((b) => b.classes('home-deco__block--far'))).toEqual([
       false,
       false,
@@ -144,6 +146,54 @@ describe('blocks', () => {
       true,
       true,
     ])
+  })
+})
+
+describe('a long layout', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ type: 'fzkb', id: `b${i}`, is_show: 1 }))
+  const count = (w: VueWrapper) => w.findAll('.home-deco__block').length
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('draws the first screen in the first flush and the rest a few blocks a task', async () => {
+    const w = draw({ deco_info: [] })
+    await w.setProps({ deco_info: many(100) })
+    expect(count(w)).toBe(4)
+    const steps: number[] = []
+    while (count(w) < 100 && steps.length < 50) {
+      const before = count(w)
+      await vi.runOnlyPendingTimersAsync()
+      steps.push(count(w) - before)
+    }
+    expect(count(w)).toBe(100)
+    expect(Math.max(...steps)).toBeLessThanOrEqual(8)
+  })
+
+  it('a new layout keeps what is drawn and draws the rest in steps; a short one at once', async () => {
+    const w = draw({ deco_info: many(3) })
+    await flushPromises()
+    expect(count(w)).toBe(3)
+    await w.setProps({ deco_info: many(30) })
+    expect(count(w)).toBe(4)
+    await vi.runAllTimersAsync()
+    expect(count(w)).toBe(30)
+    await w.setProps({ deco_info: many(40) })
+    expect(count(w)).toBe(30)
+    await vi.runAllTimersAsync()
+    expect(count(w)).toBe(40)
+  })
+
+  it('does not grow under the start-up picture', async () => {
+    const w = draw({ deco_info: [], type: 'home', is_show_top: true })
+    await flushPromises()
+    await w.setProps({ deco_info: many(20), home_page_img: [{ imgUrl: '/p.png' }] })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(count(w)).toBe(0)
+    await w.find('.startup__close').trigger('click')
+    expect(count(w)).toBe(4)
+    await vi.runAllTimersAsync()
+    expect(count(w)).toBe(20)
   })
 })
 

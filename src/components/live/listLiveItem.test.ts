@@ -72,6 +72,14 @@ describe('a live card', () => {
     if (!prices.length) expect(w.find('.live-card__no-goods').text()).toBe('[无推荐商品]')
   })
 
+  it('draws the first screen’s covers at once and the later ones lazily', () => {
+    const w = cards([1, 2, 3, 4, 5, 6].map((id) => live(id, { liveCover: `/c${id}.png` })))
+    expect(w.findAll('.live-card__picture').map((p) => p.attributes('loading') ?? 'eager')).toEqual([
+      ...['eager', 'eager', 'eager', 'eager'],
+      ...['lazy', 'lazy'],
+    ])
+  })
+
   it('shows counts above 9999 in the "w" form and texts as text', () => {
     const w = cards([
       live(1, { viewingNum: 12345, liveName: '<img src=x onerror=alert(1)>', liveCover: 'javascript:1' }),

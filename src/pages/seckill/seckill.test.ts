@@ -90,6 +90,29 @@ afterEach(() => {
 })
 
 describe('the flash-sale page', () => {
+  it('draws the head picture the banner chooses once it has answered, and none before', async () => {
+    activity()
+    let answer!: (body: unknown) => void
+    backEnd.answer(BANNER, () => new Promise((r) => (answer = r)))
+    await open()
+    const head = () => wrapper.find('.seckill__head').attributes('style') ?? ''
+    expect(head()).not.toContain('url(')
+    answer(ok({ banner: JSON.stringify([{ imgUrl: 'a.png' }]) }))
+    await flushPromises()
+    expect(head()).toContain('seckill/top_bg.png')
+    expect(head()).not.toContain('top_bg2')
+  })
+
+  it('shows "not open" only once the switch has answered', async () => {
+    let answer!: (body: unknown) => void
+    backEnd.answer(SETTINGS, () => new Promise((r) => (answer = r)))
+    await open()
+    expect(wrapper.find('.not-open').exists()).toBe(false)
+    answer(ok(['0']))
+    await flushPromises()
+    expect(wrapper.find('.not-open').exists()).toBe(true)
+  })
+
   it('stays closed without asking anything when the switch is off', async () => {
     backEnd.reply(SETTINGS, ['0'])
     await open()

@@ -35,6 +35,10 @@ export function useSeckill() {
   const timers = usePageTimer()
   const seckillId = ref('')
   const activity_open = ref(false)
+  /** the switch has answered (or failed): the "not open" view waits for it */
+  const activity_known = ref(false)
+  /** the banner has answered, or will not be asked: the head's picture depends on it */
+  const banner_known = ref(false)
   const nav_list = shallowRef<SeckillLabel[]>([])
   const current = ref<'all' | number>('all')
   const label_id = ref<number | string>(0)
@@ -91,12 +95,19 @@ export function useSeckill() {
       values = await getSetting(['seckill_is_enable'])
     } catch {
       // refused or unanswered: the module stays closed
+      banner_known.value = true
+      return
+    } finally {
+      activity_known.value = true
+    }
+    if (!isSettingOn(values[0])) {
+      banner_known.value = true
       return
     }
-    if (!isSettingOn(values[0])) return
     activity_open.value = true
     if (!/^\d{1,15}$/.test(seckillId.value)) {
       is_show_empty.value = true
+      banner_known.value = true
       return
     }
     void getSeckillList()
@@ -109,6 +120,7 @@ export function useSeckill() {
       refused: (r) => r.state !== 255 && toastMsg(r.msg),
       signedOut: 'quiet',
     })
+    banner_known.value = true
     if (!outcome.ok) return
     swiper_list.value = parseBanner(outcome.data?.banner)
     is_show_banner.value = swiper_list.value.length > 0
@@ -189,6 +201,8 @@ export function useSeckill() {
   return {
     seckillId,
     activity_open,
+    activity_known,
+    banner_known,
     nav_list,
     current,
     time_list,

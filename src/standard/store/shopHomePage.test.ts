@@ -178,6 +178,9 @@ describe('the layout and the contents', () => {
     useStore().login({ access_token: 'a', refresh_token: 'r', memberId: 1001 })
     backEnd.hang(DETAIL)
     await open({ vid: '12' })
+    // the name and follower lines wait for the record whole
+    expect(wrapper.find('.shead__name').html()).not.toContain('van-icon')
+    expect(text('.shead__line')).toBe('')
     await tap('[data-testid="kefu"]')
     expect(useStore().chatBaseInfo).toMatchObject({ storeId: '12', source: 'store', showData: {} })
     expect(nav.push).toHaveBeenCalledWith({ path: '/standard/chat/detail', query: { vid: '12' } })
@@ -187,6 +190,50 @@ describe('the layout and the contents', () => {
     await open({ vid: '12abc' })
     expect(backEnd.sent(DECO)).toHaveLength(0)
     expect(backEnd.sent(DETAIL)).toHaveLength(0)
+  })
+})
+
+describe('the start-up picture holds the layout until it is drawn', () => {
+  const withPicture = { data: '[{"type":"fzx","is_show":1}]', showTip: JSON.stringify([{ imgUrl: '/p.png' }]) }
+  const layoutShown = () => wrapper.find('.home-deco').exists()
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['loaded', 'load'],
+    ['failed', 'error'],
+  ])('the picture %s: the layout follows after its frame', async (_name, event) => {
+    await open({ vid: '12' }, withPicture)
+    expect(wrapper.find('.startup').exists()).toBe(true)
+    expect(layoutShown()).toBe(false)
+    await wrapper.find('.startup__pic').trigger(event)
+    expect(layoutShown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(layoutShown()).toBe(true)
+    expect(wrapper.find('.startup').exists()).toBe(true)
+  })
+
+  it('a picture that never settles holds it one second; a closed one not at all', async () => {
+    await open({ vid: '12' }, withPicture)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(layoutShown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(layoutShown()).toBe(true)
+
+    wrapper.unmount()
+    localStorage.clear()
+    await open({ vid: '12' }, withPicture)
+    await wrapper.find('.startup__close').trigger('click')
+    expect(layoutShown()).toBe(true)
+  })
+
+  it('without a turn today the layout is drawn at once', async () => {
+    await open({ vid: '12' }, withPicture)
+    wrapper.unmount()
+    await open({ vid: '12' }, withPicture)
+    expect(wrapper.find('.startup').exists()).toBe(false)
+    expect(layoutShown()).toBe(true)
   })
 })
 

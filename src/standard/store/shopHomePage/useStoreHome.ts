@@ -1,9 +1,11 @@
 // The store home's own records: the layout with its start-up pictures, the store record shown in the head, the
 // follow button and the way into the chat with the store.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import type { DecoBlock, StartupPicture } from '@/api/deco'
+import { startupPicture } from '@/components/home_deco/decoLayout'
 import { editFollowStore, getStoreDeco, getStoreDetail, type StoreDetail } from '@/api/store'
 import { useAction } from '@/composables/useAction'
+import { useAfterPicture } from '@/composables/useAfterPicture'
 import { router } from '@/router'
 import { call, toastMsg } from '@/services/reply'
 import { trvStatEvent } from '@/services/stat'
@@ -27,6 +29,7 @@ export function useStoreHome(opts: StoreHomeOptions) {
   /** the opener's follower count, shown at the first show only */
   let queryFollow: string | undefined
   let shown = 0
+  let judged = false
 
   const vender_detail = ref<StoreDetail>({})
   const is_favorites = ref('')
@@ -38,6 +41,20 @@ export function useStoreHome(opts: StoreHomeOptions) {
   const storeIsCookie = ref(false)
   const store_width = ref(0)
   const store_height = ref(0)
+  const shownPicture = computed(() => (storeIsCookie.value ? startupPicture(home_page_img.value) : undefined))
+
+  // As on the home tab, the layout waits under the start-up picture until the picture is drawn (one second at
+  // most): the picture covers the screen, and the blocks and their pictures would only hold it back.
+  const afterPicture = useAfterPicture('startup-picture', 1000)
+  const layoutHeld = computed(() => !!shownPicture.value && !afterPicture.open.value)
+  watch(shownPicture, (picture) => {
+    if (picture) afterPicture.hold()
+  })
+
+  function closePicture(): void {
+    storeIsCookie.value = false
+    afterPicture.release()
+  }
 
   function setQuery(query: Record<string, string | undefined>, id: string): void {
     vid.value = id
@@ -82,10 +99,14 @@ export function useStoreHome(opts: StoreHomeOptions) {
       store_width.value = box.width
       store_height.value = box.height
     }
+    // in the same task as the layout, so the layout is never drawn before the page knows it waits for the picture
+    judgeScreenShow()
   }
 
   /** Once per load, after the layout reply. */
   function judgeScreenShow(): void {
+    if (judged) return
+    judged = true
     storeIsCookie.value = takeStoreStartup(vid.value, home_page_img.value)
   }
 
@@ -164,6 +185,10 @@ export function useStoreHome(opts: StoreHomeOptions) {
     is_load_home_dec,
     home_page_img,
     storeIsCookie,
+    shownPicture,
+    layoutHeld,
+    closePicture,
+    pictureSettled: afterPicture.drawn,
     store_width,
     store_height,
     following: follow.busy,
