@@ -173,6 +173,11 @@ export function afterSaleBook(app: AppState): AfterSaleBook {
   return book
 }
 
+/** The member's after-sales still running (not refused, not refunded): the mine tab's "退款/售后" badge. */
+export function runningAfterSales(app: AppState, memberId: number): number {
+  return afterSaleBook(app).list.filter((a) => a.memberId === memberId && ACTIVE.has(a.state)).length
+}
+
 // ----- order lines -----
 
 export interface LineRef {
