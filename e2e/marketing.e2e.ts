@@ -110,6 +110,11 @@ test.describe('sign-in centre', () => {
 })
 
 test.describe('flash sale', () => {
+  // the stages follow the clock: these roads stand at noon, the first stage begun and the others to come
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/seckill/clock', { data: { time: '12:00' } })
+  })
+
   test('from the home tab: stages, goods pages, a slow earlier stage never lands, reminders', async ({
     page,
     request,
@@ -241,6 +246,11 @@ test.describe('landing pages', () => {
 })
 
 test.describe('rush-buy zone', () => {
+  // the stages follow the clock: these roads stand at noon, the first stage begun and the others to come
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/seckill/clock', { data: { time: '12:00' } })
+  })
+
   test('from the home tab: stage tabs, a buy opens goods detail marked as a rush buy', async ({ page, request }) => {
     await seedSignedIn(page, request)
     await openHome(page)

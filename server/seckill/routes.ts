@@ -3,7 +3,16 @@
 import type { FastifyInstance } from 'fastify'
 import { optionalMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
-import { limitOf, seckillActivity, setLimit, stageGoods, storeOfGoods, type ActivityFixture } from './state'
+import {
+  limitOf,
+  pinClock,
+  seckillActivity,
+  setLimit,
+  stageGoods,
+  stagesNow,
+  storeOfGoods,
+  type ActivityFixture,
+} from './state'
 
 export const MSG_NO_SECKILL = '秒杀活动不存在'
 
@@ -36,7 +45,12 @@ export default async function seckillRoutes(app: FastifyInstance): Promise<void>
     const today = new Date(state.now())
     const day = `${two(today.getMonth() + 1)}月${two(today.getDate())}日`
     return ok({
-      list: activity.stages.map((s) => ({ stageId: s.stageId, time: s.time, state: s.state, stageName: day + s.time })),
+      list: stagesNow(state, activity).map((s) => ({
+        stageId: s.stageId,
+        time: s.time,
+        state: s.state,
+        stageName: day + s.time,
+      })),
     })
   })
 
@@ -49,11 +63,11 @@ export default async function seckillRoutes(app: FastifyInstance): Promise<void>
     if (labelId) {
       const label = activity.labels.find((l) => l.labelId === labelId)
       if (!label) throw new ApiRefusal(FAILED, '标签不存在')
-      rows = activity.stages
+      rows = stagesNow(state, activity)
         .flatMap((s) => stageGoods(state, s, member))
         .filter((g) => label.stores.includes(storeOfGoods(state, g.goodsId) ?? -1))
     } else {
-      const stage = activity.stages.find((s) => String(s.stageId) === query.stageId)
+      const stage = stagesNow(state, activity).find((s) => String(s.stageId) === query.stageId)
       if (!stage) throw new ApiRefusal(FAILED, '场次不存在')
       rows = stageGoods(state, stage, member)
     }
@@ -62,6 +76,14 @@ export default async function seckillRoutes(app: FastifyInstance): Promise<void>
     if (query.current === undefined)
       return ok({ status, list: rows, pagination: { current: 1, pageSize: rows.length, total: rows.length } })
     return ok({ status, ...page(rows, query) })
+  })
+
+  /** Test control: { time: "HH:MM" } pins the stages' time of day (the clock's when absent), until a reset. */
+  app.post('/__test/seckill/clock', async (req) => {
+    const time = bodyFields(req.body).time
+    if (time !== undefined && !/^\d\d:\d\d$/.test(time)) throw new ApiRefusal(FAILED, 'time as HH:MM')
+    pinClock(state, time)
+    return { ok: true }
   })
 
   /** Test control: { memberId, status } sets a member's rush-buy limit state (0 none, 1 amount, 2 stage, 3 day). */

@@ -12,6 +12,7 @@ import { balanceCents, changeBalance } from '../wallet/state'
 import { formatCents, toCents } from '../../src/utils/money'
 import {
   candidateOf,
+  earnedOn,
   isSpreader,
   orderTime,
   periodWindow,
@@ -94,7 +95,7 @@ function goodsRow(book: SpreaderBook, productId: number) {
     productPrice: formatCents(priceCents),
     // a tenth of the price, rounded to the cent
     commission: formatCents(Math.round(priceCents / 10)),
-    commissionSum: productId % 2 === 1 ? formatCents(Math.round(priceCents / 5)) : '',
+    commissionSum: earnedOn(book, productId) ? formatCents(earnedOn(book, productId)) : '',
   }
 }
 
