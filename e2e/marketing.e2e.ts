@@ -67,7 +67,7 @@ test.describe('sign-in centre', () => {
       await page.clock.runFor(100)
     }
     await page.clock.runFor(400)
-    await expect(button).toHaveText('今日已签到\u00a0\u00a0积分+5')
+    await expect(button).toHaveText('今日已签到\u00a0\u00a0积分+20')
     expect(await requests(request, 'v3/promotion/front/sign/activity/doSign')).toBe(1)
     // a full run of seven: the day's points and the run's bonus
     await expect(sign.locator('[data-test="points"]')).toHaveText(String(points + 5 + 30))

@@ -126,3 +126,17 @@ describe('the wallet', () => {
     expect(times).toEqual([...times].sort().reverse())
   })
 })
+
+describe('the sign-in', () => {
+  it("gives the points a day the home's sign-in strip promises", async () => {
+    const strip = readFileSync(
+      join(DEFAULT_FIXTURES_DIR, '../../public/static/local/demo/deco/strip-member.svg'),
+      'utf8',
+    )
+    const promised = Number(/每日签到再领 (\d+) 积分/.exec(strip)?.[1])
+    const { access_token } = await signIn(app)
+    const centre = (await call('GET', '/v3/promotion/front/sign/activity/detail', access_token)).data
+    expect(centre.integralPerSign).toBe(promised)
+    expect(centre.bonusRules).toContain(`每次签到获得${promised}积分`)
+  })
+})
