@@ -140,3 +140,30 @@ describe('the sign-in', () => {
     expect(centre.bonusRules).toContain(`每次签到获得${promised}积分`)
   })
 })
+
+describe('the points mall', () => {
+  /** Every points goods card of a layout, with the prices it shows. */
+  function cards(value: unknown, found: Record<string, unknown>[] = []) {
+    if (Array.isArray(value)) value.forEach((v) => cards(v, found))
+    else if (value && typeof value === 'object') {
+      const r = value as Record<string, unknown>
+      if ('integralPrice' in r && r.productId !== undefined) found.push(r)
+      Object.values(r).forEach((v) => cards(v, found))
+    }
+    return found
+  }
+
+  it("the layout's cards show the prices their own goods detail shows", async () => {
+    const layout = (await call('GET', '/v3/system/front/deco/index?os=android&type=integral')).data
+    const shown = cards(layout)
+    expect(shown.length).toBeGreaterThan(3)
+    for (const card of shown) {
+      const detail = await call('GET', `/v3/integral/front/integral/mall/details?integralProductId=${card.productId}`)
+      const own = detail.data.defaultProduct
+      expect(
+        { marketPrice: card.marketPrice, integralPrice: card.integralPrice, cashPrice: card.cashPrice },
+        `product ${card.productId}`,
+      ).toEqual({ marketPrice: own.marketPrice, integralPrice: own.integralPrice, cashPrice: own.cashPrice })
+    }
+  })
+})

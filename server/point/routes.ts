@@ -24,9 +24,23 @@ interface PointLayoutFile {
 }
 
 /** The points layout reply of "deco/index" with `type` "integral". */
+/** A points goods card of a layout shows its own product's prices, whatever the layout kept of them. */
+function withOwnPrices(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withOwnPrices)
+  if (!value || typeof value !== 'object') return value
+  const out = Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOwnPrices(v)]))
+  const own = out.productId === undefined ? undefined : findPointProduct(Number(out.productId))
+  if (own && 'integralPrice' in out) {
+    out.marketPrice = own.product.marketPrice
+    out.integralPrice = own.product.integralPrice
+    out.cashPrice = own.product.cashPrice
+  }
+  return out
+}
+
 export function pointLayoutReply(fixturesDir: string): { data: string; showTip: string } {
   const file = JSON.parse(readFileSync(join(fixturesDir, 'pointDeco.json'), 'utf8')) as PointLayoutFile
-  return { data: JSON.stringify(file.blocks), showTip: JSON.stringify(file.showTip) }
+  return { data: JSON.stringify(withOwnPrices(file.blocks)), showTip: JSON.stringify(file.showTip) }
 }
 
 const onSale = (goods: PointGoodsSeed) => goods.state === 3
