@@ -167,3 +167,18 @@ describe('the points mall', () => {
     }
   })
 })
+
+describe('the after-sales', () => {
+  it('show pictures of the goods they are about', async () => {
+    const { access_token } = await signIn(app)
+    const list = (await call('GET', '/v3/business/front/after/sale/list?current=1&pageSize=50&state=0', access_token))
+      .data.list as { afsSn: string }[]
+    let pictures = 0
+    for (const { afsSn } of list) {
+      const d = (await call('GET', `/v3/business/front/after/sale/detail?afsSn=${afsSn}`, access_token)).data
+      for (const image of d.applyImageList as string[]) expect(image, afsSn).toBe(d.productImage)
+      pictures += d.applyImageList.length
+    }
+    expect(pictures).toBeGreaterThan(2)
+  })
+})
