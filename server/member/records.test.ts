@@ -96,6 +96,7 @@ describe('one sales figure for a goods', () => {
     ['the goods detail', '/v3/goods/front/goods/details?productId=11601&goodsId=116'],
     ['the home layout', '/v3/system/front/deco/index?os=android'],
     ['a topic', '/v3/system/front/deco/special?decoId=1'],
+    ["the store's layout", '/v3/system/front/deco/storeIndex?storeId=3&os='],
   ])('%s counts the oranges as everyone does', async (_what, url) => {
     const figures = salesOf((await call('GET', url)).data, 116)
     expect(figures.length).toBeGreaterThan(0)
