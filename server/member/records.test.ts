@@ -183,3 +183,38 @@ describe('the after-sales', () => {
     expect(pictures).toBeGreaterThan(2)
   })
 })
+
+describe("the orders' lines", () => {
+  const catalogue = new Map(
+    (
+      JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'goods.json'), 'utf8')) as {
+        goodsId: number
+        goodsName: string
+        goodsImage: string
+      }[]
+    ).map((g) => [g.goodsId, g]),
+  )
+
+  function lines(value: unknown, found: Record<string, unknown>[] = []) {
+    if (Array.isArray(value)) value.forEach((v) => lines(v, found))
+    else if (value && typeof value === 'object') {
+      const r = value as Record<string, unknown>
+      if (typeof r.productImage === 'string' && catalogue.has(Number(r.goodsId))) found.push(r)
+      Object.values(r).forEach((v) => lines(v, found))
+    }
+    return found
+  }
+
+  it('name the goods their picture shows', async () => {
+    const { access_token } = await signIn(app)
+    const list = await call('GET', '/v3/business/front/orderInfo/list?current=1&pageSize=100&orderState=', access_token)
+    const found = lines(list.data)
+    expect(found.length).toBeGreaterThan(10)
+    for (const line of found) {
+      const own = catalogue.get(Number(line.goodsId))!
+      // the orders made up to fill a state number their lines
+      const name = String(line.goodsName).replace(/ \d+$/, '')
+      expect([name, line.productImage]).toEqual([own.goodsName, own.goodsImage])
+    }
+  })
+})

@@ -7,7 +7,7 @@ import type { AppState } from '../appState'
 import { createPayment } from '../pay/state'
 import { timeText } from '../reply'
 import { formatCents, sumCents, toCents } from '../../src/utils/money'
-import { storeNameOf, storeNames } from '../catalogue'
+import { loadGoods, storeNameOf, storeNames } from '../catalogue'
 
 export interface SeedLine {
   goodsId: number
@@ -131,6 +131,12 @@ function readFixture(dir: string): OrdersFixture {
   const fx = JSON.parse(readFileSync(join(dir, 'orders.json'), 'utf8')) as OrdersFixture
   const names = storeNames(dir)
   for (const [id, store] of Object.entries(fx.stores)) store.storeName = storeNameOf(names, id, store.storeName)
+  // a line of a catalogue goods shows that goods' name beside its picture
+  const catalogue = new Map(loadGoods(dir).map((g) => [g.goodsId, g]))
+  for (const line of [fx.fill.line, ...fx.orders.flatMap((o) => o.stores.flatMap((st) => st.lines))]) {
+    const own = catalogue.get(line.goodsId)
+    if (own?.goodsName) line.goodsName = own.goodsName
+  }
   return fx
 }
 
