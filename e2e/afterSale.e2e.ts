@@ -404,7 +404,7 @@ test('progress newest first; the voucher swiped to is the one saved', async ({ p
   await image.dispatchEvent('touchend', { touches: [], changedTouches: [at], targetTouches: [] })
   const downloading = page.waitForEvent('download')
   await page.locator('.van-action-sheet').getByText('保存图片').click()
-  expect((await downloading).suggestedFilename()).toBe('g120.svg')
+  expect((await downloading).suggestedFilename()).toBe('g121.svg')
   await expect(page.getByText('保存成功')).toBeVisible()
 })
 

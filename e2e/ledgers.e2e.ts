@@ -246,7 +246,8 @@ test('the points account shows a credit written by a claimed task, with the day 
   const day = ((await credit.json()).record.createTime as string).slice(0, 10).split('-')
   await open(page, AD)
   const view = visiblePage(page)
-  await expect(view.getByTestId('summary-total')).toHaveText('1299')
+  // the card's total is the income in total: its four parts, the credit in the first
+  await expect(view.getByTestId('summary-total')).toHaveText('3572.625')
   await expect(view.getByTestId('summary-figure').first()).toHaveText('2322.625个人收益')
   await expect(view.getByTestId('points-day').first()).toContainText(`${day[0]}年${day[1]}月${day[2]}日`)
   await expect(view.getByTestId('points-day-total').first()).toHaveText('12.500')

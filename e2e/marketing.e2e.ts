@@ -67,7 +67,7 @@ test.describe('sign-in centre', () => {
     // a burst of taps: the first one's toast may cover the button for the rest
     await button.click({ clickCount: 3 })
     await page.clock.runFor(400)
-    await expect(button).toHaveText('今日已签到\u00a0\u00a0积分+5')
+    await expect(button).toHaveText('今日已签到\u00a0\u00a0积分+20')
     expect(await requests(request, 'v3/promotion/front/sign/activity/doSign')).toBe(1)
     // a full run of seven: the day's points and the run's bonus
     await expect(sign.locator('[data-test="points"]')).toHaveText(String(points + 5 + 30))
@@ -138,6 +138,11 @@ test.describe('sign-in centre', () => {
 })
 
 test.describe('flash sale', () => {
+  // the stages follow the clock: these roads stand at noon, the first stage begun and the others to come
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/seckill/clock', { data: { time: '12:00' } })
+  })
+
   test('from the home tab: stages, goods pages, a slow earlier stage never lands, reminders', async ({
     page,
     request,
@@ -269,6 +274,11 @@ test.describe('landing pages', () => {
 })
 
 test.describe('rush-buy zone', () => {
+  // the stages follow the clock: these roads stand at noon, the first stage begun and the others to come
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/seckill/clock', { data: { time: '12:00' } })
+  })
+
   test('from the home tab: stage tabs, a buy opens goods detail marked as a rush buy', async ({ page, request }) => {
     await seedSignedIn(page, request)
     await openHome(page)

@@ -84,10 +84,10 @@ test("today's tasks: an ad closed early or failing counts nothing, a watched one
   expect(claims).toHaveLength(1)
   expect(claims[0].body).toEqual({ address: '111,222' })
 
-  // the credit reaches the points account
+  // the credit reaches the points account: its income in total, the 12.50 in it
   await page.evaluate(() => (location.hash = '#/pages/newPage/asset/AD'))
   await expectOnPage(page, '/pages/newPage/asset/AD')
-  await expect(visiblePage(page)).toContainText('1299')
+  await expect(visiblePage(page)).toContainText('3572.625')
 })
 
 test('task centre: the stepper stops at the limit less what is held, starts at 1 at each opening, and the exchange is paid', async ({

@@ -84,13 +84,63 @@ interface DetailFile {
   goods: Partial<FixtureDetail>[]
 }
 
-export function loadGoods(fixturesDir: string): FixtureGoods[] {
+/** The name of each store of the street (fixtures/stores.json): the one name every area answers for it. */
+export function storeNames(fixturesDir: string): Map<number, string> {
   try {
-    return JSON.parse(readFileSync(join(fixturesDir, 'goods.json'), 'utf8')) as FixtureGoods[]
+    const street = JSON.parse(readFileSync(join(fixturesDir, 'stores.json'), 'utf8')) as {
+      storeId: number
+      storeName: string
+    }[]
+    return new Map(street.map((s) => [Number(s.storeId), String(s.storeName)]))
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return new Map()
+    throw err
+  }
+}
+
+/** A store's name from the street, else the one a record holds. */
+export function storeNameOf(names: Map<number, string>, storeId: number | string, held = ''): string {
+  return names.get(Number(storeId)) ?? held
+}
+
+/**
+ * A goods has one sales figure, `saleNum`; `actualSales` answers the same so every card, ranking and detail that
+ * reads either agrees.
+ */
+export function withOneSales(g: FixtureGoods): FixtureGoods {
+  if (g.saleNum === undefined || g.saleNum === null || g.saleNum === '') return g
+  return { ...g, actualSales: Number(g.saleNum) }
+}
+
+export function loadGoods(fixturesDir: string): FixtureGoods[] {
+  let goods: FixtureGoods[]
+  try {
+    goods = JSON.parse(readFileSync(join(fixturesDir, 'goods.json'), 'utf8')) as FixtureGoods[]
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return []
     throw err
   }
+  const names = storeNames(fixturesDir)
+  return goods.map((g) => withOneSales({ ...g, storeName: storeNameOf(names, g.storeId, g.storeName) }))
+}
+
+/** Goods summaries kept in other records (layouts, rankings) answer the catalogue's sales and store name. */
+export function withCatalogueGoods<T>(value: T, goods: FixtureGoods[]): T {
+  const byId = new Map(goods.map((g) => [Number(g.goodsId), g]))
+  const walk = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(walk)
+    if (!v || typeof v !== 'object') return v
+    const out: Record<string, unknown> = {}
+    for (const [k, x] of Object.entries(v)) out[k] = walk(x)
+    const own = byId.get(Number(out.goodsId))
+    if (own) {
+      if ('actualSales' in out) out.actualSales = own.actualSales
+      if ('saleNum' in out) out.saleNum = own.saleNum
+      if ('storeName' in out && Number(out.storeId ?? own.storeId) === own.storeId) out.storeName = own.storeName
+    }
+    return out
+  }
+  return walk(value) as T
 }
 
 function readDetails(fixturesDir: string): DetailFile {
@@ -135,7 +185,11 @@ export function loadCatalogue(fixturesDir: string): { goods: FixtureDetail[]; st
     }
     return { ...base, ...entry, goodsName: base.goodsName, goodsBrief: base.goodsBrief, storeId: base.storeId }
   })
-  return { goods, stores: file.stores }
+  const names = storeNames(fixturesDir)
+  const stores = Object.fromEntries(
+    Object.entries(file.stores).map(([id, st]) => [id, { ...st, storeName: storeNameOf(names, id, st.storeName) }]),
+  )
+  return { goods, stores }
 }
 
 interface FreightFile {

@@ -79,12 +79,18 @@ describe('one points balance', () => {
       (await call('GET', '/v3/member/front/integralLog/getMemberIntegral', access_token)).memberIntegral,
       (await call('POST', '/v3/business/front/orderOperate/confirm', access_token, confirmBody(10101, 502)))
         .memberIntegral,
-      (await call('POST', '/team/v1/account/getAccountInfo', access_token)).integralBean,
       (await call('POST', '/team/v1/account/getAccount', access_token)).integralBean,
     ]
-    expect(await read()).toEqual(Array(5).fill(1286.5))
+    // the points account's card reads the income in total instead: a credit raises it, a spend leaves it
+    const earned = async () => (await call('POST', '/team/v1/account/getAccountInfo', access_token)).integralBean
+    expect(await read()).toEqual(Array(4).fill(1286.5))
+    expect(await earned()).toBe(3560.125)
     addPointsRecord(app.appState, DEMO.memberId, { type: 0, amount: 10 })
-    expect(await read()).toEqual(Array(5).fill(1296.5))
+    expect(await read()).toEqual(Array(4).fill(1296.5))
+    expect(await earned()).toBe(3570.125)
+    addPointsRecord(app.appState, DEMO.memberId, { type: 4, amount: 100, tranType: 1 })
+    expect(await read()).toEqual(Array(4).fill(1196.5))
+    expect(await earned()).toBe(3570.125)
   })
 })
 

@@ -127,6 +127,17 @@ function readFixture(dir: string): AfterSalesFixture {
 
 const books = new WeakMap<AppState, AfterSaleBook>()
 
+/** A seeded after-sale's pictures show the goods it is about: its own lines' pictures, as many as it holds. */
+function ownPictures(app: AppState, s: AfterSalesFixture['afterSales'][number]): string[] {
+  const order = findOrder(app, s.memberId, s.orderSn)
+  const lines = order ? linesOf(order) : []
+  const pictures = s.lines
+    .map(([index]) => lines[index]?.seed.productImage)
+    .filter((p): p is string => typeof p === 'string' && p !== '')
+  if (!pictures.length) return s.images
+  return s.images.map((_, i) => pictures[i % pictures.length])
+}
+
 function seed(app: AppState): AfterSaleBook {
   const fixture = readFixture(app.fixturesDir)
   const now = app.now()
@@ -141,7 +152,7 @@ function seed(app: AppState): AfterSaleBook {
     reasonCode: s.reasonCode,
     applyReasonContent: s.applyReasonContent,
     afsDescription: s.afsDescription,
-    images: s.images,
+    images: ownPictures(app, s),
     goodsState: s.goodsState,
     amountCents: toCents(s.amount),
     appliedAt: now - s.appliedAgo * 1000,
@@ -171,6 +182,11 @@ export function afterSaleBook(app: AppState): AfterSaleBook {
     }
   }
   return book
+}
+
+/** The member's after-sales still running (not refused, not refunded): the mine tab's "退款/售后" badge. */
+export function runningAfterSales(app: AppState, memberId: number): number {
+  return afterSaleBook(app).list.filter((a) => a.memberId === memberId && ACTIVE.has(a.state)).length
 }
 
 // ----- order lines -----

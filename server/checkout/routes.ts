@@ -11,7 +11,7 @@ import { addOrder, findOrder, type Order, type SeedOrder } from '../order/state'
 import { findPayment } from '../pay/state'
 import { addressesOf } from '../address/routes'
 import { pointsBalance } from '../ledger/state'
-import { findProduct, freightRule, loadCatalogue, loadGoods, specValueNames } from '../catalogue'
+import { findProduct, freightRule, loadCatalogue, loadGoods, specValueNames, storeNameOf, storeNames } from '../catalogue'
 import { ACTING } from '../idempotency'
 
 export const MSG_OFF_SALE = '商品已下架'
@@ -93,7 +93,10 @@ interface ConfirmBody {
 }
 
 function readFixture(dir: string): CheckoutFixture {
-  return JSON.parse(readFileSync(join(dir, 'checkout.json'), 'utf8')) as CheckoutFixture
+  const fx = JSON.parse(readFileSync(join(dir, 'checkout.json'), 'utf8')) as CheckoutFixture
+  const names = storeNames(dir)
+  for (const [id, store] of Object.entries(fx.stores)) store.storeName = storeNameOf(names, id, store.storeName)
+  return fx
 }
 
 function refuse(msg: string, state = FAILED): never {

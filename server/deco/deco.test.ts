@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_FIXTURES_DIR } from '../appState'
 import { buildServer } from '../index'
+import { loadGoods, withCatalogueGoods } from '../catalogue'
 import { loadHomeLayout } from './routes'
 import { signedHeaders, signIn } from '../testing'
 
@@ -35,7 +36,8 @@ describe('the home layout', () => {
       .sort()
     expect(files[0]).toBe('10-top.json')
     const expected = files.flatMap((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as Block[])
-    expect(blocks).toEqual(expected)
+    // the goods on the blocks answer the catalogue's sales and store names
+    expect(blocks).toEqual(withCatalogueGoods(expected, loadGoods(DEFAULT_FIXTURES_DIR)))
     expect(blocks[0].type).toBe('top_cat_nav')
 
     const showTip = JSON.parse(reply.data.showTip)

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { bodyFields, ok } from '../reply'
-import { loadGoods } from '../catalogue'
+import { loadGoods, withCatalogueGoods } from '../catalogue'
 import { pointLayoutReply } from '../point/routes'
 import { spreaderLayout } from '../tshou/state'
 
@@ -77,9 +77,9 @@ export function loadCategories(fixturesDir: string): FixtureCategory[] {
 
 export default async function decoRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
-  const home = loadHomeLayout(state.fixturesDir)
-  const categories = loadCategories(state.fixturesDir)
   const goods = loadGoods(state.fixturesDir)
+  const home = withCatalogueGoods(loadHomeLayout(state.fixturesDir), goods)
+  const categories = loadCategories(state.fixturesDir)
 
   app.get('/v3/system/front/deco/index', async (req) => {
     const type = bodyFields(req.query).type
@@ -90,7 +90,7 @@ export default async function decoRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/v3/system/front/deco/special', async (req) => {
     const topic = loadTopic(state.fixturesDir, bodyFields(req.query).decoId ?? '')
-    return ok(topic ? { data: JSON.stringify(topic.blocks), name: topic.name } : null)
+    return ok(topic ? { data: JSON.stringify(withCatalogueGoods(topic.blocks, goods)), name: topic.name } : null)
   })
 
   app.get('/v3/goods/front/goods/category/topCategory', async () =>

@@ -77,7 +77,7 @@ describe('the member comes from the token', () => {
     const own = await team('account/getAccountInfo', token)
     const named = await team('account/getAccountInfo', token, { userId: 1002 })
     expect(named.content).toEqual(own.content)
-    expect(own.content).toMatchObject({ integralBean: 1286.5, grandTotalBean: 2310.125 })
+    expect(own.content).toMatchObject({ integralBean: 3560.125, grandTotalBean: 2310.125 })
   })
 
   it('refuses a call without a live token', async () => {
@@ -93,7 +93,8 @@ describe('a points record written by another area', () => {
     addPointsRecord({ appState: state }, DEMO.memberId, { type: 0, amount: '0.2' })
     const ledger = ledgerOf(state, DEMO.memberId)
     expect(ledger.bean.integralBean).toBe(1286.8)
-    expect(ledger.bean.todayProfit).toBe(12.8)
+    // the seed has no income today: today's figure is what came in today
+    expect(ledger.bean.todayProfit).toBe(0.3)
     expect(ledger.points[0]).toMatchObject({ type: 0, tranType: 0, amount: 0.2 })
     expect(ledger.daily[0].personal).toBe(0.3)
     const reply = await team('account/getEverydayList', await demo(), { page: 1, size: 10 })
@@ -103,7 +104,26 @@ describe('a points record written by another area', () => {
   it('takes a debit off the balance without counting it as income', () => {
     addPointsRecord(app.appState, DEMO.memberId, { type: 4, amount: 100, tranType: 1 })
     const ledger = ledgerOf(app.appState, DEMO.memberId)
-    expect(ledger.bean).toMatchObject({ integralBean: 1186.5, todayProfit: 12.5 })
+    expect(ledger.bean).toMatchObject({ integralBean: 1186.5, todayProfit: 0, allProfit: 3560.125 })
+  })
+
+  it.each([
+    ['a personal income', { type: 0, amount: 2.5 }, 'grandTotalBean', 2.5],
+    ['a direct income', { type: 1, amount: 1.25 }, 'directIncome', 1.25],
+    ['a team income', { type: 2, amount: 0.1 }, 'teamIncome', 0.1],
+    ['a spend', { type: 4, amount: 50, tranType: 1 }, 'grandTotalBean', 0],
+  ] as const)('%s: the income in total stays the sum of its four parts', async (_what, entry, part, rise) => {
+    const token = await demo()
+    const before = (await team('account/getAccountInfo', token)).content
+    addPointsRecord(app.appState, DEMO.memberId, entry)
+    const after = (await team('account/getAccountInfo', token)).content
+    const head = (await team('profitRecord/getBeanRecordHead', token)).content
+    expect(after[part]).toBeCloseTo(before[part] + rise, 6)
+    const parts = ['grandTotalBean', 'directIncome', 'teamIncome', 'partnerIncome'].map((k) => after[k] as number)
+    expect(after.integralBean).toBeCloseTo(parts.reduce((a, b) => a + b, 0), 6)
+    expect(head.allProfit).toBe(after.integralBean)
+    expect(head.todayProfit).toBe(rise)
+    expect(after.integralBean).toBeCloseTo(before.integralBean + rise, 6)
   })
 
   it('is gone after a reset', () => {

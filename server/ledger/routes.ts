@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { ApiRefusal, FAILED, teamOk } from '../reply'
-import { addPointsRecord, filterRecords, ledgerOf } from './state'
+import { addPointsRecord, beanHead, filterRecords, ledgerOf } from './state'
 
 function record(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
@@ -23,7 +23,7 @@ export default async function ledgerRoutes(app: FastifyInstance): Promise<void> 
 
   app.post('/team/v1/account/moneyEstimate', async (req) => teamOk(Number(mine(req).frozen) || 0))
 
-  app.post('/team/v1/profitRecord/getBeanRecordHead', async (req) => teamOk(mine(req).bean))
+  app.post('/team/v1/profitRecord/getBeanRecordHead', async (req) => teamOk(beanHead(state, requireMember(req).memberId)))
   app.post('/team/v1/profitRecord/getBeanRecord', async (req) => {
     const body = record(req.body)
     return teamOk(pageOf(filterRecords(mine(req).points, body), body))
@@ -42,8 +42,9 @@ export default async function ledgerRoutes(app: FastifyInstance): Promise<void> 
   })
 
   app.post('/team/v1/account/getAccountInfo', async (req) => {
+    // the card's total is the income in total, the sum of the four parts below it, not the balance a spend lowers
     const ledger = mine(req)
-    return teamOk({ integralBean: ledger.bean.integralBean, ...ledger.account })
+    return teamOk({ integralBean: ledger.bean.allProfit, ...ledger.account })
   })
   app.post('/team/v1/account/getEverydayList', async (req) => {
     const body = record(req.body)

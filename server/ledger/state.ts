@@ -109,8 +109,35 @@ export function ledgerOf(state: AppState, memberId: number): Ledger {
     const seed = seeds(state)[String(memberId)] ?? {}
     ledger = { ...emptyLedger(), ...structuredClone(seed) }
     map.set(memberId, ledger)
+    settle(ledger, state.now())
   }
   return ledger
+}
+
+const ACCOUNT_COLUMN = {
+  personal: 'grandTotalBean',
+  direct: 'directIncome',
+  team: 'teamIncome',
+  partner: 'partnerIncome',
+} as const
+
+/**
+ * The income figures follow the records they sum, so they never disagree: the income in total is the account's
+ * four parts, today's income is today's income row; a spend lowers the balance only.
+ */
+function settle(ledger: Ledger, now: number): void {
+  const a = ledger.account
+  ledger.bean.allProfit = [a.directIncome, a.teamIncome, a.partnerIncome].reduce(addPoints, a.grandTotalBean)
+  const today = timeText(now).slice(0, 10)
+  const row = ledger.daily.find((d) => d.createTime.startsWith(today))
+  ledger.bean.todayProfit = row ? [row.direct, row.team, row.partner].reduce(addPoints, row.personal) : 0
+}
+
+/** The points head as of now (today's income is the day's, whenever it is asked). */
+export function beanHead(state: AppState, memberId: number): Ledger['bean'] {
+  const ledger = ledgerOf(state, memberId)
+  settle(ledger, state.now())
+  return ledger.bean
 }
 
 /** The member's one points balance: the mine tab, the checkout, the points account and the task centre read it. */
@@ -162,21 +189,20 @@ export function addPointsRecord(
   if (tranType === 0) {
     bean.integralBean = addPoints(bean.integralBean, amount)
     if (INCOME_TYPES.has(record.type)) {
-      bean.todayProfit = addPoints(bean.todayProfit, amount)
-      bean.allProfit = addPoints(bean.allProfit, amount)
-      ledger.account.grandTotalBean = addPoints(ledger.account.grandTotalBean, amount)
+      const column = dailyColumn(record.type)
+      ledger.account[ACCOUNT_COLUMN[column]] = addPoints(ledger.account[ACCOUNT_COLUMN[column]], amount)
       const today = createTime.slice(0, 10)
       let row = ledger.daily.find((d) => d.createTime.startsWith(today))
       if (!row) {
         row = { createTime: `${today} 23:59:59`, personal: 0, direct: 0, team: 0, partner: 0 }
         ledger.daily.unshift(row)
       }
-      const column = dailyColumn(record.type)
       row[column] = addPoints(row[column], amount)
     }
   } else {
     bean.integralBean = addPoints(bean.integralBean, -amount)
   }
+  settle(ledger, state.now())
   return entry
 }
 

@@ -165,6 +165,18 @@ describe('a live record', () => {
 })
 
 describe('the lists', () => {
+  it.each([
+    ['the hot list', 'live/list', { labelId: 1, current: 1, pageSize: 10 }, 'liveList'],
+    ['the search', 'search/liveList', { keyword: '跑鞋', current: 1, pageSize: 10 }, 'list'],
+  ])('%s leaves a live out while it is banned, and has it back once the ban is lifted', async (_w, path, q, key) => {
+    const ids = async () => ((await get(path, q)).data[key] as { liveId: number }[]).map((l) => l.liveId)
+    expect(await ids()).toContain(504)
+    await control('state', { liveId: 504, playState: 2 })
+    expect(await ids()).not.toContain(504)
+    await control('state', { liveId: 504, playState: 1 })
+    expect(await ids()).toContain(504)
+  })
+
   it('gives the labels, then a label lives on air first, without deleted or unstarted ones', async () => {
     const labels = await get('live/list')
     expect(labels.data.labelList.map((l: { labelName: string }) => l.labelName)).toEqual([
@@ -174,7 +186,8 @@ describe('the lists', () => {
       '旅行',
     ])
     const hot = await get('live/list', { labelId: 1, current: 1, pageSize: 10 })
-    expect(hot.data.liveList.map((l: { liveId: number }) => l.liveId)).toEqual([501, 502, 504, 503])
+    // 502 is banned: no cover to tap
+    expect(hot.data.liveList.map((l: { liveId: number }) => l.liveId)).toEqual([501, 504, 503])
     expect(hot.data.liveList[0]).toMatchObject({
       liveStateValue: '直播中',
       goodsNum: 120,

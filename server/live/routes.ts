@@ -245,7 +245,8 @@ export default async function liveRoutes(app: FastifyInstance): Promise<void> {
       return ok({ labelList: liveLabels(state).map((l) => ({ ...l })) })
     }
     const labelId = idOf(query.labelId)
-    const lives = listedLives(state).filter((l) => l.labelId === labelId)
+    // a banned live is no cover to tap: the lists leave it out (the room's pager still meets it)
+    const lives = listedLives(state).filter((l) => l.labelId === labelId && l.playState !== BANNED)
     const { list, pagination } = page(lives, query)
     return ok({ liveList: list.map(summary), pagination })
   })
@@ -256,6 +257,7 @@ export default async function liveRoutes(app: FastifyInstance): Promise<void> {
     const keyword = (query.keyword ?? '').trim()
     const found = keyword
       ? listedLives(state).filter((l) => {
+          if (l.playState === BANNED) return false
           const author = findAuthor(state, l.authorId)
           return matches(l.liveName, keyword) || matches(author?.memberNickname ?? '', keyword)
         })

@@ -55,6 +55,17 @@ describe('draw activities', () => {
     expect(await get(BASE + 'detail', { drawId: '99' })).toMatchObject({ state: 255 })
   })
 
+  it('names each game by what its board draws, the same for every activity of a type', async () => {
+    const byType = new Map<number, Set<string>>()
+    for (const id of [1, 2, 3, 4, 5, 6, 7]) {
+      const { drawType, drawTypeValue } = (await get(BASE + 'detail', { drawId: String(id) })).data
+      byType.set(drawType, (byType.get(drawType) ?? new Set()).add(drawTypeValue))
+    }
+    for (const names of byType.values()) expect(names.size).toBe(1)
+    // the grid is a ring of twelve cells
+    expect([...byType.get(1)!][0]).not.toMatch(/九宫格/)
+  })
+
   it('refuses a draw outside the activity time with 255', async () => {
     const t = await token()
     expect(await draw(6, t)).toMatchObject({ state: 255, msg: MSG_NOT_STARTED })

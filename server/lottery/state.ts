@@ -139,13 +139,22 @@ export function timesOf(state: AppState, a: ActivitySeed): { start: number; end:
   return { start: epoch + a.startHours * HOUR, end: epoch + a.endHours * HOUR }
 }
 
+/** Each game's name, by what its board draws: the grid is a ring of twelve cells, not nine. */
+export const DRAW_TYPE_NAMES: Record<number, string> = {
+  1: '宫格抽奖',
+  2: '大转盘抽奖',
+  3: '刮刮卡',
+  4: '摇一摇',
+  5: '翻牌抽奖',
+}
+
 /** The activity as the detail call answers it. */
 export function detailOf(state: AppState, a: ActivitySeed) {
   const { start, end } = timesOf(state, a)
   return {
     drawId: a.drawId,
     drawType: a.drawType,
-    drawTypeValue: a.drawTypeValue,
+    drawTypeValue: DRAW_TYPE_NAMES[a.drawType] ?? a.drawTypeValue,
     startTime: timeText(start),
     endTime: timeText(end),
     ruleType: a.ruleType,

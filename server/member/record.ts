@@ -1,5 +1,6 @@
 // The member-centre record the app keeps as userCenterData, built from the fixture's member.
 import type { AppState, MemberRecord } from '../appState'
+import { runningAfterSales } from '../afterSale/state'
 import { pointsBalance } from '../ledger/state'
 import { orderBook } from '../order/state'
 
@@ -23,12 +24,12 @@ export function memberCenterRecord(state: AppState, member: MemberRecord): Recor
     memberAvatar: '',
     profilePic: '',
     memberBalance: '0.00',
-    afterSaleNum: 0,
     followProductNum: 0,
     followStoreNum: 0,
     lookLogNum: 0,
     ...p,
     ...orderCounts(state, member.memberId),
+    afterSaleNum: runningAfterSales(state, member.memberId),
     memberIntegral: pointsBalance(state, member.memberId),
     memberId: member.memberId,
     memberName: member.memberName,

@@ -72,7 +72,7 @@ describe('the order list', () => {
   it.each([
     ['an order number', '8001000000115', ['8001000000115']],
     ['a goods name', '咖啡壶', ['8001000000110', '8001000000111', '7001000000001', '8001000000113']],
-    ['a store name', '泉林', null],
+    ['a store name', '山野', null],
   ])('finds orders by %s', async (_what, keyword, expected) => {
     const token = (await signIn(app)).access_token
     const found = await sns(token, { state: '', keyword })

@@ -7,6 +7,7 @@ import type { AppState } from '../appState'
 import { createPayment } from '../pay/state'
 import { timeText } from '../reply'
 import { formatCents, sumCents, toCents } from '../../src/utils/money'
+import { loadGoods, storeNameOf, storeNames } from '../catalogue'
 
 export interface SeedLine {
   goodsId: number
@@ -127,7 +128,16 @@ const STATE_TEXT: Record<number, [string, string]> = {
 const TYPE_TEXT: Record<number, string> = { 102: '拼团', 103: '预售', 104: '秒杀', 105: '阶梯团' }
 
 function readFixture(dir: string): OrdersFixture {
-  return JSON.parse(readFileSync(join(dir, 'orders.json'), 'utf8')) as OrdersFixture
+  const fx = JSON.parse(readFileSync(join(dir, 'orders.json'), 'utf8')) as OrdersFixture
+  const names = storeNames(dir)
+  for (const [id, store] of Object.entries(fx.stores)) store.storeName = storeNameOf(names, id, store.storeName)
+  // a line of a catalogue goods shows that goods' name beside its picture
+  const catalogue = new Map(loadGoods(dir).map((g) => [g.goodsId, g]))
+  for (const line of [fx.fill.line, ...fx.orders.flatMap((o) => o.stores.flatMap((st) => st.lines))]) {
+    const own = catalogue.get(line.goodsId)
+    if (own?.goodsName) line.goodsName = own.goodsName
+  }
+  return fx
 }
 
 function logsOf(seed: SeedOrder, createdAt: number): Order['logs'] {

@@ -27,11 +27,25 @@ interface PointLayoutFile {
   showTip: Record<string, unknown>[]
 }
 
+/** A points goods card of a layout shows its own product's prices, whatever the layout kept of them. */
+function withOwnPrices(state: AppState, value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => withOwnPrices(state, v))
+  if (!value || typeof value !== 'object') return value
+  const out = Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOwnPrices(state, v)]))
+  const own = out.productId === undefined ? undefined : findPointProduct(state, Number(out.productId))
+  if (own && 'integralPrice' in out) {
+    out.marketPrice = own.product.marketPrice
+    out.integralPrice = own.product.integralPrice
+    out.cashPrice = own.product.cashPrice
+  }
+  return out
+}
+
 /** The points layout reply of "deco/index" with `type` "integral". */
 export function pointLayoutReply(state: AppState): { data: string; showTip: string } {
   const file = (pointScenarioLayout(state) ??
     JSON.parse(readFileSync(join(state.fixturesDir, 'pointDeco.json'), 'utf8'))) as PointLayoutFile
-  return { data: JSON.stringify(file.blocks), showTip: JSON.stringify(file.showTip) }
+  return { data: JSON.stringify(withOwnPrices(state, file.blocks)), showTip: JSON.stringify(file.showTip) }
 }
 
 const onSale = (goods: PointGoodsSeed) => goods.state === 3

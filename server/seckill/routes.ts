@@ -7,9 +7,11 @@ import { defineScenario } from '../test/scenarios'
 import {
   addSeckillScenario,
   limitOf,
+  pinClock,
   seckillActivity,
   setLimit,
   stageGoods,
+  stagesNow,
   storeOfGoods,
   type ActivityFixture,
 } from './state'
@@ -46,7 +48,12 @@ export default async function seckillRoutes(app: FastifyInstance): Promise<void>
     const today = new Date(state.now())
     const day = `${two(today.getMonth() + 1)}月${two(today.getDate())}日`
     return ok({
-      list: activity.stages.map((s) => ({ stageId: s.stageId, time: s.time, state: s.state, stageName: day + s.time })),
+      list: stagesNow(state, activity).map((s) => ({
+        stageId: s.stageId,
+        time: s.time,
+        state: s.state,
+        stageName: day + s.time,
+      })),
     })
   })
 
@@ -59,11 +66,11 @@ export default async function seckillRoutes(app: FastifyInstance): Promise<void>
     if (labelId) {
       const label = activity.labels.find((l) => l.labelId === labelId)
       if (!label) throw new ApiRefusal(FAILED, '标签不存在')
-      rows = activity.stages
+      rows = stagesNow(state, activity)
         .flatMap((s) => stageGoods(state, s, member))
         .filter((g) => label.stores.includes(storeOfGoods(state, g.goodsId) ?? -1))
     } else {
-      const stage = activity.stages.find((s) => String(s.stageId) === query.stageId)
+      const stage = stagesNow(state, activity).find((s) => String(s.stageId) === query.stageId)
       if (!stage) throw new ApiRefusal(FAILED, '场次不存在')
       rows = stageGoods(state, stage, member)
     }
@@ -72,6 +79,14 @@ export default async function seckillRoutes(app: FastifyInstance): Promise<void>
     if (query.current === undefined)
       return ok({ status, list: rows, pagination: { current: 1, pageSize: rows.length, total: rows.length } })
     return ok({ status, ...page(rows, query) })
+  })
+
+  /** Test control: { time: "HH:MM" } pins the stages' time of day (the clock's when absent), until a reset. */
+  app.post('/__test/seckill/clock', async (req) => {
+    const time = bodyFields(req.body).time
+    if (time !== undefined && !/^\d\d:\d\d$/.test(time)) throw new ApiRefusal(FAILED, 'time as HH:MM')
+    pinClock(state, time)
+    return { ok: true }
   })
 
   /** Test control: { memberId, status } sets a member's rush-buy limit state (0 none, 1 amount, 2 stage, 3 day). */

@@ -5,10 +5,14 @@ import { DEMO, form, FORM, signedHeaders, signIn, withScenarios } from '../testi
 
 const app = buildServer()
 afterAll(() => app.close())
-// the old seed's odd records, which these cases were written against
+// the old seed's odd records, which these cases were written against; the stages follow the clock, and the cases
+// below stand at noon unless they say otherwise
+const pin = (time?: string) =>
+  app.inject({ method: 'POST', url: '/__test/seckill/clock', payload: time === undefined ? {} : { time } })
 beforeEach(async () => {
   app.appState.reset()
   await withScenarios(app, 'seckill')
+  await pin('12:00')
 })
 
 const BASE = '/v3/promotion/front/seckill/'
@@ -33,6 +37,29 @@ async function remind(token: string, stageProductId: number) {
 }
 
 describe('the flash-sale activity', () => {
+  it.each([
+    ['before the first stage', '01:32', [1, 1, 1]],
+    ['as the first begins', '10:00', [2, 1, 1]],
+    ['between the second and the third', '16:45', [2, 2, 1]],
+    ['late at night', '23:59', [2, 2, 2]],
+  ])('%s (%s) the stages and their goods read as begun or not', async (_what, time, states) => {
+    await pin(time)
+    const stages = (await get('getSeckillStage', { seckillId: '1' })).data.list
+    expect(stages.map((s: { state: number }) => s.state)).toEqual(states)
+    for (const [i, s] of stages.entries()) {
+      const goods = (await get('goodsList', { seckillId: '1', stageId: String(s.stageId), current: '1' })).data.list
+      expect(goods.every((g: { state: number }) => (states[i] === 1 ? g.state === 1 : g.state !== 1))).toBe(true)
+    }
+  })
+
+  it('without a pin the stages follow the machine clock', async () => {
+    await pin()
+    const now = new Date()
+    const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`
+    const stages = (await get('getSeckillStage', { seckillId: '1' })).data.list
+    expect(stages[0].state).toBe(clock >= '10:00' ? 2 : 1)
+  })
+
   it('answers the banner as JSON text, the labels and the stages in both shapes', async () => {
     const banner = JSON.parse((await get('banner', { seckillId: '1' })).data.banner)
     expect(banner.some((b: { link_value?: string }) => b.link_value?.startsWith('javascript:'))).toBe(true)

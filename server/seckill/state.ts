@@ -46,6 +46,8 @@ interface SeckillBook {
   reminders: WeakMap<MemberRecord, Set<number>>
   /** per member: the rush-buy limit state (0 none … 3 the day's quota is full) */
   limits: Map<number, number>
+  /** a time of day ("HH:MM") the tests pin the stages to; the machine's clock otherwise */
+  clock?: string
 }
 
 interface SeckillFile {
@@ -105,6 +107,19 @@ export function remindersOf(state: AppState, member: MemberRecord): Set<number> 
   let set = book.reminders.get(member)
   if (!set) book.reminders.set(member, (set = new Set()))
   return set
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The day's stages as the clock has them: a stage has begun ("已开抢") once its time of day has come. */
+export function stagesNow(state: AppState, activity: ActivityFixture): StageFixture[] {
+  const at = new Date(state.now())
+  const clock = bookOf(state).clock ?? `${two(at.getHours())}:${two(at.getMinutes())}`
+  return activity.stages.map((s) => ({ ...s, state: clock >= s.time.padStart(5, '0') ? 2 : 1 }))
+}
+
+export function pinClock(state: AppState, time: string | undefined): void {
+  bookOf(state).clock = time
 }
 
 export function limitOf(state: AppState, memberId: number | undefined): number {

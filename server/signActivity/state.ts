@@ -5,7 +5,8 @@ import { addPointsRecord } from '../ledger/state'
 import { timeText } from '../reply'
 
 export const SIGN_ACTIVITY_ID = 3001
-export const INTEGRAL_PER_SIGN = 5
+// the home's sign-in strip promises these 20 points a day
+export const INTEGRAL_PER_SIGN = 20
 export const CONTINUE_NUM = 7
 export const BONUS_INTEGRAL = 30
 /** days of the activity before today, and after it */
@@ -125,7 +126,8 @@ export function signActivityOf(state: AppState, memberId: number): Record<string
     bonusVoucher: 1,
     bonusVoucherName: '满100减10元券',
     bonusRules:
-      '1.活动期间每日可签到一次，每次签到获得5积分；\n2.连续签到7天额外获得30积分及满100减10元券；\n3.中断签到后连续天数重新计算。',
+      `1.活动期间每日可签到一次，每次签到获得${INTEGRAL_PER_SIGN}积分；\n` +
+      `2.连续签到${CONTINUE_NUM}天额外获得${BONUS_INTEGRAL}积分及满100减10元券；\n3.中断签到后连续天数重新计算。`,
     share: book.settings.share
       ? {
           shareTitle: '每日签到领积分',

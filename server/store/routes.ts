@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { optionalMember, requireMember } from '../auth'
-import { loadGoods } from '../catalogue'
+import { loadGoods, withCatalogueGoods, type FixtureGoods } from '../catalogue'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import { followerCount, followsOf, storeState, type FixtureStore, type StoreLabel } from './state'
 
@@ -28,6 +28,22 @@ function labelsOut(labels: StoreLabel[]): Record<string, unknown>[] {
     innerLabelName: l.innerLabelName,
     children: labelsOut(l.children ?? []),
   }))
+}
+
+function ownGoodsBlock(goods: FixtureGoods[]): Record<string, unknown> {
+  return {
+    type: 'tuijianshangpin',
+    id: 'store-goods',
+    show_style: 'small',
+    is_show: 1,
+    isshow_sales: 1,
+    cart_icon_type: 1,
+    border_radius: 8,
+    border_style: 'card-shadow',
+    goods_margin: 10,
+    page_margin: 10,
+    data: { info: goods },
+  }
 }
 
 export default async function storeRoutes(app: FastifyInstance): Promise<void> {
@@ -92,7 +108,12 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
   app.get('/v3/system/front/deco/storeIndex', async (req) => {
     const store = openStore(bodyFields(req.query).storeId)
     const layout = s.home.layouts[String(store.storeId)] ?? { data: '', showTip: null }
-    return ok({ data: layout.data, showTip: layout.showTip })
+    if (!layout.data) return ok({ data: layout.data, showTip: layout.showTip })
+    const blocks = JSON.parse(layout.data) as unknown[]
+    const goods = loadGoods(state.fixturesDir)
+    // a layout that lists no block still draws the store: its own goods, as a recommended-goods block
+    const drawn = blocks.length ? blocks : [ownGoodsBlock(goods.filter((g) => g.storeId === store.storeId))]
+    return ok({ data: JSON.stringify(withCatalogueGoods(drawn, goods)), showTip: layout.showTip })
   })
 
   app.get('/v3/seller/front/store/storeCategory', async (req) => {

@@ -39,7 +39,17 @@ describe('a store and its layout', () => {
       },
     ],
     ['no layout', 2, (d: { data: string; showTip: string }) => expect(d).toEqual({ data: '', showTip: null })],
-    ['an empty layout', 3, (d: { data: string; showTip: string }) => expect(d.data).toBe('[]')],
+    [
+      'a layout without blocks draws the store: its own goods',
+      3,
+      (d: { data: string; showTip: string }) => {
+        const [block, ...rest] = JSON.parse(d.data)
+        expect(rest).toEqual([])
+        expect(block).toMatchObject({ type: 'tuijianshangpin', is_show: 1 })
+        expect(block.data.info.length).toBeGreaterThan(0)
+        for (const g of block.data.info) expect(g).toMatchObject({ storeId: 3, storeName: '山野良品' })
+      },
+    ],
   ])('%s', async (_name, storeId, check) => {
     const reply = await get(`/v3/system/front/deco/storeIndex?storeId=${storeId}&os=`)
     expect(reply.state).toBe(200)

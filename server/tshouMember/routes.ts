@@ -14,6 +14,7 @@ import { formatCents, toCents } from '../../src/utils/money'
 import {
   addPromoterAnswersScenario,
   candidateOf,
+  earnedOn,
   isSpreader,
   orderTime,
   periodWindow,
@@ -97,7 +98,7 @@ function goodsRow(book: SpreaderBook, productId: number) {
     productPrice: formatCents(priceCents),
     // a tenth of the price, rounded to the cent
     commission: formatCents(Math.round(priceCents / 10)),
-    commissionSum: productId % 2 === 1 ? formatCents(Math.round(priceCents / 5)) : '',
+    commissionSum: earnedOn(book, productId) ? formatCents(earnedOn(book, productId)) : '',
   }
 }
 

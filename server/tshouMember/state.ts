@@ -44,6 +44,8 @@ export interface PromoterOrder {
   commissionState: 1 | 2 | 3
   at: number
   spreaderOrderType: 1 | 2
+  /** the shop's goods the order bought */
+  productId: number
 }
 
 export interface Invitee {
@@ -117,25 +119,41 @@ function readSeed(dir: string): Seed {
   }
 }
 
-/** Orders spread over today (14, so the list pages), yesterday, earlier this month and last month. */
-function seedOrders(now: number): PromoterOrder[] {
+/**
+ * Orders spread over today (14, so the list pages, all before now), yesterday, earlier this month and last month,
+ * each of a goods of the promoter's shop. A commission follows its order: settled once the order is done, void
+ * once it is closed, frozen while the goods are on their way.
+ */
+function seedOrders(now: number, shopProducts: number[]): PromoterOrder[] {
   const today = new Date(now)
-  today.setHours(12, 0, 0, 0)
+  today.setHours(0, 0, 0, 0)
+  const todayStep = Math.floor((now - today.getTime()) / 15)
+  const noon = today.getTime() + 12 * 3600_000
   const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 10, 12).getTime()
-  const days = [...Array<number>(14).fill(0), 1, 1, 1]
-  const moments = days.map((d) => today.getTime() - d * DAY)
-  moments.push(lastMonth, lastMonth - DAY, lastMonth + DAY)
-  return moments.map((at, i) => ({
-    orderSn: `SO${String(7000101 + i)}`,
-    orderStateValue: i % 4 === 0 ? '已完成' : '待收货',
-    memberAvatar: '',
-    memberName: `买家${i + 1}`,
-    commissionCents: 150 + i * 10,
-    orderAmountCents: 4990 + i * 100,
-    commissionState: ((i % 3) + 1) as 1 | 2 | 3,
-    at,
-    spreaderOrderType: i % 2 === 0 ? 1 : 2,
-  }))
+  const moments = Array.from({ length: 14 }, (_, i) => now - (i + 1) * todayStep)
+  moments.push(noon - DAY, noon - DAY, noon - DAY, lastMonth, lastMonth - DAY, lastMonth + DAY)
+  return moments.map((at, i) => {
+    const [orderStateValue, commissionState] = i % 4 === 0 ? ['已完成', 3] : i % 4 === 3 ? ['已关闭', 2] : ['待收货', 1]
+    return {
+      orderSn: `SO${String(7000101 + i)}`,
+      orderStateValue,
+      memberAvatar: '',
+      memberName: `买家${i + 1}`,
+      commissionCents: 150 + i * 10,
+      orderAmountCents: 4990 + i * 100,
+      commissionState: commissionState as 1 | 2 | 3,
+      at,
+      spreaderOrderType: i % 2 === 0 ? 1 : 2,
+      productId: shopProducts.length ? shopProducts[i % shopProducts.length] : 0,
+    }
+  })
+}
+
+/** What the promoter has earned on a goods: the settled commissions of its orders (the shop's "已得佣金"). */
+export function earnedOn(book: SpreaderBook, productId: number): number {
+  return book.orders
+    .filter((o) => o.productId === productId && o.commissionState === 3)
+    .reduce((n, o) => n + o.commissionCents, 0)
 }
 
 function seedInvitees(): Invitee[] {
@@ -171,7 +189,7 @@ function seedBook(app?: AppState): SpreaderBook {
     grades: structuredClone(seed.grades),
     shops: new Map(Object.entries(seed.shop).map(([id, list]) => [Number(id), [...list]])),
     goods: app ? loadGoods(app.fixturesDir) : [],
-    orders: seedOrders(now),
+    orders: seedOrders(now, Object.values(seed.shop)[0] ?? []),
     invitees: seedInvitees(),
     categories: structuredClone(seed.categories),
     problems: structuredClone(seed.problems),

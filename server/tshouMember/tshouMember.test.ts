@@ -64,6 +64,35 @@ describe('promoter orders by period and range', () => {
   })
 })
 
+describe('the promoter records agree', () => {
+  const all = async (token: string) =>
+    (await call('GET', S + 'spreaderOrderInfo/list', token, { current: '1', pageSize: '100' })).data
+      .spreaderOrderInfoVOList as Record<string, string>[]
+
+  it('no order is dated ahead of now, and each commission follows its order', async () => {
+    const { access_token: token } = await signIn(app)
+    const orders = await all(token)
+    expect(orders.length).toBe(20)
+    const now = Date.now()
+    for (const o of orders) expect(new Date(o.createTime.replace(' ', 'T')).getTime()).toBeLessThanOrEqual(now)
+    const follows: Record<string, string> = { 已完成: '结算', 已关闭: '失效', 待收货: '冻结' }
+    for (const o of orders) expect(o.commissionStateValue, o.orderSn).toBe(follows[o.orderStateValue])
+    expect(new Set(orders.map((o) => o.commissionStateValue))).toEqual(new Set(['结算', '失效', '冻结']))
+  })
+
+  it('the shop\'s "已得佣金" add up to the centre\'s "已收入"', async () => {
+    const { access_token: token } = await signIn(app)
+    const info = (await call('GET', S + 'spreader/getInfo', token)).data
+    const shop = (await call('GET', S + 'spreaderStore/list', token, { current: '1', queryType: '1' })).data.list as {
+      commissionSum: string
+    }[]
+    const earned = shop.reduce((n, g) => n + Math.round(Number(g.commissionSum || 0) * 100), 0)
+    expect(earned).toBeGreaterThan(0)
+    expect(earned).toBe(Math.round(Number(info.income) * 100))
+    expect((await call('GET', S + 'spreaderOrderInfo/sumCommission', token)).data).toBe(info.income)
+  })
+})
+
 describe('the shop', () => {
   it('adds and removes the sent products only', async () => {
     const { access_token: token } = await signIn(app)

@@ -97,26 +97,45 @@ function seeds(state: AppState): Record<string, WalletSeed> {
   }
 }
 
+/** Every list of the wallet reads newest first, as new entries join at the head, whatever order the seed holds. */
+function newestFirst<T>(rows: T[], time: (row: T) => string): T[] {
+  return [...rows].sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0))
+}
+
 export function walletOf(state: AppState, member: MemberRecord): Wallet {
   let wallet = wallets.get(member)
   if (wallet) return wallet
   const seed = seeds(state)[String(member.memberId)] ?? {}
   wallet = {
-    logs: (seed.logs ?? []).map((l) => ({ ...l, logId: nextSerial() })),
-    recharges: (seed.recharges ?? []).map(({ payAmount, ...r }) => {
-      const id = nextSerial()
-      return { ...r, rechargeId: id, rechargeSn: `R2026${String(id).padStart(8, '0')}`, payAmountCents: toCents(payAmount) }
-    }),
-    cashLogs: (seed.cashLogs ?? []).map(({ cashAmount, serviceFee, ...c }) => {
-      const id = nextSerial()
-      return {
-        ...c,
-        cashId: id,
-        cashSn: `C2026${String(id).padStart(8, '0')}`,
-        cashAmountCents: toCents(cashAmount),
-        serviceFeeCents: toCents(serviceFee),
-      }
-    }),
+    logs: newestFirst(
+      (seed.logs ?? []).map((l) => ({ ...l, logId: nextSerial() })),
+      (l) => l.createTime,
+    ),
+    recharges: newestFirst(
+      (seed.recharges ?? []).map(({ payAmount, ...r }) => {
+        const id = nextSerial()
+        return {
+          ...r,
+          rechargeId: id,
+          rechargeSn: `R2026${String(id).padStart(8, '0')}`,
+          payAmountCents: toCents(payAmount),
+        }
+      }),
+      (r) => r.createTime,
+    ),
+    cashLogs: newestFirst(
+      (seed.cashLogs ?? []).map(({ cashAmount, serviceFee, ...c }) => {
+        const id = nextSerial()
+        return {
+          ...c,
+          cashId: id,
+          cashSn: `C2026${String(id).padStart(8, '0')}`,
+          cashAmountCents: toCents(cashAmount),
+          serviceFeeCents: toCents(serviceFee),
+        }
+      }),
+      (c) => c.applyTime,
+    ),
     accounts: [],
   }
   wallets.set(member, wallet)
