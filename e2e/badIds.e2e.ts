@@ -14,15 +14,11 @@ type Case = 'malformed' | 'unknown' | 'refused'
 const STILL_FAILING: Record<string, Case[]> = {
   '/extra/live/livePlay': ['malformed', 'unknown', 'refused'],
   '/extra/live/livePush': ['malformed', 'unknown', 'refused'],
-  '/extra/svideo/myVideo': ['malformed'],
   '/extra/tshou/goods/detail': ['malformed', 'refused'],
   '/pages/order/applyRefund': ['malformed', 'unknown', 'refused'],
   '/pages/order/publishEvaluation': ['malformed', 'unknown', 'refused'],
   '/standard/chat/detail': ['malformed', 'unknown', 'refused'],
-  '/standard/point/product/confirm_order': ['malformed'],
   '/standard/point/product/detail': ['malformed', 'unknown', 'refused'],
-  '/standard/product/detail': ['malformed'],
-  '/standard/product/evaluation': ['malformed', 'unknown', 'refused'],
   '/standard/store/shopHomePage': ['malformed', 'unknown', 'refused'],
 }
 
