@@ -18,7 +18,6 @@ const STILL_FAILING: Record<string, Case[]> = {
   '/pages/order/applyRefund': ['malformed', 'unknown', 'refused'],
   '/pages/order/publishEvaluation': ['malformed', 'unknown', 'refused'],
   '/standard/chat/detail': ['malformed', 'unknown', 'refused'],
-  '/standard/point/product/detail': ['malformed', 'unknown', 'refused'],
   '/standard/store/shopHomePage': ['malformed', 'unknown', 'refused'],
 }
 
