@@ -14,10 +14,7 @@ type Case = 'malformed' | 'unknown' | 'refused'
 const STILL_FAILING: Record<string, Case[]> = {
   '/extra/live/livePlay': ['malformed', 'unknown', 'refused'],
   '/extra/live/livePush': ['malformed', 'unknown', 'refused'],
-  '/extra/tshou/goods/detail': ['malformed', 'refused'],
-  '/pages/order/applyRefund': ['malformed', 'unknown', 'refused'],
-  '/pages/order/publishEvaluation': ['malformed', 'unknown', 'refused'],
-  '/standard/chat/detail': ['malformed', 'unknown', 'refused'],
+  '/standard/chat/detail': ['unknown', 'refused'],
   '/standard/store/shopHomePage': ['malformed', 'unknown', 'refused'],
 }
 
