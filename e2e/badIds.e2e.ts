@@ -24,6 +24,9 @@ const OWN_RULE: Record<string, [Case, string][]> = {
   '/pages/order/pay': [['malformed', 'a pay number is no digits id']],
   '/pages/newPage/approve/pay': [['malformed', 'a pay number is no digits id']],
   '/standard/point/product/pay': [['malformed', 'a pay number is no digits id']],
+  // points order numbers are letters and digits ("JF…"): the back end answers any other with its refusal
+  '/standard/point/order/detail': [['malformed', 'a points order number is no digits id']],
+  '/standard/point/order/lookLogistics': [['malformed', 'a points order number is no digits id']],
   // a refused ranking ends the loading with the banner and the recommendations
   '/standard/rank/detail': [['unknown', 'a refused ranking draws its banner and recommendations']],
 }
