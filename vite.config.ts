@@ -413,9 +413,9 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: lazyChunks(), includeDependenciesRecursively: false, priority: 2 },
+            { name: lazyChunks(), debugName: 'lazy', includeDependenciesRecursively: false, priority: 2 },
             // without it, a group of its own splits the modules the entry shares with lazy pages into many files
-            { name: 'app', tags: ['$initial'], priority: 1 },
+            { name: 'app', debugName: 'app', tags: ['$initial'], priority: 1 },
           ],
         },
       },

@@ -312,7 +312,9 @@ test.describe('rankings', () => {
 
     await page.goto('/#/standard/rank/detail?rankId=1%26x%3D2')
     await page.reload()
-    await expect(visiblePage(page).getByText('暂无数据')).toBeVisible()
+    // said in place of the ranking, under the way back
+    await expect(visiblePage(page).getByTestId('load-failed')).toHaveText('榜单不存在')
+    await expect(visiblePage(page).getByRole('button', { name: '返回' })).toBeVisible()
     expect((await recordedRequests(request, 'v3/goods/front/goods/rank/detail')).map((r) => r.query.rankId)).toEqual([
       '5',
     ])

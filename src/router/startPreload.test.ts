@@ -56,11 +56,12 @@ describe('the start of a document', () => {
 
   type Added = Record<string, string> & { attrs: Record<string, string> }
   /** Runs a script against a document at `hash` (served from a folder); answers the elements it added. */
-  function run(source: string, hash: string): Added[] {
+  function run(source: string, hash: string, linked: string[] = []): Added[] {
     const added: Added[] = []
     const document = {
       baseURI: BASE,
       head: { appendChild: (e: Added) => added.push(e) },
+      getElementsByTagName: (tag: string) => (tag === 'link' ? linked.map((href) => ({ href })) : []),
       createElement: (tag: string) => {
         const attrs: Record<string, string> = {}
         return { tag, attrs, setAttribute: (k: string, v: string) => (attrs[k] = v) }
@@ -107,6 +108,15 @@ describe('the start of a document', () => {
     expect(added.map((e) => ({ rel: e.rel, as: e.as, href: e.href, start: 'data-start' in e.attrs }))).toEqual([
       { rel: 'modulepreload', as: undefined, href: 'https://shop.example/app/assets/detail-1.js', start: true },
       { rel: 'preload', as: 'style', href: 'https://shop.example/app/assets/card-1.css', start: true },
+    ])
+  })
+
+  it('leaves out what the document links already: a sheet an earlier page applied is not fetched again', () => {
+    const list = ['assets/detail-1.js', 'assets/kit-1.css', 'assets/card-1.css', 'assets/card-1.css']
+    const added = run(preloadScript(list), '', ['https://shop.example/app/assets/kit-1.css'])
+    expect(added.map((e) => e.href)).toEqual([
+      'https://shop.example/app/assets/detail-1.js',
+      'https://shop.example/app/assets/card-1.css',
     ])
   })
 })

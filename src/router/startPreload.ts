@@ -61,10 +61,12 @@ export function preloadFileOf(path: string): string {
 }
 
 // adds a modulepreload for each script and a preload for each style sheet of the list `l` (fetched, not applied:
-// the page's own import applies it), addressed from the document's folder
-const ADD_LINKS = `function(l){for(var i=0;i<l.length;i++){var h=l[i],e=document.createElement('link'),s=/\\.css$/.test(h);
-e.rel=s?'preload':'modulepreload';if(s)e.as='style';e.crossOrigin='';e.setAttribute('data-start','');
-e.href=new URL(h,document.baseURI).href;document.head.appendChild(e)}}`
+// the page's own import applies it), addressed from the document's folder; a file the document links already
+// (a sheet an earlier page applied) is left alone, as a second preload of it would never be used
+const ADD_LINKS = `function(l){var n=document.getElementsByTagName('link'),o={};for(var j=0;j<n.length;j++)o[n[j].href]=1;
+for(var i=0;i<l.length;i++){var h=new URL(l[i],document.baseURI).href;if(o[h])continue;o[h]=1;
+var e=document.createElement('link'),s=/\\.css$/.test(h);e.rel=s?'preload':'modulepreload';if(s)e.as='style';
+e.crossOrigin='';e.setAttribute('data-start','');e.href=h;document.head.appendChild(e)}}`
 
 /**
  * The start script: it reads the address ("#/path?query"; none or "#/" opens `home`). The home tab, where most

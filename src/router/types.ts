@@ -30,6 +30,11 @@ export interface RouteRecord {
   transparentPage?: boolean
   /** name of the native overlay the page lays over its player */
   overlay?: string
+  /**
+   * the query field that names the record the page opens ("orderSn"): the page takes it only as digits, and a
+   * malformed, unknown or unloaded one shows what failed with a way back, never a blank page
+   */
+  recordId?: string
 }
 
 export interface TabBarItem {

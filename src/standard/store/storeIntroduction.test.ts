@@ -74,14 +74,15 @@ describe('the store information', () => {
   })
 
   it.each([
-    ['a refusal is told and the rows stay empty', { vid: '3' }, 1, true],
+    ['a refusal is told and shown in place of the rows', { vid: '3' }, 1, true],
     ['without a store id nothing is asked or told', {}, 0, false],
   ])('%s', async (_name, query, asked, told) => {
     backEnd.refuse(DETAIL, '店铺不存在')
     await open(query)
     expect(backEnd.sent(DETAIL)).toHaveLength(asked)
     expect(toast.mock.calls.length > 0).toBe(told)
-    expect(value('公司名称')).toBe('--')
+    // what failed stands in place of the rows
+    expect(wrapper.find('[data-testid="load-failed"]').text()).toBe('店铺不存在')
     expect(wrapper.find('.sintro__store').exists()).toBe(false)
   })
 })

@@ -13,6 +13,7 @@ import {
   type Spec,
 } from '@/api/product'
 import { markTapped, specValueIdsFor } from '@/components/specSheet/specRules'
+import { loadFailureOf, type LoadFailure } from '@/components/LoadFailedReason'
 import { addShareRecord, editSpreaderStore, getSpreaderCommission } from '@/api/tshou'
 import { router } from '@/router'
 import { goLogin } from '@/services/login'
@@ -35,6 +36,8 @@ export interface ParamRow {
 export function useTsDetail() {
   const store = useStore()
   const productId = ref('')
+  /** what failed while no goods is drawn */
+  const failure = ref<LoadFailure | null>(null)
   const goodsId = ref('')
   const goodsData = ref<(GoodsData & Record<string, unknown>) | null>(null)
   /** the product of the details reply: the carousel keeps its pictures */
@@ -100,9 +103,10 @@ export function useTsDetail() {
       if (r.kind === 'refused') {
         toastMsg((r.reply as { msg?: string }).msg)
         back()
-      }
+      } else if (!isLoading.value) failure.value = loadFailureOf(r, '商品不存在')
       return
     }
+    failure.value = null
     const data = { ...r.data } as GoodsData & Record<string, unknown>
     if (data.goodsDetails) data.goodsDetails = quillEscapeToHtml(data.goodsDetails)
     goodsData.value = data
@@ -227,6 +231,7 @@ export function useTsDetail() {
   }
 
   return {
+    failure,
     productId,
     goodsId,
     goodsData,

@@ -10,6 +10,7 @@ import {
   type PointSpec,
 } from '@/api/point'
 import type { CheckExceptionGoods } from '@/api/orderCheck'
+import { loadFailureOf, type LoadFailure } from '@/components/LoadFailedReason'
 import { useAction } from '@/composables/useAction'
 import { router } from '@/router'
 import { goLogin } from '@/services/login'
@@ -41,6 +42,9 @@ export function usePointDetail(opts: { closeSheet: () => void; conflict: () => P
   const exState = ref(200)
   const exStateTxt = ref('')
   let detailLoad = 0
+  /** what failed while no goods is drawn */
+  const failure = ref<LoadFailure | null>(null)
+  let drawn = false
 
   const onSale = computed(() => Number(goodsData.value.state) === 3)
   const stock = computed(() => Number(product.value.productStock) || 0)
@@ -58,7 +62,12 @@ export function usePointDetail(opts: { closeSheet: () => void; conflict: () => P
     if (first) services.feedback.showLoading({ title: '加载中！' })
     try {
       const r = await call(getPointGoodsDetail(productId.value), { refused: 'toast', stale: () => mine !== detailLoad })
-      if (!r.ok) return
+      if (!r.ok) {
+        if (!drawn) failure.value = loadFailureOf(r, '商品不存在')
+        return
+      }
+      drawn = true
+      failure.value = null
       const data = r.data ?? {}
       goodsData.value = data
       takeProduct(data.defaultProduct, data.specs, data.integralGoodsId)
@@ -150,6 +159,7 @@ export function usePointDetail(opts: { closeSheet: () => void; conflict: () => P
   }
 
   return {
+    failure,
     productId,
     goodsId,
     goodsData,
