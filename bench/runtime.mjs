@@ -314,7 +314,11 @@ const CASES = [
     sizes: [1000],
     more: [10, 10_000],
     run: listAppend,
-    checks: [{ key: 'listAppendMs', label: 'page appended', figure: (r) => r.timeMs, at: 1000 }],
+    checks: [
+      { key: 'listAppendMs', label: 'page appended', figure: (r) => r.timeMs, at: 1000 },
+      // the rows held cost nothing: at 1000 within a small margin of an append at 10
+      { key: 'listAppendHeldMs', label: 'page appended, rows held not drawn again', figure: (r) => r.timeMs, at: 1000 },
+    ],
   },
   {
     name: 'push',

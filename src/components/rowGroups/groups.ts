@@ -2,7 +2,11 @@
 // its array, so the group drawn from it is not looked at again when a page is added or a row far away changes.
 
 /** The list in groups of `size` rows; a group equal row for row to the same group of `before` is that array. */
-export function groupRows<T>(list: readonly T[], size: number, before: readonly (readonly T[])[] = []): (readonly T[])[] {
+export function groupRows<T>(
+  list: readonly T[],
+  size: number,
+  before: readonly (readonly T[])[] = [],
+): (readonly T[])[] {
   const step = Math.max(1, Math.floor(size))
   const groups: (readonly T[])[] = []
   for (let start = 0; start < list.length; start += step) {
