@@ -79,13 +79,14 @@ function recorder() {
   /** the page on show (the shell keeps lower pages mounted but hidden) */
   bench.top = () =>
     [...document.querySelectorAll('.shell-page')].filter((el) => el.getClientRects().length).at(-1) ?? document
-  /** scrolls the shown page's scrolling area to its end */
-  bench.toBottom = () => {
+  /** scrolls the shown page's scrolling area to its end, or to `gap` px above it */
+  bench.toBottom = (gap = 0) => {
     const rows = bench.top().querySelectorAll(':is(.goods-h, .goods-lv)')
     let el = rows[rows.length - 1]?.parentElement
     const scrolls = (e) => e.scrollHeight > e.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(e).overflowY)
     while (el && !scrolls(el)) el = el.parentElement
-    ;(el ?? document.scrollingElement).scrollTop = 1e9
+    const box = el ?? document.scrollingElement
+    box.scrollTop = gap ? box.scrollHeight - box.clientHeight - gap : 1e9
   }
   w.__bench = bench
 }
@@ -216,15 +217,25 @@ async function listAppend(browser, env, size) {
       if ((await count()) < held) throw new Error(`the list drew ${await count()} rows of ${held}`)
     }
     await post(env.origin, '/__test/inject', goodsPage(await goodsRows(env, APPEND)))
+    // the rows at the end drawn and their pictures in, short of the bottom: what follows is the append alone
+    await page.evaluate(() => window.__bench.toBottom(400))
     await sleep(1000)
     await tab.slow(SLOWDOWN)
     const { t0, t1 } = await page.evaluate(async (want) => {
-      // the rows' own box counts them: a query over ten thousand rows a frame would weigh on what is measured
-      const rows = window.__bench.top().querySelector(':is(.goods-h, .goods-lv)').parentElement
+      // the rows' own boxes count them: a query over ten thousand rows a frame would weigh on what is measured
+      const first = window.__bench.top().querySelector(':is(.goods-h, .goods-lv)')
+      // in groups, all full but the last
+      const groups = first.closest('.row-groups')
+      const held = groups
+        ? () => {
+            const full = groups.firstElementChild.childElementCount
+            return (groups.childElementCount - 1) * full + groups.lastElementChild.childElementCount
+          }
+        : () => first.parentElement.childElementCount
       window.__bench.start()
       const t0 = performance.now()
       window.__bench.toBottom()
-      const { t: t1 } = await window.__bench.when(() => rows.childElementCount >= want)
+      const { t: t1 } = await window.__bench.when(() => held() >= want)
       return { t0, t1 }
     }, size + APPEND)
     await sleep(300)
@@ -303,7 +314,11 @@ const CASES = [
     sizes: [1000],
     more: [10, 10_000],
     run: listAppend,
-    checks: [{ key: 'listAppendMs', label: 'page appended', figure: (r) => r.timeMs, at: 1000 }],
+    checks: [
+      { key: 'listAppendMs', label: 'page appended', figure: (r) => r.timeMs, at: 1000 },
+      // the rows held cost nothing: at 1000 within a small margin of an append at 10
+      { key: 'listAppendHeldMs', label: 'page appended, rows held not drawn again', figure: (r) => r.timeMs, at: 1000 },
+    ],
   },
   {
     name: 'push',
