@@ -11,12 +11,7 @@ type Case = 'malformed' | 'unknown' | 'refused'
  * Pages that still fail a case today, to be mended: each case named here runs as a known failure until its page
  * shows what failed with a way back.
  */
-const STILL_FAILING: Record<string, Case[]> = {
-  '/extra/live/livePlay': ['malformed', 'unknown', 'refused'],
-  '/extra/live/livePush': ['malformed', 'unknown', 'refused'],
-  '/standard/chat/detail': ['unknown', 'refused'],
-  '/standard/store/shopHomePage': ['malformed', 'unknown', 'refused'],
-}
+const STILL_FAILING: Record<string, Case[]> = {}
 
 /** Cases a page answers otherwise by its own rule. */
 const OWN_RULE: Record<string, [Case, string][]> = {
@@ -42,7 +37,9 @@ const MALFORMED = ['abc', '-1', '12x']
 /** digits no seeded record has */
 const UNKNOWN = '987654321'
 
-const failedBlock = (page: Page) => visiblePage(page).getByTestId('load-failed')
+// what failed: `LoadFailed`, or a page's own failure view drawn as its page draws it (the closed store, the live
+// room's missing or banned live), each an alert
+const failedBlock = (page: Page) => visiblePage(page).getByRole('alert')
 
 async function requestCount(request: APIRequestContext): Promise<number> {
   return ((await (await request.get('/__test/requests')).json()) as RecordedRequest[]).length
@@ -75,7 +72,7 @@ async function openLink(page: Page, address: string): Promise<void> {
  */
 async function expectMessageAndWayBack(page: Page, path: string): Promise<void> {
   const told = page.locator('.van-toast:visible, .van-dialog:visible')
-  const confirm = page.locator('.van-dialog:visible').getByRole('button', { name: '确认' })
+  const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
   let toldBeforeLeaving = false
   await expect
     .poll(
@@ -89,7 +86,9 @@ async function expectMessageAndWayBack(page: Page, path: string): Promise<void> 
     )
     .toMatch(/failed|left/)
   if (await failedBlock(page).isVisible()) {
-    await expect(failedBlock(page).locator('p')).not.toHaveText('')
+    // the alert says what failed, beside its buttons
+    const said = (await failedBlock(page).first().innerText()).replace(/重试|返回/g, '').trim()
+    expect(said, 'what failed').not.toBe('')
     await visiblePage(page).getByRole('button', { name: '返回', exact: true }).first().click()
   } else {
     expect(toldBeforeLeaving, 'a message before the page left').toBe(true)
@@ -145,7 +144,7 @@ for (const { path, field } of PAGES) {
       await openLink(page, `${path}?${field}=${UNKNOWN}`)
       await expectOnPage(page, path)
       const retry = failedBlock(page).getByRole('button', { name: '重试' })
-      await expect(retry.or(page.locator('.van-toast:visible')).first()).toBeVisible()
+      await expect(retry.or(page.locator('.van-toast:visible, .van-dialog:visible')).first()).toBeVisible()
       await expectMessageAndWayBack(page, path)
     })
   })

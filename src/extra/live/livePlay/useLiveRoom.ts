@@ -89,5 +89,11 @@ export function useLiveRoom(handOff: LiveHandOff) {
     entries.value.forEach((entry, i) => void load(entry, i, false))
   })
 
-  return { entries, liveIndex, isShow, current, socket, nearEnd, timers, opened }
+  /** another try at a record that got no reply */
+  function reload(index: number): void {
+    const entry = entries.value[index]
+    if (entry && !entry.loading) void load(entry, index, index === 0)
+  }
+
+  return { entries, liveIndex, isShow, current, socket, nearEnd, reload, timers, opened }
 }

@@ -6,6 +6,7 @@
 // many come: a burst costs one drawing a frame, not one a message.
 import { ref, shallowRef, triggerRef, watch } from 'vue'
 import { getChatLog, type ChatMessage } from '@/api/chat'
+import { loadFailureOf, type LoadFailure } from '@/components/LoadFailedReason'
 import { call } from '@/services/reply'
 import { useStore, type ChatSource } from '@/store'
 import { getRandomString } from '@/utils/random'
@@ -70,6 +71,8 @@ export function useChatRoom(options: ChatRoomOptions) {
   let incoming: ChatMessage[] = []
   /** the first page is out */
   const firstLoading = ref(true)
+  /** the first page was refused or got no reply: what the room says in its place (a guest's room opens empty) */
+  const firstFailure = ref<LoadFailure | null>(null)
   /** an older page is out */
   const loadingOlder = ref(false)
   /** the oldest message's id; '' before any, '0' once the back end has no older one */
@@ -236,8 +239,12 @@ export function useChatRoom(options: ChatRoomOptions) {
   async function page(older: boolean): Promise<boolean> {
     const storeId = options.storeId()
     const query = older && minMsgId ? { storeId, msgId: minMsgId } : { storeId }
-    const outcome = await call(getChatLog(query), { refused: 'quiet', noReply: 'toast' })
-    if (!outcome.ok) return false
+    const outcome = await call(getChatLog(query), { refused: 'quiet', noReply: older ? 'toast' : 'quiet' })
+    if (!outcome.ok) {
+      if (!older && outcome.kind !== 'signedOut') firstFailure.value = loadFailureOf(outcome, '店铺不存在')
+      return false
+    }
+    if (!older) firstFailure.value = null
     const list = Array.isArray(outcome.data) ? outcome.data : []
     if (list.length) {
       sendReceipts(list.map(toHeld))
@@ -289,5 +296,23 @@ export function useChatRoom(options: ChatRoomOptions) {
     },
   )
 
-  return { rows, firstLoading, loadingOlder, loadFirst, loadOlder, send, pictureLoaded, close: connection.close }
+  /** Another try at a first page that got no reply. */
+  async function retryFirst(): Promise<void> {
+    firstFailure.value = null
+    firstFailed = !(await page(false))
+    if (!firstFailed) options.toEnd()
+  }
+
+  return {
+    rows,
+    firstLoading,
+    firstFailure,
+    loadingOlder,
+    loadFirst,
+    retryFirst,
+    loadOlder,
+    send,
+    pictureLoaded,
+    close: connection.close,
+  }
 }

@@ -13,6 +13,7 @@ import { emit } from '@/shell/events'
 import { services } from '@/shell/services'
 import { useStore } from '@/store'
 import '@/components/storeItem/uploadCollect'
+import { loadFailureOf, type LoadFailure } from '@/components/LoadFailedReason'
 import { movedCount, parseLayout, parseStartup, STORE_CLOSED, startupBoxOf, takeStoreStartup } from './storeRules'
 
 export interface StoreHomeOptions {
@@ -34,6 +35,8 @@ export function useStoreHome(opts: StoreHomeOptions) {
   const vender_detail = ref<StoreDetail>({})
   const is_favorites = ref('')
   const shop_open = ref(true)
+  /** the layout could not be asked or did not come: what the page shows in its place */
+  const failure = ref<LoadFailure | null>(null)
   const deco_data = shallowRef<DecoBlock[] | null>([])
   const no_content_decor = ref(false)
   const is_load_home_dec = ref(false)
@@ -66,22 +69,27 @@ export function useStoreHome(opts: StoreHomeOptions) {
   }
 
   async function getShopHome(): Promise<void> {
-    if (!vid.value) return
+    // an address without a store id names no store: nothing is asked
+    if (!vid.value) {
+      shop_open.value = false
+      return
+    }
+    failure.value = null
     const info = services.device.getSystemInfoSync()
     const os = info.platform === 'android' || info.platform === 'ios' ? info.platform : ''
+    // a refusal other than the closed store, or no reply, is said in place of the store (with 重试 where it helps)
     const r = await call(getStoreDeco(vid.value, os), {
       refused: (refusal) => {
         is_load_home_dec.value = true
         if (refusal.state === STORE_CLOSED) shop_open.value = false
-        else {
-          toastMsg(refusal.msg)
-          deco_data.value = []
-        }
       },
       noReply: 'quiet',
       signedOut: 'quiet',
     })
-    if (!r.ok) return
+    if (!r.ok) {
+      if (r.kind !== 'refused' || r.state !== STORE_CLOSED) failure.value = loadFailureOf(r, '店铺不存在或已关闭')
+      return
+    }
     is_load_home_dec.value = true
     const layout = parseLayout(r.data?.data)
     if (layout === null) {
@@ -180,6 +188,7 @@ export function useStoreHome(opts: StoreHomeOptions) {
     vender_detail,
     is_favorites,
     shop_open,
+    failure,
     deco_data,
     no_content_decor,
     is_load_home_dec,
