@@ -8,6 +8,7 @@ import { optionalMember, requireMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import {
   addComment,
+  copyPost,
   authorOfMember,
   countPlay,
   deletePost,
@@ -22,6 +23,7 @@ import {
   removeComment,
   setFollow,
   setSvideoClosed,
+  svideoBook,
   svideoClosed,
   toggleCommentLike,
   toggleLike,
@@ -184,7 +186,8 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
     )
     const at = rows.findIndex((p) => p.videoId > opened.videoId)
     const after = at < 0 ? [] : rows.slice(at)
-    const { list, pagination } = page(after, query, 2)
+    const size = svideoBook(state).listPageSize
+    const { list, pagination } = page(after, size ? { ...query, pageSize: String(size) } : query, 2)
     return ok({ list: list.map((p) => ({ videoId: p.videoId, authorId: p.authorId })), pagination })
   })
 
@@ -321,10 +324,18 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
   app.post('/v3/video/front/video/comment/del', async (req) => deleteComment(req, 'commentId', false))
   app.post('/v3/video/front/video/comment/delReply', async (req) => deleteComment(req, 'replyId', true))
 
-  /** test switch: { closed: true } makes every short-video call answer 258 */
+  /**
+   * test switches: { closed: true } makes every short-video call answer 258; { copies, of } adds `copies` approved
+   * copies of post `of` (at most 5000) after the last post; { listPageSize } answers the posts after the opened one
+   * in pages of that size (0 or absent: as the client asks)
+   */
   app.post('/__test/svideo', async (req) => {
-    const body = (req.body ?? {}) as { closed?: unknown }
+    const body = (req.body ?? {}) as { closed?: unknown; copies?: unknown; of?: unknown; listPageSize?: unknown }
     setSvideoClosed(state, body.closed === true)
-    return { ok: true }
+    const size = Math.floor(Number(body.listPageSize))
+    svideoBook(state).listPageSize = size > 0 ? Math.min(size, 100) : undefined
+    const copies = Math.min(Math.max(Math.floor(Number(body.copies) || 0), 0), 5000)
+    const ids = copies ? copyPost(state, postOf(String(body.of)), copies) : []
+    return { ok: true, ids }
   })
 }
