@@ -36,14 +36,14 @@ function prioritizedChrome(chromePath) {
   return wrapper
 }
 
-/** Starts the fixture on a free port serving `dist`; resolves once it answers. */
-export async function startFixture(dist) {
+/** Starts the fixture on a free port serving `dist`; resolves once it answers. `env` adds to its environment. */
+export async function startFixture(dist, env = {}) {
   const port = await freePort()
   const [cmd, args] = RAISED
     ? ['nice', ['-n', String(PRIORITY), process.execPath, npx('tsx'), 'server/index.ts']]
     : [process.execPath, [npx('tsx'), 'server/index.ts']]
   const child = spawn(cmd, args, {
-    env: { ...process.env, PORT: String(port), QUENLO_STATIC_DIR: dist },
+    env: { ...process.env, PORT: String(port), QUENLO_STATIC_DIR: dist, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const origin = `http://127.0.0.1:${port}`
@@ -201,7 +201,7 @@ export async function lighthouseRun(url, records = {}) {
  * The demo member signed in through the fixture's own token call, as the storage records the app keeps after a
  * sign-in: a member page is measured as a returning member opens it.
  */
-async function signedInRecords(origin) {
+export async function signedInRecords(origin) {
   // the signing helpers are the fixture's own (TypeScript: the bench runs under tsx)
   const { CLIENT_CREDENTIAL, DEMO, FORM, form, signedHeaders } = await import('../server/testing.ts')
   const res = await fetch(`${origin}/v3/frontLogin/oauth/token`, {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, plantScenarios, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn } from './security-helpers'
 
 const PROFILE = '/extra/svideo/liveAuthorInfo'
@@ -38,6 +38,7 @@ async function open(page: Page, address: string): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'posts')
   await skipGuide(page)
   await page.setViewportSize({ width: 390, height: 844 })
   await seedSignedIn(page, request)

@@ -211,6 +211,50 @@ test('older history comes at the top of the list, before what is shown and where
   expect(await recordedRequests(request, 'v3/helpdesk/front/chat/msgLog')).toHaveLength(3)
 })
 
+test('a long talk: a burst lands once each and in view, rows far above leave the page and come back when read up to', async ({
+  page,
+  request,
+}) => {
+  const HISTORY = 400
+  const BURST = 60
+  await request.post('/__test/chat/seed', { data: { memberId: MEMBER, storeId: 4, count: HISTORY, pageSize: HISTORY } })
+  await page.addInitScript(() =>
+    localStorage.setItem('chatBaseInfo', JSON.stringify({ storeId: 4, source: 'store', showData: {} })),
+  )
+  await page.goto(`/#${ROOM}?vid=4`)
+  const messages = room(page).getByTestId('chat-message')
+  await expect(messages.last()).toContainText(`历史${HISTORY}`)
+  await expect(messages.last()).toBeInViewport()
+  await expect.poll(async () => (await events(request, 'connect_success')).length).toBeGreaterThan(0)
+  const drawn = await messages.count()
+  expect(drawn).toBeLessThan(HISTORY / 2)
+
+  const burst = await request.post('/__test/chat/burst', {
+    data: { memberId: MEMBER, storeId: 4, count: BURST, perSecond: 200 },
+  })
+  expect(burst.ok()).toBeTruthy()
+  await expect(messages.last()).toContainText(`突发${BURST}`)
+  await expect(messages.last()).toBeInViewport()
+  const texts = await messages.allInnerTexts()
+  for (let i = 1; i <= BURST; i++) expect(texts.filter((t) => new RegExp(`突发${i}$`, 'm').test(t))).toHaveLength(1)
+  expect(await messages.count()).toBeLessThan(HISTORY / 2)
+
+  // read up to the first message: the held rows come back before any older page is asked for
+  const asked = (await recordedRequests(request, 'v3/helpdesk/front/chat/msgLog')).length
+  await room(page).getByTestId('chat-list').hover()
+  const first = messages.filter({ hasText: /历史1$/ })
+  await expect(async () => {
+    await page.mouse.wheel(0, -20_000)
+    await expect(first).toBeAttached({ timeout: 500 })
+  }).toPass({ timeout: 30_000 })
+  await expect(messages).toHaveCount(HISTORY + BURST)
+  expect(await recordedRequests(request, 'v3/helpdesk/front/chat/msgLog')).toHaveLength(asked)
+  // a new message brings the end back into view
+  await push(request, 4, '新的回复')
+  await expect(messages.last()).toContainText('新的回复')
+  await expect(messages.last()).toBeInViewport()
+})
+
 test('a send whose connection drops before the echo is stored once and shown once', async ({ page, request }) => {
   await openFromGoods(page, request)
   await request.post('/__test/chat/drop', { data: { memberId: MEMBER, afterSend: true } })

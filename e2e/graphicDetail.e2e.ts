@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, plantScenarios, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn } from './security-helpers'
 
 const DETAIL = '/extra/graphic/graphicDetail'
@@ -29,6 +29,7 @@ const count = async (text: string | null) => Number((text ?? '').replace(/\D/g, 
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'posts')
   await skipGuide(page)
   await page.setViewportSize({ width: 390, height: 844 })
   await page.addInitScript(() => localStorage.setItem('homeCookie', JSON.stringify(Date.now())))

@@ -7,6 +7,14 @@ export async function resetFixture(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBeTruthy()
 }
 
+/** Adds the fixture's named test scenarios (odd records the demo does not hold) until the next reset. */
+export async function plantScenarios(request: APIRequestContext, ...names: string[]): Promise<void> {
+  for (const name of names) {
+    const res = await request.post('/__test/scenario', { data: { name } })
+    expect(await res.json(), name).toEqual({ ok: true })
+  }
+}
+
 /** The first launch opens the guide; tests that start elsewhere mark it as seen before the app loads. */
 export async function skipGuide(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('isComeIn', 'true'))

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, plantScenarios, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn, stored } from './security-helpers'
 
 const LIST = '/extra/live/liveList'
@@ -37,6 +37,7 @@ async function follows(request: APIRequestContext): Promise<string[]> {
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'lives')
   await skipGuide(page)
   await page.setViewportSize({ width: 390, height: 844 })
 })

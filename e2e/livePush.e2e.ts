@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, plantScenarios, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { fixtureToken, lastCode, memberCenter, openOverHome, seedSignedIn, stored } from './security-helpers'
 import { signedHeaders } from '../server/testing'
 
@@ -12,6 +12,7 @@ const COVER = readFileSync('public/static/local/user-bg.jpg')
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'lives')
   await skipGuide(page)
   await page.addInitScript(() => localStorage.setItem('homeCookiehome', String(Date.now())))
   const anchor = await request.post('/__test/svideoAuthor', { data: { roleType: 2, storeId: 1, liveState: 1 } })

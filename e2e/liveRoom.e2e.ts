@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, plantScenarios, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn, stored } from './security-helpers'
 
 // 501 on air (label 1) with goods; the label's further lives: 502 on air but banned, 504 on air, 503 a replay
@@ -14,6 +14,7 @@ interface SocketEvent {
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'lives')
   await skipGuide(page)
   await page.addInitScript(() => localStorage.setItem('homeCookiehome', String(Date.now())))
 })

@@ -2,7 +2,7 @@
 // their deposit agreements, and the rush-buy zone. Each road starts where members come from.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import type { Route } from '@playwright/test'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, plantScenarios, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { DEMO, openOverHome, seedSignedIn, stored } from './security-helpers'
 
 const SHOTS = 'test-results/marketing'
@@ -17,6 +17,7 @@ test.use({ viewport: { width: 390, height: 844 } })
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'agreements', 'seckill')
   await skipGuide(page)
   await page.addInitScript(() => localStorage.setItem('homeCookiehome', String(Date.now())))
 })

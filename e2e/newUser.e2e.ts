@@ -1,5 +1,6 @@
-// The road a new user walks on the demo's seed, knowing only what `npm start` prints and the screens say:
-// no test controls after the reset, no tokens put into storage.
+// The roads a new user walks on the demo's seed, knowing only what `npm start` prints and the screens say:
+// no tokens put into storage, and no test controls after the reset but the review time, which the demo has at
+// 10 seconds and the walk at 2.
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from './fixtures'
 import { choicePopup, confirmDialog, expectOnPage, resetFixture, visiblePage } from './helpers'
@@ -23,10 +24,9 @@ function tab(page: Page, name: string) {
   return page.locator('.shell-tabbar').getByRole('button', { name })
 }
 
-test('a new user signs in, buys a goods by balance and asks for a refund of the paid order', async ({ page }) => {
-  test.setTimeout(90_000)
-  expect(demo.payPassword).toBeTruthy()
-
+/** The first launch (the guide, the home tab's start-up picture), then signing in from the mine tab with the
+ * account `npm start` prints. */
+async function firstLaunchAndSignIn(page: Page): Promise<void> {
   // the first launch: the guide, then the home tab with its start-up picture
   await page.goto('/')
   await expectOnPage(page, '/pages/newPage/index')
@@ -52,6 +52,13 @@ test('a new user signs in, buys a goods by balance and asks for a refund of the 
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expectOnPage(page, '/pages/user/user')
   await expect(visiblePage(page).locator('[data-test="name"]')).toHaveText('Quenlo 演示')
+}
+
+test('a new user signs in, buys a goods by balance and asks for a refund of the paid order', async ({ page }) => {
+  test.setTimeout(90_000)
+  expect(demo.payPassword).toBeTruthy()
+
+  await firstLaunchAndSignIn(page)
 
   // home → a goods card → the goods detail → its sheet → buy now
   await tab(page, '首页').click()
@@ -120,4 +127,218 @@ test('a new user signs in, buys a goods by balance and asks for a refund of the 
   const refund = visiblePage(page)
   await expect(refund.locator('.refund-detail__state')).toBeVisible()
   await expect(refund).toContainText(GOODS)
+})
+
+test('a new user applies to publish, publishes a picture post and finds it once the demo has approved it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const REVIEW_MS = 2000
+  expect((await request.post('/__test/svideo', { data: { reviewMs: REVIEW_MS } })).ok()).toBeTruthy()
+  await firstLaunchAndSignIn(page)
+
+  // the discover tab → the own author home: no right to publish yet
+  await tab(page, '发现').click()
+  await expectOnPage(page, '/pages/index/information')
+  await visiblePage(page).getByTestId('svideo-mine').click()
+  await expectOnPage(page, '/extra/svideo/myVideo')
+  const home = visiblePage(page)
+  const badge = home.getByTestId('permission-badge')
+  await expect(badge).toContainText('申请发布权限')
+  await badge.click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('是否立即申请发布权限')
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await expect(page.getByText('申请已提交，请耐心等待审核')).toBeVisible()
+  await expect(badge).toContainText('发布权限审核中')
+
+  // under review the publish button says so, in the notice the app uses for every refusal
+  await home.getByTestId('publish').click()
+  const notice = page.locator('.van-dialog:visible')
+  await expect(notice).toContainText('您已被平台限制发布')
+  await expect(notice).toContainText('审核中，请耐心等待')
+  await notice.locator('.van-dialog__confirm').click()
+
+  // the grant comes after the review time; the author home picks it up when it is shown again
+  await page.waitForTimeout(REVIEW_MS + 500)
+  await page.goBack()
+  await expectOnPage(page, '/pages/index/information')
+  await visiblePage(page).getByTestId('svideo-mine').click()
+  await expectOnPage(page, '/extra/svideo/myVideo')
+  await expect(home.getByTestId('permission-badge')).toHaveCount(0)
+
+  // a picture post under "旅行"
+  await home.getByTestId('publish').click()
+  await home.getByTestId('publish-chooser').locator('[data-item="graphic"]').click()
+  await expectOnPage(page, '/extra/graphic/graphicRelease')
+  const form = visiblePage(page)
+  await form.getByTestId('picture-file').setInputFiles({
+    name: 'trip.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('server/fixtures/goods-poster.png'),
+  })
+  await expect(form.getByTestId('picture-tile').locator('img')).toHaveCount(1)
+  await expect(form.getByTestId('picture-tile')).toHaveAttribute('data-size', /^\d+x\d+$/)
+  await form.getByTestId('title-input').fill('第一次露营')
+  await form.getByTestId('desc-input').locator('textarea').fill('湖边的一夜')
+  await form.getByTestId('content-input').locator('textarea').fill('带上帐篷和炉子，在湖边看了一夜星星。')
+  await form.getByTestId('label-row').click()
+  const picker = page.locator('.van-picker:visible')
+  await picker.locator('.van-picker-column__item', { hasText: '旅行' }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await form.getByTestId('publish').click()
+  await expect(page.getByText('发布成功！')).toBeVisible()
+
+  // back home the post waits under review; no one else sees it yet
+  await expectOnPage(page, '/extra/svideo/myVideo')
+  const row = home.locator('.post-row', { hasText: '第一次露营' })
+  await expect(row).toBeVisible({ timeout: 10_000 })
+  await expect(row.locator('.post-row__badge')).toHaveAttribute('data-state', '1')
+
+  // after the review time: the discover tab shows it under its label, and the author home without the badge
+  await page.waitForTimeout(REVIEW_MS + 500)
+  await page.goBack()
+  await expectOnPage(page, '/pages/index/information')
+  await page.reload()
+  await expectOnPage(page, '/pages/index/information')
+  const discover = visiblePage(page)
+  await discover.locator('.label-bar__labels button', { hasText: '旅行' }).click()
+  const card = discover.locator('.post-card', { hasText: '第一次露营' })
+  await expect(card).toBeVisible({ timeout: 10_000 })
+  await discover.getByTestId('svideo-mine').click()
+  await expectOnPage(page, '/extra/svideo/myVideo')
+  await expect(home.locator('.post-row', { hasText: '第一次露营' })).toBeVisible({ timeout: 10_000 })
+  await expect(home.locator('.post-row', { hasText: '第一次露营' }).locator('.post-row__badge')).toHaveCount(0)
+})
+
+/** A page's start-up picture, shown on the first visit: the member closes it. */
+async function closeStartup(page: Page): Promise<void> {
+  const startup = page.locator('.startup:visible')
+  await expect(startup).toBeVisible({ timeout: 10_000 })
+  await startup.getByRole('button', { name: '关闭' }).click()
+  await expect(startup).toHaveCount(0)
+}
+
+/** Back to the home tab, as the member opens the app again. */
+async function homeTab(page: Page): Promise<ReturnType<typeof visiblePage>> {
+  await page.goto('/')
+  await expectOnPage(page, '/pages/index/index')
+  await expect(page.locator('.shell-splash')).toHaveCount(0, { timeout: 10_000 })
+  const startup = visiblePage(page).locator('.startup')
+  if (await startup.isVisible()) await startup.getByRole('button', { name: '关闭' }).click()
+  return visiblePage(page)
+}
+
+test('a new user signs in for the day, exchanges points goods paid by balance and draws a prize', async ({ page }) => {
+  test.setTimeout(120_000)
+  await firstLaunchAndSignIn(page)
+
+  // the daily sign-in from the home tab's link
+  let home = await homeTab(page)
+  await home.getByRole('link', { name: '每日签到' }).first().click()
+  await expectOnPage(page, '/standard/signIn/signIn')
+  const sign = visiblePage(page)
+  await expect(sign.locator('[data-test="state-tip"]')).toHaveText('距离活动结束还有')
+  const points = Number(await sign.locator('[data-test="points"]').textContent())
+  await sign.locator('[data-test="sign-button"]').click()
+  await expect(sign.locator('[data-test="sign-button"]')).toContainText('今日已签到')
+  await expect(sign.locator('[data-test="points"]')).not.toHaveText(String(points))
+
+  // the points mall: a cup for points and cash, paid by balance with the printed pay password
+  home = await homeTab(page)
+  await home.getByRole('link', { name: '积分商城' }).first().click()
+  await expectOnPage(page, '/standard/point/index/index')
+  await closeStartup(page)
+  const mall = visiblePage(page)
+  await expect(mall.locator('.point-card__pill').first()).toBeVisible({ timeout: 10_000 })
+  await mall.locator('.point-tabs__tab', { hasText: '数码好物' }).click()
+  await expect(mall.locator('.point-label__sub')).toHaveCount(4)
+  await mall.locator('.point-label__goods .point-card', { hasText: '积分保温杯' }).click()
+  await expectOnPage(page, '/standard/point/product/detail')
+  const detail = visiblePage(page)
+  await expect(detail.locator('.point-detail__price')).toHaveText(/100\s*积分\s*\+\s*￥\s*9\s*\.90/)
+  await detail.locator('.point-detail__bar button').click()
+  const spec = page.locator('.point-spec:visible')
+  await spec.getByRole('button', { name: '红色' }).click()
+  await spec.locator('.point-spec__btn').click()
+  await expectOnPage(page, '/standard/point/product/confirm_order')
+  const checkout = visiblePage(page)
+  await expect(checkout.getByTestId('goods-amount')).toHaveText('100积分+￥9.90')
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await expectOnPage(page, '/standard/point/product/pay')
+  const cashier = visiblePage(page)
+  await expect(cashier.getByTestId('need-pay')).toHaveText('￥9.90')
+  const payPwd = cashier.locator('input[name="payPwd"]')
+  await payPwd.fill(demo.payPassword)
+  await payPwd.blur()
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('支付成功!')).toBeVisible()
+  await expectOnPage(page, '/standard/point/order/list')
+  await expect(visiblePage(page).locator('.p-card').first()).toContainText('待发货')
+
+  // a draw from the home tab's link: the result says what came of it
+  home = await homeTab(page)
+  await home.getByText('幸运抽奖赢好礼').click()
+  await expectOnPage(page, '/standard/lottery/detail')
+  const game = visiblePage(page)
+  await expect(game.getByTestId('state-line')).toHaveText(/^剩余可抽奖次数：\d+$/)
+  await game.getByTestId('draw-button').click()
+  await expect(page.locator('[data-testid="lottery-result"]:visible')).toBeVisible({ timeout: 20_000 })
+})
+
+test('a new user chats with a store, likes and comments a video, visits a live room and the promoter centre', async ({
+  page,
+}) => {
+  test.setTimeout(90_000)
+  await firstLaunchAndSignIn(page)
+
+  // the goods detail's "客服": the store's room, where the member's message shows once
+  let home = await homeTab(page)
+  const card = home.locator('.deco-goods--small').first().locator('.goods-v').first()
+  await expect(card).toContainText(GOODS, { timeout: 10_000 })
+  await card.locator('.goods-v__name').click()
+  await expectOnPage(page, '/standard/product/detail')
+  await visiblePage(page).locator('.dbar').getByRole('button', { name: '客服' }).click()
+  await expectOnPage(page, '/standard/chat/detail')
+  const room = visiblePage(page)
+  await expect(room.getByTestId('chat-message').first()).toBeVisible()
+  await room.getByTestId('chat-input').fill('请问耳机什么时候发货？')
+  await room.getByRole('button', { name: '发送', exact: true }).click()
+  await expect(room.getByText('请问耳机什么时候发货？')).toHaveCount(1)
+
+  // the discover tab → a video: a like and a comment
+  home = await homeTab(page)
+  await tab(page, '发现').click()
+  await expectOnPage(page, '/pages/index/information')
+  await visiblePage(page).locator('.post-card:has(.post-card__kind)').first().click()
+  await expectOnPage(page, '/extra/svideo/svideoPlay')
+  const overlay = visiblePage(page).locator('[data-test="overlay"]')
+  await expect(overlay).toBeVisible({ timeout: 5000 })
+  const like = overlay.locator('[data-test="overlay-like"]:visible').first()
+  const likes = Number(await like.textContent())
+  await like.click()
+  await expect(like).toHaveText(String(likes + 1))
+  await overlay.locator('[data-test="overlay-comments"]:visible').first().click()
+  const panel = overlay.locator('[data-test="comment-panel"]')
+  const input = panel.locator('[data-test="comment-input"]')
+  await input.fill('拍得真好')
+  await input.press('Enter')
+  await expect(panel.getByText('拍得真好')).toBeVisible()
+
+  // the home tab's "直播" → the live list → a live room on air
+  home = await homeTab(page)
+  await home.getByRole('link', { name: '直播' }).first().click()
+  await expectOnPage(page, '/extra/live/liveList')
+  await visiblePage(page).locator('.live-card').first().click()
+  await expectOnPage(page, '/extra/live/livePlay')
+  await expect(visiblePage(page).locator('[data-test="live-overlay"]')).toBeVisible({ timeout: 5000 })
+
+  // the promoter centre from the home tab's link
+  home = await homeTab(page)
+  await home.getByRole('link', { name: '推手中心' }).first().click()
+  await expectOnPage(page, '/extra/tshou/index/index')
+  await closeStartup(page)
+  await visiblePage(page).getByRole('button', { name: '个人中心' }).click({ timeout: 10_000 })
+  await expectOnPage(page, '/extra/tshou/user/user')
+  await expect(visiblePage(page)).toContainText('推手')
 })

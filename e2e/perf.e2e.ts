@@ -275,3 +275,48 @@ test(`the live room takes ${BURST_PER_SECOND} chat lines a second without a main
   expect(await room.locator('[data-test="live-chat"] [data-type="msg"]').count()).toBeLessThanOrEqual(200)
   expect(longest).toBeLessThanOrEqual(budgets.longTaskMs)
 })
+
+const CHAT_HISTORY = 1000
+const CHAT_BURST = 100
+
+test(`a chat room holding ${CHAT_HISTORY} messages takes a burst of ${CHAT_BURST} without a main-thread task over ${budgets.longTaskMs} ms`, async ({
+  page,
+  request,
+}) => {
+  const store = 4
+  await seedSignedIn(page, request)
+  await request.post('/__test/chat/seed', {
+    data: { memberId: 1001, storeId: store, count: CHAT_HISTORY, pageSize: CHAT_HISTORY },
+  })
+  await page.addInitScript(
+    (storeId) => localStorage.setItem('chatBaseInfo', JSON.stringify({ storeId, source: 'store', showData: {} })),
+    store,
+  )
+  await watchLongTasks(page)
+  await page.goto(`/#/standard/chat/detail?vid=${store}`)
+  const messages = visiblePage(page).getByTestId('chat-message')
+  await expect(messages.last()).toContainText(`历史${CHAT_HISTORY}`, { timeout: 10_000 })
+  await expect
+    .poll(async () => (await (await request.get('/__test/chat/events?event=connect_success')).json()).length)
+    .toBeGreaterThan(0)
+  await page.waitForTimeout(500)
+  const before = (await longTasks(page)).length
+
+  const res = await request.post('/__test/chat/burst', {
+    data: { memberId: 1001, storeId: store, count: CHAT_BURST, perSecond: 100 },
+  })
+  expect(res.ok()).toBeTruthy()
+  await expect(messages.last()).toContainText(`突发${CHAT_BURST}`)
+  await expect(messages.last()).toBeInViewport()
+  await page.waitForTimeout(500)
+
+  const tasks = (await longTasks(page)).slice(before)
+  const longest = Math.round(Math.max(0, ...tasks))
+  test.info().annotations.push({
+    type: 'chat burst',
+    description: `${tasks.length} tasks over 50 ms, longest ${longest} ms; ${await messages.count()} rows drawn`,
+  })
+  expect(longest).toBeLessThanOrEqual(budgets.longTaskMs)
+  // the rows far above the view are not drawn
+  expect(await messages.count()).toBeLessThan(CHAT_HISTORY / 2)
+})

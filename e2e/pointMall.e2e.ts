@@ -2,7 +2,15 @@
 // the goods cards, the points goods detail with its specification sheet and exchange check, the search with its
 // history, and the label goods list. The checkout itself is walked in its own file.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { confirmDialog, expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import {
+  confirmDialog,
+  expectOnPage,
+  plantScenarios,
+  recordedRequests,
+  resetFixture,
+  skipGuide,
+  visiblePage,
+} from './helpers'
 import { DEMO, openOverHome, seedSignedIn, stored } from './security-helpers'
 
 const SHOTS = 'test-results/pointMall'
@@ -19,6 +27,7 @@ test.use({ viewport: { width: 390, height: 844 } })
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'pointGoods')
   await skipGuide(page)
   await page.addInitScript(() => localStorage.setItem('homeCookiehome', String(Date.now())))
 })

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, givePayPassword, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import {
+  expectOnPage,
+  givePayPassword,
+  plantScenarios,
+  recordedRequests,
+  resetFixture,
+  skipGuide,
+  visiblePage,
+} from './helpers'
 import { DEMO, openOverHome, seedSignedIn } from './security-helpers'
 
 const PAY_PASSWORD = 'pay_123.a'
@@ -39,6 +47,7 @@ function stackPages(page: Page) {
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'pointGoods')
   await skipGuide(page)
 })
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import type { Route } from '@playwright/test'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, plantScenarios, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn, stored } from './security-helpers'
 
 const HOME = '/extra/svideo/myVideo'
@@ -112,6 +112,7 @@ async function chooseLabel(page: Page, form: ReturnType<typeof visiblePage>, nam
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'posts')
   await skipGuide(page)
   await page.setViewportSize({ width: 390, height: 844 })
   await page.addInitScript(() => localStorage.setItem('homeCookie', JSON.stringify(Date.now())))

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, plantScenarios, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 
 const TAB = '/pages/index/information'
 const CENTRE = '/extra/svideo/svideoList'
@@ -43,6 +43,7 @@ function hashQuery(page: Page): URLSearchParams {
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'posts')
   await skipGuide(page)
   await page.setViewportSize({ width: 390, height: 844 })
   await page.addInitScript(() => localStorage.setItem('homeCookie', JSON.stringify(Date.now())))

@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test'
 import { expect, test, type Page } from './fixtures'
-import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, plantScenarios, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn, stored } from './security-helpers'
 
 // post 1 of label 1 by author 2, with two goods of store 1 and 2; its comments hold replies 3 and 5 deep
@@ -8,6 +8,7 @@ const PLAYER = '/extra/svideo/svideoPlay?video_id=1&author_id=2&curLabelId=1&ind
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'posts')
   await skipGuide(page)
   await page.addInitScript(() => localStorage.setItem('homeCookiehome', String(Date.now())))
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { expectOnPage, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, plantScenarios, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn } from './security-helpers'
 
 const HOME = '/extra/tshou/index/index'
@@ -13,6 +13,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'promoter')
   await skipGuide(page)
   // the day's start-up picture was shown already
   await page.addInitScript(() => localStorage.setItem('homeCookieTs', JSON.stringify(Date.now())))

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { expectOnPage, ledger, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, ledger, plantScenarios, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
 import { openOverHome, seedSignedIn } from './security-helpers'
 
 const CENTRE = '/extra/tshou/user/user'
@@ -30,6 +30,7 @@ async function expectPictures(pictures: Locator, count: number): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request)
+  await plantScenarios(request, 'promoter')
   await skipGuide(page)
 })
 

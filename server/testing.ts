@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto'
 import forge from 'node-forge'
 import type { FastifyInstance } from 'fastify'
 import { readKeyFile } from './auth'
+import { applyScenario } from './test/scenarios'
 
 const NONCE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz123456789'
 const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(readKeyFile('test-public.b64'))))
@@ -61,4 +62,10 @@ export async function signIn(app: FastifyInstance, cartInfo?: string) {
   const body = res.json()
   if (body.state !== 200) throw new Error('sign-in failed: ' + body.msg)
   return body.data as { access_token: string; refresh_token: string; memberId: number; expires_in: number }
+}
+
+/** Adds the tests' named scenarios (see server/test/scenarios.ts) to the app's state. */
+export async function withScenarios(app: FastifyInstance, ...names: string[]): Promise<void> {
+  await app.ready()
+  for (const name of names) if (!applyScenario(app.appState, name)) throw new Error('no scenario ' + name)
 }

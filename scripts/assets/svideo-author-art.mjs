@@ -62,8 +62,7 @@ PICTURES.forEach(([w, h], i) => {
     h,
     `<rect width="${w}" height="${h}" fill="${colour}"/>` +
       `<circle cx="${Math.round(w * 0.7)}" cy="${Math.round(h * 0.3)}" r="${Math.round(Math.min(w, h) * 0.18)}" fill="#fff" opacity=".3"/>` +
-      `<path d="M0 ${h} L${at(0.35, 0.55)} L${at(0.6, 0.8)} L${at(0.8, 0.65)} L${w} ${h} Z" fill="#fff" opacity=".25"/>` +
-      `<text x="${w / 2}" y="${h / 2}" font-size="${Math.round(Math.min(w, h) / 12)}" font-family="sans-serif" fill="#fff" text-anchor="middle">${i + 1} · ${w}×${h}</text>`,
+      `<path d="M0 ${h} L${at(0.35, 0.55)} L${at(0.6, 0.8)} L${at(0.8, 0.65)} L${w} ${h} Z" fill="#fff" opacity=".25"/>`,
   )
 })
 

@@ -113,6 +113,37 @@ describe('the chat socket', () => {
     expect(first[0]).toMatchObject({ storeId: 3, receiveMsgNumber: 1 })
   })
 
+  it('seeds a long read history in time order and pushes a burst, answering when the last one went', async () => {
+    const bearer = await token()
+    const before = (await app.inject({ url: '/__test/chat/messages?memberId=1001&storeId=2' })).json().length
+    await app.inject({
+      method: 'POST',
+      url: '/__test/chat/seed',
+      payload: { memberId: 1001, storeId: 2, count: 30, pageSize: 25 },
+    })
+    const history = (await api('POST', 'v3/helpdesk/front/chat/msgLog', bearer, { storeId: '2' })).data
+    expect(history).toHaveLength(25)
+    expect(history.at(-1)).toMatchObject({ msgState: 1, msgContent: '{"content":"历史30"}' })
+    const times = history.map((m: { addTime: string }) => m.addTime)
+    expect(times).toEqual([...times].sort())
+    expect(new Set(times).size).toBe(times.length)
+
+    const { socket } = await room(bearer, 2)
+    const heard: string[] = []
+    socket.on('get_send_msg', (m: { msgContent: string }) => heard.push(m.msgContent))
+    const started = Date.now()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/chat/burst',
+      payload: { memberId: 1001, storeId: 2, count: 5, perSecond: 100 },
+    })
+    expect(res.json().lastAt).toBeGreaterThanOrEqual(started)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(heard).toEqual([1, 2, 3, 4, 5].map((i) => `{"content":"突发${i}"}`))
+    const after = (await app.inject({ url: '/__test/chat/messages?memberId=1001&storeId=2' })).json().length
+    expect(after - before).toBe(35)
+  })
+
   it('keeps a dropped member offline until let through; what came meanwhile waits in the history after the newest id held', async () => {
     const bearer = await token()
     const { socket } = await room(bearer, 1)

@@ -16,6 +16,7 @@ import {
   MEMBER_SIDE,
   messagesOf,
   problemsOf,
+  READ,
   SERVICE_SIDE,
   unreadCount,
 } from './state'
@@ -42,7 +43,8 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     const member = requireMember(req)
     const body = bodyFields(req.body)
     const storeId = storeOf(body.storeId, app)
-    return ok(historyPage(state, member.memberId, storeId, optionalId(body.msgId), HISTORY_PAGE))
+    const size = chatBook(state).pageSize ?? HISTORY_PAGE
+    return ok(historyPage(state, member.memberId, storeId, optionalId(body.msgId), size))
   })
 
   app.get('/v3/helpdesk/front/chat/storeList', async (req) => {
@@ -115,6 +117,64 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     const { message } = addMessage(state, { memberId, storeId, userType: SERVICE_SIDE, msgType, msgContent })
     deliver(chat, state, message)
     return { ok: true, message }
+  })
+
+  /**
+   * A long history: { memberId, storeId, count } service messages, read, one a minute up to now (the time
+   * separators fall as in a real talk: every fourth one after a gap); { …, pageSize } sets the history page.
+   */
+  app.post('/__test/chat/seed', async (req) => {
+    const body = bodyFields(req.body)
+    const memberId = Number(body.memberId)
+    if (!state.members.has(memberId)) throw new ApiRefusal(FAILED, 'no such member')
+    const storeId = storeOf(body.storeId, app)
+    const count = Math.min(Math.max(Math.floor(Number(body.count) || 0), 0), 50_000)
+    const book = chatBook(state)
+    const pageSize = Math.floor(Number(body.pageSize))
+    if (pageSize > 0) book.pageSize = Math.min(pageSize, 50_000)
+    const step = (i: number) => (i % 4 === 0 ? 240_000 : 60_000)
+    let at = state.now()
+    for (let i = 0; i < count; i++) at -= step(i)
+    for (let i = 0; i < count; i++) {
+      at += step(i)
+      const { message } = addMessage(state, {
+        memberId,
+        storeId,
+        userType: i % 3 === 0 ? MEMBER_SIDE : SERVICE_SIDE,
+        msgType: 1,
+        msgContent: JSON.stringify({ content: `历史${i + 1}` }),
+      })
+      message.msgState = READ
+      message.addTime = timeText(at)
+    }
+    return { ok: true, count }
+  })
+
+  /**
+   * { memberId, storeId, count, perSecond } service messages "突发1" … pushed at that rate; answers once the last
+   * went, with the time it went (`lastAt`, ms since the epoch).
+   */
+  app.post('/__test/chat/burst', async (req) => {
+    const body = bodyFields(req.body)
+    const memberId = Number(body.memberId)
+    if (!state.members.has(memberId)) throw new ApiRefusal(FAILED, 'no such member')
+    const storeId = storeOf(body.storeId, app)
+    const count = Math.min(Math.max(Math.floor(Number(body.count) || 0), 0), 10_000)
+    const perSecond = Math.min(Math.max(Number(body.perSecond) || 100, 1), 2000)
+    let lastAt = Date.now()
+    for (let i = 1; i <= count; i++) {
+      const { message } = addMessage(state, {
+        memberId,
+        storeId,
+        userType: SERVICE_SIDE,
+        msgType: 1,
+        msgContent: JSON.stringify({ content: `突发${i}` }),
+      })
+      deliver(chat, state, message)
+      lastAt = Date.now()
+      if (i < count) await new Promise((r) => setTimeout(r, 1000 / perSecond))
+    }
+    return { ok: true, count, lastAt }
   })
 
   /** The service reads the member's messages of one store: they turn read and the room hears it. */

@@ -68,6 +68,8 @@ export interface ChatBook {
   dropAfterSend: Set<number>
   /** members kept offline by a test: their connections wait here until let through */
   held: Map<number, (() => void)[]>
+  /** messages of one history page when a test set it (the bench seeds long histories) */
+  pageSize?: number
 }
 
 export interface ReceivedEvent {

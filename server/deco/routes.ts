@@ -83,8 +83,8 @@ export default async function decoRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/v3/system/front/deco/index', async (req) => {
     const type = bodyFields(req.query).type
-    if (type === 'integral') return ok(pointLayoutReply(state.fixturesDir))
-    if (type === 'spreader') return ok(spreaderLayout(state.fixturesDir))
+    if (type === 'integral') return ok(pointLayoutReply(state))
+    if (type === 'spreader') return ok(spreaderLayout(state))
     return ok({ data: JSON.stringify(home), showTip: JSON.stringify(DEMO_STARTUP) })
   })
 

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { io, type Socket } from 'socket.io-client'
 import { buildServer } from '../index'
-import { FORM, form, signedHeaders, signIn } from '../testing'
+import { FORM, form, signedHeaders, signIn, withScenarios } from '../testing'
 import { SEGMENT_MS, WINDOW } from './stream'
 
 const BASE = '/v3/video/front/video/'
@@ -17,9 +17,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close()
 })
-beforeEach(() => {
+// the old seed's odd records, which these cases were written against
+beforeEach(async () => {
   clock = Date.now()
   app.appState.reset()
+  await withScenarios(app, 'lives')
 })
 afterEach(() => {
   for (const s of sockets.splice(0)) s.close()

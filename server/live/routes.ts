@@ -10,10 +10,12 @@ import { optionalMember, requireMember } from '../auth'
 import { loadGoods, type FixtureGoods } from '../catalogue'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import { authorOfMember, findAuthor, isFollowing, setLiveCounter } from '../svideo/state'
+import { defineScenario } from '../test/scenarios'
 import { liveEnds } from './socket'
 import { liveMedia, livePlaylist, replayPlaylist, segmentFile } from './stream'
 import {
   addLive,
+  addLivesScenario,
   anchorStore,
   BANNED,
   DELETED,
@@ -56,6 +58,7 @@ function matches(text: string, keyword: string): boolean {
 
 export default async function liveRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
+  defineScenario(state, 'lives', () => addLivesScenario(state))
   const mediaDir = join(state.fixturesDir, 'live')
   const catalogue = new Map<number, FixtureGoods>(loadGoods(state.fixturesDir).map((g) => [g.goodsId, g]))
   const poster = readFileSync(join(mediaDir, 'poster.png'))

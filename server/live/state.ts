@@ -8,6 +8,7 @@ import type { AppState } from '../appState'
 import { loadGoods } from '../catalogue'
 import { timeText } from '../reply'
 import { findAuthor } from '../svideo/state'
+import { scenarioRecords } from '../test/scenarios'
 
 export const NOT_STARTED = 1
 export const ON_AIR = 2
@@ -129,6 +130,15 @@ function seed(app: AppState): LiveBook {
     viewers: new Map(),
     switches: { posterStatus: 200, ownerGraceMs: DEFAULT_OWNER_GRACE_MS, publishWithoutId: false, brokenStreams: [] },
     events: [],
+  }
+}
+
+/** The tests' "lives" scenario: states over the seed's lives (a ban, a recording not done yet). */
+export function addLivesScenario(app: AppState): void {
+  const { lives } = scenarioRecords<{ lives: (Partial<LiveRecord> & { liveId: number })[] }>('lives.json')
+  for (const { liveId, ...fields } of lives) {
+    const live = liveBook(app).lives.find((l) => l.liveId === liveId)
+    if (live) Object.assign(live, fields)
   }
 }
 

@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../index'
-import { FORM, form, signedHeaders, signIn } from '../testing'
+import { FORM, form, signedHeaders, signIn, withScenarios } from '../testing'
 import { pointGoodsById } from './state'
 
 const app = buildServer()
 afterAll(() => app.close())
-beforeEach(() => app.appState.reset())
+// the old seed's odd records, which these cases were written against
+beforeEach(async () => {
+  app.appState.reset()
+  await withScenarios(app, 'pointGoods')
+})
 
 const auth = (token?: string) => ({ ...signedHeaders(), ...(token ? { authorization: 'Bearer ' + token } : {}) })
 
@@ -130,8 +134,13 @@ describe('the exchange check', () => {
 
 describe('pointGoodsById', () => {
   it('gives one specification with its goods, or nothing', () => {
-    expect(pointGoodsById(5012)).toMatchObject({ goodsId: 501, productStock: 0, specValues: '蓝色', state: 3 })
-    expect(pointGoodsById(5041)?.reserveNameList.map((r) => r.reserveType)).toEqual([1, 2, 3, 4, 5])
-    expect(pointGoodsById(1)).toBeUndefined()
+    expect(pointGoodsById(app.appState, 5012)).toMatchObject({
+      goodsId: 501,
+      productStock: 0,
+      specValues: '蓝色',
+      state: 3,
+    })
+    expect(pointGoodsById(app.appState, 5041)?.reserveNameList.map((r) => r.reserveType)).toEqual([1, 2, 3, 4, 5])
+    expect(pointGoodsById(app.appState, 1)).toBeUndefined()
   })
 })

@@ -1,12 +1,16 @@
 // The points mall's browsing calls: labels, the points layout, recommendations, search and label lists, the
-// goods detail and its specifications, the exchange check and the poster. Prices come from the seed only.
+// goods detail and its specifications, the exchange check and the poster. Prices come from the seed (or a test's scenario) only.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
+import type { AppState } from '../appState'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
+import { defineScenario } from '../test/scenarios'
 import {
+  addPointGoodsScenario,
   findPointProduct,
+  pointScenarioLayout,
   pointGoodsSeed,
   specValuesText,
   type PointGoodsSeed,
@@ -24,8 +28,9 @@ interface PointLayoutFile {
 }
 
 /** The points layout reply of "deco/index" with `type` "integral". */
-export function pointLayoutReply(fixturesDir: string): { data: string; showTip: string } {
-  const file = JSON.parse(readFileSync(join(fixturesDir, 'pointDeco.json'), 'utf8')) as PointLayoutFile
+export function pointLayoutReply(state: AppState): { data: string; showTip: string } {
+  const file = (pointScenarioLayout(state) ??
+    JSON.parse(readFileSync(join(state.fixturesDir, 'pointDeco.json'), 'utf8'))) as PointLayoutFile
   return { data: JSON.stringify(file.blocks), showTip: JSON.stringify(file.showTip) }
 }
 
@@ -90,20 +95,22 @@ const highlight = (name: string, keyword: string) =>
 
 export default async function pointRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
-  const { labels, goods } = pointGoodsSeed()
+  defineScenario(state, 'pointGoods', () => addPointGoodsScenario(state))
+  const labels = () => pointGoodsSeed(state).labels
+  const goods = () => pointGoodsSeed(state).goods
 
-  app.get('/v3/integral/front/integral/mall/list', async () => ok({ list: labels.map((l) => labelRecord(l, goods)) }))
+  app.get('/v3/integral/front/integral/mall/list', async () => ok({ list: labels().map((l) => labelRecord(l, goods())) }))
 
   app.get('/v3/integral/front/integral/mall/labelList', async (req) => {
     const id = Number(bodyFields(req.query).labelId)
-    const label = labels.find((l) => l.labelId === id)
+    const label = labels().find((l) => l.labelId === id)
     return ok({ list: (label?.children ?? []).map(({ labelId, labelName }) => ({ labelId, labelName })) })
   })
 
   app.get('/v3/integral/front/integral/mall/recommendList', async (req) =>
     ok(
       page(
-        goods.filter(onSale).map((g) => summary(g)),
+        goods().filter(onSale).map((g) => summary(g)),
         bodyFields(req.query),
       ),
     ),
@@ -112,8 +119,8 @@ export default async function pointRoutes(app: FastifyInstance): Promise<void> {
   app.get('/v3/integral/front/integral/mall/goodsList', async (req) => {
     const query = bodyFields(req.query)
     const keyword = (query.keyword ?? '').trim()
-    const family = query.labelId ? labelFamily(labels, Number(query.labelId)) : undefined
-    const found = goods.filter(
+    const family = query.labelId ? labelFamily(labels(), Number(query.labelId)) : undefined
+    const found = goods().filter(
       (g) =>
         onSale(g) &&
         (!keyword || g.goodsName.includes(keyword)) &&
@@ -128,7 +135,7 @@ export default async function pointRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/v3/integral/front/integral/mall/details', async (req) => {
-    const found = findPointProduct(Number(bodyFields(req.query).integralProductId))
+    const found = findPointProduct(state, Number(bodyFields(req.query).integralProductId))
     if (!found) throw new ApiRefusal(FAILED, '商品不存在')
     const { goods: g, product } = found
     return ok({
@@ -148,7 +155,7 @@ export default async function pointRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/v3/integral/front/integral/mall/productInfo', async (req) => {
     const query = bodyFields(req.query)
-    const g = goods.find((entry) => entry.goodsId === Number(query.integralGoodsId))
+    const g = goods().find((entry) => entry.goodsId === Number(query.integralGoodsId))
     const wanted = (query.specValueIds ?? '').split(',').filter(Boolean).map(Number)
     const product = g?.products.find((p) => (p.specValueIds ?? []).every((id) => wanted.includes(id)))
     if (!g || !product) throw new ApiRefusal(FAILED, '该规格不存在')
@@ -158,7 +165,7 @@ export default async function pointRoutes(app: FastifyInstance): Promise<void> {
   app.post('/v3/integral/front/integral/orderOperate/check', async (req) => {
     requireMember(req)
     const body = bodyFields(req.body)
-    const found = findPointProduct(Number(body.productId))
+    const found = findPointProduct(state, Number(body.productId))
     if (!found) throw new ApiRefusal(FAILED, '商品不存在')
     const { goods: g, product } = found
     const number = Number(body.number)
@@ -201,7 +208,7 @@ export default async function pointRoutes(app: FastifyInstance): Promise<void> {
         body: null,
         signatureVerified: null,
       })
-      if (!findPointProduct(Number(query.integralProductId))) {
+      if (!findPointProduct(state, Number(query.integralProductId))) {
         return reply.code(404).type('text/plain').send('not found')
       }
       return reply.type('image/png').send(poster)

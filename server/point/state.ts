@@ -1,8 +1,10 @@
 // The points mall's goods and labels, read once from fixtures/pointGoods.json. The seed never changes while the
-// fixture runs: the browsing routes and the points checkout both read goods through pointGoodsById.
+// fixture runs, unless a test asks for the "pointGoods" scenario until the next reset: the browsing routes and the
+// points checkout both read goods through pointGoodsById.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { DEFAULT_FIXTURES_DIR } from '../appState'
+import { DEFAULT_FIXTURES_DIR, type AppState } from '../appState'
+import { scenarioRecords } from '../test/scenarios'
 
 export interface PointSpecValueSeed {
   specValueId: number
@@ -94,10 +96,49 @@ export interface PointGoods {
 }
 
 let seed: PointSeed | undefined
+const scenarioSeeds = new WeakMap<AppState, PointSeed>()
+const scenarioLayouts = new WeakMap<AppState, unknown>()
 
-export function pointGoodsSeed(): PointSeed {
+export function pointGoodsSeed(app: AppState): PointSeed {
   seed ??= JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'pointGoods.json'), 'utf8')) as PointSeed
-  return seed
+  return scenarioSeeds.get(app) ?? seed
+}
+
+interface PointGoodsScenario {
+  goods: PointGoodsSeed[]
+  goodsTexts: (Partial<PointGoodsSeed> & { goodsId: number })[]
+  products: (Partial<PointProductSeed> & { productId: number })[]
+  labelBanners: { labelId: number; data: Record<string, unknown>[] }[]
+  layout: unknown
+}
+
+/** The tests' "pointGoods" scenario: hostile details, an outsized price, goods whose exchange check answers a
+ * change, and the layout that shows them; a reset goes back to the seed. */
+export function addPointGoodsScenario(app: AppState): void {
+  const fx = scenarioRecords<PointGoodsScenario>('pointGoods.json')
+  const base = structuredClone(pointGoodsSeed(app))
+  const goods = [...base.goods, ...fx.goods.filter((g) => !base.goods.some((h) => h.goodsId === g.goodsId))]
+  for (const { goodsId, ...texts } of fx.goodsTexts) Object.assign(goods.find((g) => g.goodsId === goodsId) ?? {}, texts)
+  for (const { productId, ...fields } of fx.products) {
+    Object.assign(goods.flatMap((g) => g.products).find((p) => p.productId === productId) ?? {}, fields)
+  }
+  for (const { labelId, data } of fx.labelBanners) {
+    const label = base.labels.find((l) => l.labelId === labelId)
+    if (label) label.data = data
+  }
+  if (!scenarioSeeds.has(app)) {
+    app.onReset(() => {
+      scenarioSeeds.delete(app)
+      scenarioLayouts.delete(app)
+    })
+  }
+  scenarioSeeds.set(app, { ...base, goods: goods.sort((a, b) => a.goodsId - b.goodsId) })
+  scenarioLayouts.set(app, fx.layout)
+}
+
+/** The scenario's points layout, or undefined while the seed's holds. */
+export function pointScenarioLayout(app: AppState): unknown {
+  return scenarioLayouts.get(app)
 }
 
 export function specValuesText(goods: PointGoodsSeed, product: PointProductSeed): string {
@@ -107,8 +148,11 @@ export function specValuesText(goods: PointGoodsSeed, product: PointProductSeed)
     .join(' ')
 }
 
-export function findPointProduct(productId: number): { goods: PointGoodsSeed; product: PointProductSeed } | undefined {
-  for (const goods of pointGoodsSeed().goods) {
+export function findPointProduct(
+  app: AppState,
+  productId: number,
+): { goods: PointGoodsSeed; product: PointProductSeed } | undefined {
+  for (const goods of pointGoodsSeed(app).goods) {
     const product = goods.products.find((entry) => entry.productId === productId)
     if (product) return { goods, product }
   }
@@ -116,8 +160,8 @@ export function findPointProduct(productId: number): { goods: PointGoodsSeed; pr
 }
 
 /** The specification `productId` of a points goods, or undefined when the fixture has none. */
-export function pointGoodsById(productId: number): PointGoods | undefined {
-  const found = findPointProduct(productId)
+export function pointGoodsById(app: AppState, productId: number): PointGoods | undefined {
+  const found = findPointProduct(app, productId)
   if (!found) return undefined
   const { goods, product } = found
   return {

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
-import { verifyPassword, type MemberRecord } from '../appState'
+import { verifyPassword, type AppState, type MemberRecord } from '../appState'
 import { addressesOf } from '../address/routes'
 import { pointsBalance } from '../ledger/state'
 import { markPaid } from '../pay/state'
@@ -56,10 +56,11 @@ function whole(text: string | undefined): number {
 }
 
 function goodsFor(
+  state: AppState,
   productId: string | undefined,
   numberText: string | undefined,
 ): { goods: PointGoods; number: number } {
-  const goods = pointGoodsById(whole(productId))
+  const goods = pointGoodsById(state, whole(productId))
   if (!goods) refuse('商品不存在')
   if (goods.state !== 3) refuse('商品已下架')
   const number = whole(numberText)
@@ -99,7 +100,7 @@ export default async function pointOrderRoutes(app: FastifyInstance): Promise<vo
   app.post(`${BASE}/orderOperate/confirm`, async (req) => {
     const member = requireMember(req)
     const body = bodyFields(req.body)
-    const { goods, number } = goodsFor(body.productId, body.number)
+    const { goods, number } = goodsFor(state, body.productId, body.number)
     const full = priceOf(goods, number)
     const use = body.useIntegral === undefined ? undefined : Number(body.useIntegral)
     if (use !== undefined && !(Number.isFinite(use) && use >= 0)) refuse('积分数量有误')
@@ -128,7 +129,7 @@ export default async function pointOrderRoutes(app: FastifyInstance): Promise<vo
     const member = requireMember(req)
     const body = (typeof req.body === 'object' && req.body ? req.body : {}) as Record<string, unknown>
     const fields = bodyFields(body)
-    const { goods, number } = goodsFor(fields.productId, fields.number)
+    const { goods, number } = goodsFor(state, fields.productId, fields.number)
     const use = fields.integral === undefined ? undefined : Number(fields.integral)
     const { points, cashCents } = priceOf(goods, number, Number.isFinite(use) ? use : undefined)
     if (points > pointsBalance(state, member.memberId)) refuse(MSG_POINTS_LOW)

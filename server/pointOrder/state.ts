@@ -253,7 +253,7 @@ function seed(state: AppState, member: MemberRecord): void {
   const now = state.now()
   // oldest first, so that each new one goes on top
   for (const row of seedRows().sort((a, b) => b.agoMinutes - a.agoMinutes)) {
-    const goods = pointGoodsById(row.productId)
+    const goods = pointGoodsById(state, row.productId)
     if (!goods) continue
     const { points, cashCents } = priceOf(goods, row.number)
     const createdAt = now - Math.round(row.agoMinutes * 60_000)

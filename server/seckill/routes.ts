@@ -3,7 +3,16 @@
 import type { FastifyInstance } from 'fastify'
 import { optionalMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
-import { limitOf, seckillActivity, setLimit, stageGoods, storeOfGoods, type ActivityFixture } from './state'
+import { defineScenario } from '../test/scenarios'
+import {
+  addSeckillScenario,
+  limitOf,
+  seckillActivity,
+  setLimit,
+  stageGoods,
+  storeOfGoods,
+  type ActivityFixture,
+} from './state'
 
 export const MSG_NO_SECKILL = '秒杀活动不存在'
 
@@ -13,6 +22,7 @@ function two(n: number): string {
 
 export default async function seckillRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
+  defineScenario(state, 'seckill', () => addSeckillScenario(state))
 
   function activityOf(query: Record<string, string>): ActivityFixture {
     const activity = /^\d{1,15}$/.test(query.seckillId ?? '') ? seckillActivity(state, query.seckillId) : undefined

@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../index'
-import { DEMO, form, FORM, signedHeaders, signIn } from '../testing'
+import { DEMO, form, FORM, signedHeaders, signIn, withScenarios } from '../testing'
 
 const app = buildServer()
 afterAll(() => app.close())
-beforeEach(() => app.appState.reset())
+// the old seed's odd records, which these cases were written against
+beforeEach(async () => {
+  app.appState.reset()
+  await withScenarios(app, 'seckill')
+})
 
 const BASE = '/v3/promotion/front/seckill/'
 

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AppState, MemberRecord } from '../appState'
 import { loadGoods, type FixtureGoods } from '../catalogue'
+import { scenarioRecords } from '../test/scenarios'
 import { fromCents, toCents } from '../../src/utils/money'
 
 export interface StageFixture {
@@ -65,6 +66,18 @@ function bookOf(state: AppState): SeckillBook {
   return book
 }
 
+const hooked = new WeakSet<AppState>()
+
+/** The tests' "seckill" scenario: banners over the seed's, until the next reset. */
+export function addSeckillScenario(state: AppState): void {
+  const { banners } = scenarioRecords<{ banners: { seckillId: string; banner: Record<string, unknown>[] }[] }>(
+    'seckill.json',
+  )
+  const seeded = structuredClone(fileOf(state).activities)
+  files.set(state, { ...fileOf(state), activities: seeded })
+  for (const { seckillId, banner } of banners) if (seeded[seckillId]) seeded[seckillId].banner = banner
+}
+
 function fileOf(state: AppState): SeckillFile {
   let file = files.get(state)
   if (!file) {
@@ -73,6 +86,8 @@ function fileOf(state: AppState): SeckillFile {
     }
     file = { activities: raw.activities, goods: loadGoods(state.fixturesDir) }
     files.set(state, file)
+    if (!hooked.has(state)) state.onReset(() => files.delete(state))
+    hooked.add(state)
   }
   return file
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok } from '../reply'
+import { defineScenario, scenarioRecords } from '../test/scenarios'
 
 export const NOT_BOUND = 267
 
@@ -35,7 +36,15 @@ function record(body: unknown): Record<string, unknown> {
 
 export default async function settingsRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
-  const agreements = loadAgreements(state.fixturesDir)
+  let agreements = loadAgreements(state.fixturesDir)
+  state.onReset(() => (agreements = loadAgreements(state.fixturesDir)))
+  defineScenario(state, 'agreements', () => {
+    const fx = scenarioRecords<{ agreements: { agreementCode: string; content: string }[] }>('agreements.json')
+    for (const { agreementCode, content } of fx.agreements) {
+      const agreement = agreements.get(agreementCode)
+      if (agreement) agreements.set(agreementCode, { ...agreement, content })
+    }
+  })
 
   // Every session of the bearer's member ends. The refresh token in the body names no member: one of another
   // member's is never touched.

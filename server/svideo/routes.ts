@@ -6,7 +6,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { optionalMember, requireMember } from '../auth'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
+import { defineScenario } from '../test/scenarios'
 import {
+  addPostsScenario,
   addComment,
   copyPost,
   authorOfMember,
@@ -22,6 +24,7 @@ import {
   postGoods,
   removeComment,
   setFollow,
+  setReviewDelay,
   setSvideoClosed,
   svideoBook,
   svideoClosed,
@@ -55,6 +58,7 @@ function idOf(value: string | undefined): number | undefined {
 
 export default async function svideoRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
+  defineScenario(state, 'posts', () => addPostsScenario(state))
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: '/oss/svideo/',
@@ -325,13 +329,21 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
   app.post('/v3/video/front/video/comment/delReply', async (req) => deleteComment(req, 'replyId', true))
 
   /**
-   * test switches: { closed: true } makes every short-video call answer 258; { copies, of } adds `copies` approved
-   * copies of post `of` (at most 5000) after the last post; { listPageSize } answers the posts after the opened one
-   * in pages of that size (0 or absent: as the client asks)
+   * test switches: { closed: true } makes every short-video call answer 258; { reviewMs } is how long the demo's
+   * reviewer takes to grant an application or approve a post (0: never) until the next reset; { copies, of } adds
+   * `copies` approved copies of post `of` (at most 5000) after the last post; { listPageSize } answers the posts
+   * after the opened one in pages of that size (0 or absent: as the client asks)
    */
   app.post('/__test/svideo', async (req) => {
-    const body = (req.body ?? {}) as { closed?: unknown; copies?: unknown; of?: unknown; listPageSize?: unknown }
-    setSvideoClosed(state, body.closed === true)
+    const body = (req.body ?? {}) as {
+      closed?: unknown
+      reviewMs?: unknown
+      copies?: unknown
+      of?: unknown
+      listPageSize?: unknown
+    }
+    if (typeof body.reviewMs === 'number') setReviewDelay(state, Math.min(Math.max(body.reviewMs, 0), 60_000))
+    if ('closed' in body || typeof body.reviewMs !== 'number') setSvideoClosed(state, body.closed === true)
     const size = Math.floor(Number(body.listPageSize))
     svideoBook(state).listPageSize = size > 0 ? Math.min(size, 100) : undefined
     const copies = Math.min(Math.max(Math.floor(Number(body.copies) || 0), 0), 5000)

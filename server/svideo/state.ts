@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import type { AppState } from '../appState'
 import { loadGoods, type FixtureGoods } from '../catalogue'
 import { timeText } from '../reply'
+import { scenarioRecords } from '../test/scenarios'
 
 export interface VideoPost {
   videoId: number
@@ -39,6 +40,8 @@ export interface VideoPost {
   imageInfo: PictureSize[] | null
   /** false once its author deleted it */
   alive: boolean
+  /** how often it went under review in this run (the demo's reviewer looks at the latest) */
+  edits?: number
 }
 
 export interface PictureSize {
@@ -183,6 +186,8 @@ interface SvideoBook {
   nextCommentId: number
   nextVideoId: number
   nextAuthorId: number
+  /** a test's review time, over the demo's (until the next reset) */
+  reviewMs?: number
   /** a test switch: every list and player call answers 258 (the feature is closed) */
   closed: boolean
   /** a test switch: the page size of the posts after the opened one, whatever the client asks (long lists) */
@@ -208,10 +213,8 @@ function authorOf(a: SeedAuthor): VideoAuthor {
   }
 }
 
-function seed(app: AppState): SvideoBook {
-  const fx = JSON.parse(readFileSync(join(app.fixturesDir, 'svideo.json'), 'utf8')) as SvideoFixture
-  const now = app.now()
-  const posts = fx.posts.map(({ hoursAgo, pictures, remark, content, imageInfo, ...p }): VideoPost => ({
+function postOf({ hoursAgo, pictures, remark, content, imageInfo, ...p }: SeedPost, now: number): VideoPost {
+  return {
     ...p,
     goodsIds: [...p.goodsIds],
     pictures: [...(pictures ?? [])],
@@ -220,7 +223,13 @@ function seed(app: AppState): SvideoBook {
     imageInfo: imageInfo ? imageInfo.map((size) => ({ ...size })) : null,
     createTime: timeText(now - hoursAgo * 3_600_000),
     alive: true,
-  }))
+  }
+}
+
+function seed(app: AppState): SvideoBook {
+  const fx = JSON.parse(readFileSync(join(app.fixturesDir, 'svideo.json'), 'utf8')) as SvideoFixture
+  const now = app.now()
+  const posts = fx.posts.map((p) => postOf(p, now))
   const sets = (record: Record<string, number[]> | undefined) =>
     new Map(Object.entries(record ?? {}).map(([memberId, ids]) => [Number(memberId), new Set(ids)]))
   const comments = fx.comments.map(({ minutesAgo, likeNum, ...c }): VideoComment => ({
@@ -251,6 +260,36 @@ function seed(app: AppState): SvideoBook {
     nextAuthorId: Math.max(0, ...authors.map((a) => a.authorId)) + 1,
     closed: false,
     listPageSize: undefined,
+  }
+}
+
+interface PostsScenario {
+  posts: SeedPost[]
+  texts: {
+    posts: (Partial<SeedPost> & { videoId: number })[]
+    comments: { commentId: number; content: string }[]
+    lookGoods: (Partial<LookGoods> & { goodsId: number })[]
+  }
+}
+
+/** The tests' "posts" scenario: refused and banned posts beside the seed's, and hostile texts over its own. */
+export function addPostsScenario(app: AppState): void {
+  const book = svideoBook(app)
+  const fx = scenarioRecords<PostsScenario>('posts.json')
+  const now = app.now()
+  const added = fx.posts.filter((p) => !book.posts.some((q) => q.videoId === p.videoId)).map((p) => postOf(p, now))
+  book.posts = [...book.posts, ...added].sort((a, b) => a.videoId - b.videoId)
+  book.nextVideoId = Math.max(book.nextVideoId, ...book.posts.map((p) => p.videoId + 1))
+  for (const { videoId, ...texts } of fx.texts.posts) {
+    const post = book.posts.find((p) => p.videoId === videoId)
+    if (post) Object.assign(post, texts)
+  }
+  for (const { commentId, content } of fx.texts.comments) {
+    const comment = book.comments.find((c) => c.commentId === commentId)
+    if (comment) comment.content = content
+  }
+  for (const { goodsId, ...texts } of fx.texts.lookGoods) {
+    for (const row of [...book.lookGoods.values()].flat()) if (row.goodsId === goodsId) Object.assign(row, texts)
   }
 }
 
@@ -565,6 +604,30 @@ export function addPost(
   // in id order, as the seed: the player's next posts follow the ids
   book.posts.push(post)
   return post
+}
+
+/** How long the demo's reviewer takes: `QUENLO_DEMO_REVIEW_MS` (`npm start` sets 10 s; unset, no one reviews),
+ * or what a test set. */
+export function reviewDelay(app: AppState): number {
+  return svideoBook(app).reviewMs ?? (Number(process.env.QUENLO_DEMO_REVIEW_MS) || 0)
+}
+
+export function setReviewDelay(app: AppState, ms: number | undefined): void {
+  svideoBook(app).reviewMs = ms
+}
+
+/** Grants what is under review once the demo's review time has passed; what changed state meanwhile stands. */
+export function reviewInDemo(app: AppState, grant: () => void): void {
+  const ms = reviewDelay(app)
+  if (ms > 0) setTimeout(grant, ms).unref()
+}
+
+/** The demo's reviewer approves a post still under review (not one edited again since: that one waits anew). */
+export function approveInDemo(app: AppState, post: VideoPost): void {
+  const edits = (post.edits = (post.edits ?? 0) + 1)
+  reviewInDemo(app, () => {
+    if (post.alive && post.state === 1 && post.edits === edits) post.state = 2
+  })
 }
 
 /** An edited post goes under review again. */

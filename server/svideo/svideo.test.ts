@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../index'
-import { form, FORM, signedHeaders, signIn } from '../testing'
+import { form, FORM, signedHeaders, signIn, withScenarios } from '../testing'
 import { hasLiked, isFollowing, playsOf, videoPosts } from './state'
 
 const app = buildServer()
 afterAll(() => app.close())
-beforeEach(() => app.appState.reset())
+// the old seed's odd records, which these cases were written against
+beforeEach(async () => {
+  app.appState.reset()
+  await withScenarios(app, 'posts')
+})
 
 const BASE = '/v3/video/front/video/'
 

@@ -20,6 +20,7 @@ import {
   markMessagesRead,
   messagesOf,
   PERMISSION_TEXT,
+  reviewInDemo,
   postGoods,
   postsOf,
   postSummary,
@@ -32,14 +33,6 @@ import {
 } from '../svideo/state'
 
 const CLOSED = 258
-/** In the demo (`npm start`) an application is granted `QUENLO_DEMO_REVIEW_MS` later, as a reviewer would. */
-function reviewInDemo(author: VideoAuthor): void {
-  const ms = Number(process.env.QUENLO_DEMO_REVIEW_MS) || 0
-  if (!ms) return
-  setTimeout(() => {
-    if (author.permissionState === 1) author.permissionState = 2
-  }, ms).unref()
-}
 /** the demo member, whom the test step changes unless told otherwise */
 const DEMO_MEMBER = 1001
 const DIGITS = /^\d{1,15}$/
@@ -172,7 +165,10 @@ export default async function svideoAuthorRoutes(app: FastifyInstance): Promise<
     if (refused) throw new ApiRefusal(FAILED, refused)
     author.permissionState = 1
     author.remark = ''
-    reviewInDemo(author)
+    // the demo's reviewer grants it later, as a person would
+    reviewInDemo(state, () => {
+      if (author.permissionState === 1) author.permissionState = 2
+    })
     return ok(null, MSG_APPLIED)
   })
 

@@ -3,14 +3,16 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../index'
 import { findAuthor } from '../svideo/state'
 import { callKit, MP4, PNG } from '../svideo/testKit'
-import { signIn } from '../testing'
+import { signIn, withScenarios } from '../testing'
 
 const app = buildServer()
 const { get, post, upload, step } = callKit(app)
 let token = ''
 afterAll(() => app.close())
+// the old seed's odd records, which these cases were written against
 beforeEach(async () => {
   app.appState.reset()
+  await withScenarios(app, 'posts')
   token = (await signIn(app)).access_token
 })
 

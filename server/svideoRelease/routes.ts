@@ -9,6 +9,7 @@ import { listParam } from '../goods/routes'
 import { mineState } from '../team/state'
 import {
   addPost,
+  approveInDemo,
   addressOfPath,
   bindableGoods,
   editPost,
@@ -209,6 +210,7 @@ export default async function svideoReleaseRoutes(app: FastifyInstance): Promise
   app.post('/v3/video/front/video/releaseVideo', ACTING, async (req) => {
     const author = publisher(req)
     const post = addPost(state, { authorId: author.authorId, ...releaseFields(req, author) })
+    approveInDemo(state, post)
     return ok({ videoId: post.videoId }, '发布成功，请等待审核')
   })
 
@@ -216,6 +218,7 @@ export default async function svideoReleaseRoutes(app: FastifyInstance): Promise
     const author = publisher(req)
     const post = ownPost(author, bodyFields(req.body).videoId)
     editPost(post, releaseFields(req, author, post))
+    approveInDemo(state, post)
     return ok({ videoId: post.videoId }, '编辑成功，请等待审核')
   })
 

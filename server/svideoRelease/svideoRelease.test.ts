@@ -1,16 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../index'
 import { findPost } from '../svideo/state'
 import { callKit, MP4, PNG } from '../svideo/testKit'
-import { signIn } from '../testing'
+import { signIn, withScenarios } from '../testing'
 
 const app = buildServer()
 const { get, post, upload, step } = callKit(app)
 let token = ''
 afterAll(() => app.close())
+// the old seed's odd records, which these cases were written against
 beforeEach(async () => {
   app.appState.reset()
+  await withScenarios(app, 'posts')
   token = (await signIn(app)).access_token
 })
 
@@ -84,6 +86,56 @@ describe('labels and the edited post', () => {
     ['a guest', { videoId: 24 }, undefined, 266],
   ])('refuses the detail of %s', async (_name, query, withToken, state) => {
     expect((await get('detail', query, withToken && token)).state).toBe(state)
+  })
+})
+
+describe("the demo's review of a post", () => {
+  const reviewIn = (reviewMs: number) => app.inject({ method: 'POST', url: '/__test/svideo', payload: { reviewMs } })
+  const stateOf = (videoId: number) => findPost(app.appState, videoId)?.state
+
+  it.each([
+    ['with no review time set, no one reviews', undefined, [[60_000, 1]]],
+    [
+      'with a review time, approves once it has passed',
+      5000,
+      [
+        [4999, 1],
+        [1, 2],
+      ],
+    ],
+  ] as const)('%s', async (_n, reviewMs, steps) => {
+    if (reviewMs !== undefined) await reviewIn(reviewMs)
+    await step({ permissionState: 2 })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const { videoId } = (await post('releaseVideo', await shortVideo(), token)).data
+      for (const [ms, expected] of steps) {
+        vi.advanceTimersByTime(ms)
+        expect(stateOf(videoId)).toBe(expected)
+      }
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('waits anew for a post edited under review, and lets the approved post show to others', async () => {
+    await reviewIn(5000)
+    await step({ permissionState: 2 })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let videoId = 0
+    try {
+      videoId = (await post('releaseVideo', await shortVideo(), token)).data.videoId
+      vi.advanceTimersByTime(3000)
+      expect((await post('editVideo', await shortVideo({ videoId }), token)).state).toBe(200)
+      vi.advanceTimersByTime(2000)
+      expect(stateOf(videoId)).toBe(1)
+      vi.advanceTimersByTime(3000)
+      expect(stateOf(videoId)).toBe(2)
+    } finally {
+      vi.useRealTimers()
+    }
+    const seen = await get('author/videoList', { authorId: 1, current: 1, pageSize: 50 })
+    expect(seen.data.list.map((p: { videoId: number }) => p.videoId)).toContain(videoId)
   })
 })
 

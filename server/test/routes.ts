@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Injection } from '../appState'
 import { ApiRefusal, FAILED } from '../reply'
+import { applyScenario, scenarioNames } from './scenarios'
 
 function record(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
@@ -58,6 +59,14 @@ export default async function testRoutes(app: FastifyInstance): Promise<void> {
     if (typeof body.times === 'number' && body.times > 0) injection.times = Math.floor(body.times)
     state.injections = state.injections.filter((i) => i.path !== injection.path)
     state.injections.push(injection)
+    return { ok: true }
+  })
+
+  /** Adds a named scenario's records to the state until the next reset: { name } (GET lists the names). */
+  app.get('/__test/scenario', async () => ({ names: scenarioNames(state) }))
+  app.post('/__test/scenario', async (req) => {
+    const name = record(req.body).name
+    if (typeof name !== 'string' || !applyScenario(state, name)) throw new ApiRefusal(FAILED, 'unknown scenario')
     return { ok: true }
   })
 

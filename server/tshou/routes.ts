@@ -10,7 +10,15 @@ import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
 import { isSpreader, spreaderBook } from '../tshouMember/state'
 import { loadCatalogue } from '../catalogue'
 import { formatCents } from '../../src/utils/money'
-import { commissionCents, promotionRows, readTshouSeed, tshouBook, type PromotionRow } from './state'
+import { defineScenario } from '../test/scenarios'
+import {
+  addPromoterLayoutScenario,
+  commissionCents,
+  promotionRows,
+  readTshouSeed,
+  tshouBook,
+  type PromotionRow,
+} from './state'
 
 export const NO_RIGHTS = 269
 export const MSG_NO_RIGHTS = '您还不是推手'
@@ -52,6 +60,7 @@ function sorted(rows: PromotionRow[], sort: string | undefined): PromotionRow[] 
 
 export default async function tshouRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
+  defineScenario(state, 'promoter', () => addPromoterLayoutScenario(state))
   const rows = promotionRows(state.fixturesDir)
   const labels = JSON.parse(readFileSync(join(state.fixturesDir, 'tshou.json'), 'utf8')).labels as {
     labelId: number

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { AppState } from '../appState'
 import { loadGoods, type FixtureGoods } from '../catalogue'
 import { loadHomeLayout } from '../deco/routes'
+import { scenarioRecords } from '../test/scenarios'
 import { formatCents, toCents } from '../../src/utils/money'
 
 interface ExtraGoods {
@@ -110,9 +111,11 @@ export function promotionRows(fixturesDir: string): PromotionRow[] {
 
 /**
  * The spreader layout: the storefront's blocks, whose category links name promotion labels here (the first
- * label for any category); a rich-text block carries markup that must stay inert.
+ * label for any category), and a rich-text block of notes (markup that must stay inert in the tests' "promoter"
+ * scenario).
  */
-export function spreaderLayout(fixturesDir: string): { data: string; showTip: string } {
+export function spreaderLayout(app: AppState): { data: string; showTip: string } {
+  const fixturesDir = app.fixturesDir
   const seed = readTshouSeed(fixturesDir)
   const firstLabel = seed.labels[0]?.labelId ?? 0
   const labelIds = new Set(seed.labels.map((l) => l.labelId))
@@ -127,12 +130,21 @@ export function spreaderLayout(fixturesDir: string): { data: string; showTip: st
   blocks.push({
     type: 'fuwenben',
     is_show: 1,
-    text: '&lt;p&gt;推手须知：分享即可赚取佣金&lt;/p&gt;&lt;img src=x onerror=&quot;window.__tsXss=1&quot;&gt;&lt;script&gt;window.__tsXss=2&lt;/script&gt;',
+    text: hostileLayout.has(app)
+      ? scenarioRecords<{ layoutText: string }>('promoter.json').layoutText
+      : '&lt;p&gt;推手须知：分享即可赚取佣金&lt;/p&gt;',
   })
   return { data: JSON.stringify(blocks), showTip: JSON.stringify(seed.startup) }
 }
 
 const books = new WeakMap<AppState, TshouBook>()
+const hostileLayout = new WeakSet<AppState>()
+
+/** The tests' "promoter" scenario for the layout, until the next reset. */
+export function addPromoterLayoutScenario(app: AppState): void {
+  if (!hostileLayout.has(app)) app.onReset(() => hostileLayout.delete(app))
+  hostileLayout.add(app)
+}
 
 export function tshouBook(app: AppState): TshouBook {
   let book = books.get(app)

@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../index'
-import { FORM, form, signedHeaders, signIn } from '../testing'
+import { FORM, form, signedHeaders, signIn, withScenarios } from '../testing'
 import { setSpreader } from '../tshouMember/state'
 
 const app = buildServer()
 afterAll(() => app.close())
-beforeEach(() => app.appState.reset())
+// the old seed's odd records, which these cases were written against
+beforeEach(async () => {
+  app.appState.reset()
+  await withScenarios(app, 'promoter')
+})
 
 const auth = (token?: string) => ({ ...signedHeaders(), ...(token ? { authorization: 'Bearer ' + token } : {}) })
 const get = (url: string, token?: string) =>

@@ -8,9 +8,11 @@ import { optionalMember, requireMember } from '../auth'
 import { createPayment, findPayment, markPaid, paymentsOf } from '../pay/state'
 import { SANDBOX_ORDER_TEXT } from '../pay/routes'
 import { ApiRefusal, bodyFields, FAILED, ok, page } from '../reply'
+import { defineScenario } from '../test/scenarios'
 import { balanceCents, changeBalance } from '../wallet/state'
 import { formatCents, toCents } from '../../src/utils/money'
 import {
+  addPromoterAnswersScenario,
   candidateOf,
   isSpreader,
   orderTime,
@@ -105,6 +107,7 @@ function posterBytes(dir: string): Buffer {
 
 export default async function tshouMemberRoutes(app: FastifyInstance): Promise<void> {
   const state = app.appState
+  defineScenario(state, 'promoter', () => addPromoterAnswersScenario(state))
   const book = () => spreaderBook(state)
   book()
 

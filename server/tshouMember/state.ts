@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { AppState } from '../appState'
 import { loadGoods, type FixtureGoods } from '../catalogue'
 import { timeText } from '../reply'
+import { scenarioRecords } from '../test/scenarios'
 
 /** The demo member; a promoter unless a test says otherwise. */
 export const DEMO_MEMBER = 1001
@@ -182,6 +183,15 @@ function seedBook(app?: AppState): SpreaderBook {
 const books = new WeakMap<AppState, SpreaderBook>()
 /** the book of the app state seen last: the running fixture has exactly one */
 let current: SpreaderBook = seedBook()
+
+/** The tests' "promoter" scenario for the answers, until the next reset. */
+export function addPromoterAnswersScenario(app: AppState): void {
+  const { problems } = scenarioRecords<{ problems: { problemId: number; problemReply: string }[] }>('promoter.json')
+  for (const { problemId, problemReply } of problems) {
+    const problem = spreaderBook(app).problems.find((p) => p.problemId === problemId)
+    if (problem) problem.problemReply = problemReply
+  }
+}
 
 /** The promoter records of this app state; a reset seeds them again. */
 export function spreaderBook(app: AppState): SpreaderBook {

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '@/api/chat'
 import { emojiPath } from '@/utils/display'
 import {
-  appendMessage,
   emojiDetect,
   pictureBox,
   pictureUrl,
-  prependPage,
   readBody,
+  RowBook,
   separators,
   shortTime,
   sourceUrl,
@@ -114,25 +113,87 @@ describe('time separators', () => {
 })
 
 describe('history and live messages together', () => {
-  it('takes a message once, whether it comes first live or in history', () => {
-    let rows: Row[] = appendMessage([], msg(5, '2026-12-30 10:00:00')) ?? []
-    expect(appendMessage(rows, msg(5, '2026-12-30 10:00:00'))).toBeNull()
-    rows = prependPage(rows, [msg(3, 'a'), msg(4, 'b'), msg(5, 'c')])
-    expect(rows.map((r) => r.msgId)).toEqual([3, 4, 5])
+  const ids = (book: RowBook) => book.rows.map((r) => r.msgId)
+
+  it('takes a message once, whether it comes first live or in history, or twice in one burst', () => {
+    const book = new RowBook()
+    expect(book.append([msg(5, '2026-12-30 10:00:00'), msg(5, '2026-12-30 10:00:00')])).toHaveLength(1)
+    expect(book.append([msg(5, '2026-12-30 10:00:00')])).toEqual([])
+    expect(book.prepend([msg(3, 'a'), msg(4, 'b'), msg(5, 'c')]).map((m) => m.msgId)).toEqual([3, 4])
+    expect(ids(book)).toEqual([3, 4, 5])
   })
 
   it('puts an older page before what is shown, in its order, ids compared as text', () => {
-    const rows = prependPage([held(10, 'x')], [msg(8, 'a'), { ...msg(9, 'b'), msgId: '10' }])
-    expect(rows.map((r) => String(r.msgId))).toEqual(['8', '10'])
+    const book = new RowBook()
+    book.append([msg(10, 'x')])
+    book.prepend([msg(8, 'a'), { ...msg(9, 'b'), msgId: '10' }])
+    expect(ids(book).map(String)).toEqual(['8', '10'])
+  })
+
+  it('puts missed messages in their place by id, after a card at the end, each once', () => {
+    const book = new RowBook()
+    book.append([msg(1, 'a'), msg(4, 'b')])
+    book.addCard({ msgType: 'main_goods', addTime: 0, msgContent: {} })
+    expect(book.insert([msg(2, 'c'), msg(4, 'b'), msg(6, 'd'), msg(2, 'c')]).map((m) => m.msgId)).toEqual([2, 6])
+    expect(ids(book)).toEqual([1, 2, 4, undefined, 6])
+    expect(book.newestId()).toBe(6)
+  })
+
+  // each row's separator is decided as it is placed; a row put before another decides that one's again
+  it.each<[string, (book: RowBook) => void, boolean[]]>([
+    [
+      'live messages, against the one before',
+      (b) => b.append([msg(1, '2026-12-30 10:00:00'), msg(2, '2026-12-30 10:02:00'), msg(3, '2026-12-30 10:06:00')]),
+      [true, false, true],
+    ],
+    [
+      'an older page close before the first: the first loses its separator',
+      (b) => {
+        b.append([msg(5, '2026-12-30 10:00:00')])
+        b.prepend([msg(4, '2026-12-30 09:59:00')])
+      },
+      [true, false],
+    ],
+    [
+      'an older page long before the first: it keeps it',
+      (b) => {
+        b.append([msg(5, '2026-12-30 10:00:00')])
+        b.prepend([msg(4, '2026-12-30 09:00:00')])
+      },
+      [true, true],
+    ],
+    [
+      'a missed message between two: the later one decided again',
+      (b) => {
+        b.append([msg(1, '2026-12-30 10:00:00'), msg(3, '2026-12-30 10:10:00')])
+        b.insert([msg(2, '2026-12-30 10:09:00')])
+      },
+      [true, true, false],
+    ],
+    [
+      'a message after the local card has none',
+      (b) => {
+        b.append([msg(1, '2026-12-30 10:00:00')])
+        b.addCard({ msgType: 'main_goods', addTime: 0, msgContent: {} })
+        b.append([msg(2, '2026-12-31 10:00:00')])
+      },
+      [true, false, false],
+    ],
+  ])('separators: %s', (_name, fill, times) => {
+    const book = new RowBook()
+    fill(book)
+    expect(book.rows.map((r) => r.showTime)).toEqual(times)
+    expect(book.rows.map((r) => r.showTime)).toEqual(separators(book.rows))
   })
 
   it('reports the unread messages of the service side only', () => {
-    const rows = [
+    const book = new RowBook()
+    const taken = book.append([
       msg(1, 'a'),
       msg(2, 'b', { msgState: 1 }),
       msg(3, 'c', { userType: 1 }),
       msg(4, 'd', { msgState: '2', userType: '2' }),
-    ]
-    expect(unreadIds(prependPage([], rows))).toEqual(['1', '4'])
+    ])
+    expect(unreadIds(taken)).toEqual(['1', '4'])
   })
 })

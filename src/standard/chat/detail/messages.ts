@@ -107,29 +107,116 @@ export function pictureUrl(value: unknown): string {
   }
 }
 
-/** Whether each row gets a time separator: the first message, then a gap of more than 3 minutes. */
+/** Whether a row gets a time separator after the row before it: the first message, then a gap of more than 3 minutes. */
+export function timeAfter(before: Row | undefined, row: Row): boolean {
+  if (isLocalCard(row)) return false
+  if (!before) return true
+  if (isLocalCard(before)) return false
+  return isShowTime(before.addTime, row.addTime)
+}
+
+/** Whether each row gets a time separator. */
 export function separators(rows: readonly Row[]): boolean[] {
-  return rows.map((row, i) => {
-    if (isLocalCard(row)) return false
-    if (i === 0) return true
-    const before = rows[i - 1]
-    if (isLocalCard(before)) return false
-    return isShowTime(before.addTime, row.addTime)
-  })
+  return rows.map((row, i) => timeAfter(rows[i - 1], row))
 }
 
-const idOf = (row: Row) => (isLocalCard(row) ? '' : String(row.msgId))
+/** A row as it is drawn: its separator decided once, against the row before it. */
+export type PlacedRow = Row & { showTime: boolean }
 
-/** An older page put before what is shown; messages held already are not taken twice. */
-export function prependPage(rows: readonly Row[], page: readonly ChatMessage[]): Row[] {
-  const held = new Set(rows.map(idOf).filter(Boolean))
-  return [...page.filter((m) => !held.has(String(m.msgId))).map(toHeld), ...rows]
-}
+/**
+ * The room's rows, oldest first, and the ids they hold: every road (history, live, catch-up) adds through it, so
+ * a message is taken once, and each row's separator is decided as it is placed (and again only for the row after
+ * a row put before it). The array is changed in place: whoever draws it is told by the caller.
+ */
+export class RowBook {
+  readonly rows: PlacedRow[] = []
+  private readonly ids = new Set<string>()
 
-/** A live message put at the end; a message held already is not shown twice. */
-export function appendMessage(rows: readonly Row[], message: ChatMessage): Row[] | null {
-  if (rows.some((r) => idOf(r) === String(message.msgId))) return null
-  return [...rows, toHeld(message)]
+  has(msgId: ChatMessage['msgId']): boolean {
+    return this.ids.has(String(msgId))
+  }
+
+  /** Messages not held yet, each once, as the room holds them. */
+  private fresh(messages: readonly ChatMessage[]): HeldMessage[] {
+    const taken: HeldMessage[] = []
+    for (const m of messages) {
+      const id = String(m.msgId)
+      if (this.ids.has(id)) continue
+      this.ids.add(id)
+      taken.push(toHeld(m))
+    }
+    return taken
+  }
+
+  /** Places rows at `at`; the row that then follows them has its separator decided again. */
+  private place(at: number, rows: readonly Row[]): void {
+    const placed = rows.map((row, i) => ({ ...row, showTime: timeAfter(i ? rows[i - 1] : this.rows[at - 1], row) }))
+    this.rows.splice(at, 0, ...placed)
+    this.settle(at + placed.length)
+  }
+
+  /** the separator of the row at `at`, against its new neighbour; a changed row is a new object */
+  private settle(at: number): void {
+    const row = this.rows[at]
+    if (!row) return
+    const showTime = timeAfter(this.rows[at - 1], row)
+    if (showTime !== row.showTime) this.rows[at] = { ...row, showTime }
+  }
+
+  /** An older page put before what is held; gives the messages taken. */
+  prepend(page: readonly ChatMessage[]): HeldMessage[] {
+    const taken = this.fresh(page)
+    if (taken.length) this.place(0, taken)
+    return taken
+  }
+
+  /** Live messages put at the end; gives the messages taken. */
+  append(messages: readonly ChatMessage[]): HeldMessage[] {
+    const taken = this.fresh(messages)
+    if (taken.length) this.place(this.rows.length, taken)
+    return taken
+  }
+
+  /** The card of the page the chat came from, at the end. */
+  addCard(card: LocalCard): void {
+    this.place(this.rows.length, [card])
+  }
+
+  /**
+   * Messages missed while the connection was down, each put in its place by id (before the first held message
+   * with a higher id, else at the end); gives the messages taken.
+   */
+  insert(missed: readonly ChatMessage[]): HeldMessage[] {
+    const taken = this.fresh(missed)
+    for (const message of taken) {
+      this.place(this.placeOf(Number(message.msgId)), [message])
+    }
+    return taken
+  }
+
+  /** before the first held message with a higher id, else at the end */
+  private placeOf(id: number): number {
+    const at = this.rows.findIndex((row) => !isLocalCard(row) && Number(row.msgId) > id)
+    return at === -1 ? this.rows.length : at
+  }
+
+  /** Replaces each row `change` gives a new object for; whether any changed. */
+  update(change: (row: PlacedRow) => PlacedRow | undefined): boolean {
+    let changed = false
+    for (let i = 0; i < this.rows.length; i++) {
+      const next = change(this.rows[i])
+      if (next && next !== this.rows[i]) {
+        this.rows[i] = next
+        changed = true
+      }
+    }
+    return changed
+  }
+
+  /** The newest message id held, by number; undefined while no message is held. */
+  newestId(): number | undefined {
+    return newestId(this.rows)
+  }
 }
 
 /** The newest message id held, by number; undefined while no message is held. */
@@ -141,23 +228,6 @@ export function newestId(rows: readonly Row[]): number | undefined {
     if (Number.isFinite(id) && (newest === undefined || id > newest)) newest = id
   }
   return newest
-}
-
-/**
- * Messages missed while the connection was down, each put in its place by id (before the first held message with
- * a higher id, else at the end); one held already is not taken twice. Null when nothing is new.
- */
-export function insertMissed(rows: readonly Row[], missed: readonly ChatMessage[]): Row[] | null {
-  const held = new Set(rows.map(idOf).filter(Boolean))
-  const next = [...rows]
-  for (const message of missed) {
-    const id = String(message.msgId)
-    if (held.has(id)) continue
-    held.add(id)
-    const at = next.findIndex((row) => !isLocalCard(row) && Number(row.msgId) > Number(message.msgId))
-    next.splice(at === -1 ? next.length : at, 0, toHeld(message))
-  }
-  return next.length === rows.length ? null : next
 }
 
 /** The ids of the service side's messages still unread. */

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { watch } from 'vue'
 import type { ChatSocketOptions } from '@/services/chatSocket'
 import { setServices, type FeedbackService } from '@/shell/services'
 import { useStore } from '@/store'
 import { backEnd } from '@/testing/api'
-import { useChatRoom } from './useChatRoom'
+import { nextFrame, useChatRoom } from './useChatRoom'
 
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
 const socket = vi.hoisted(() => ({
@@ -47,13 +48,18 @@ const message = (msgId: number, extra: Record<string, unknown> = {}) => ({
 const fire = (event: string, payload: unknown) => socket.options?.handlers[event](payload as Record<string, unknown>)
 const sent = (event: string) => socket.emitted.filter(([e]) => e === event).map(([, p]) => p)
 
+/** live messages go in at once unless a test holds the frames */
+const frames = vi.hoisted(() => ({ held: null as (() => void)[] | null }))
+const toEnd = vi.fn()
+
 function room(source = 'store', showData?: Record<string, unknown>) {
   return useChatRoom({
     storeId: () => '1',
     source: () => source,
     showData: () => showData,
-    toEnd: () => {},
+    toEnd,
     shown: () => true,
+    frame: (fn) => (frames.held ? frames.held.push(fn) : fn()),
   })
 }
 
@@ -68,6 +74,8 @@ beforeEach(() => {
   socket.options = null
   socket.emitted = []
   socket.connected = true
+  frames.held = null
+  toEnd.mockClear()
 })
 
 describe('the room', () => {
@@ -119,6 +127,31 @@ describe('the room', () => {
     fire('get_room_info', { memberId: 1001, vendorId: VENDOR })
     expect(sent('send_msg')).toHaveLength(2)
     expect(r.rows.value.map((row) => row.msgId)).toEqual([10, 11])
+  })
+
+  it('puts a burst in at the next frame, once, each message once, with one scroll and one receipt', async () => {
+    backEnd.reply(LOG, [message(1, { msgState: 1 })])
+    const r = room()
+    await r.loadFirst()
+    fire('get_room_info', { memberId: 1001, vendorId: VENDOR })
+    frames.held = []
+    toEnd.mockClear()
+    const drawn = vi.fn()
+    watch(r.rows, drawn, { flush: 'sync' })
+    for (const id of [2, 3, 2, 4]) fire('get_send_msg', message(id))
+    expect(r.rows.value.map((row) => row.msgId)).toEqual([1])
+    expect(frames.held).toHaveLength(1)
+    frames.held.shift()?.()
+    expect(r.rows.value.map((row) => row.msgId)).toEqual([1, 2, 3, 4])
+    expect(drawn).toHaveBeenCalledTimes(1)
+    expect(toEnd).toHaveBeenCalledTimes(1)
+    expect(sent('read_msg').map((p) => p.msgIds)).toEqual(['2,3,4'])
+    // a receipt that comes before the frame finds its message
+    fire('get_send_msg', message(5, { userType: 1 }))
+    fire('get_read_msg', { msgIds: '5' })
+    expect(r.rows.value.at(-1)).toMatchObject({ msgId: 5, msgState: 1 })
+    frames.held.shift()?.()
+    expect(r.rows.value.map((row) => row.msgId)).toEqual([1, 2, 3, 4, 5])
   })
 
   it('sends a message lost with its connection again at the next room information', async () => {
@@ -254,5 +287,29 @@ describe('the room', () => {
     await flushPromises()
     expect(socket.options?.identity.userId).toBe('1001')
     expect(r.rows.value.map((row) => row.msgId)).toEqual([3])
+  })
+})
+
+describe('the next frame', () => {
+  it.each([
+    ['an animation frame, and not again at the time-out', true],
+    ['100 ms where frames stop (a hidden page)', false],
+  ])('runs once: %s', (_name, framesRun) => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      const fn = vi.fn()
+      nextFrame(fn)
+      expect(fn).not.toHaveBeenCalled()
+      if (framesRun) frames.shift()?.(0)
+      expect(fn).toHaveBeenCalledTimes(framesRun ? 1 : 0)
+      vi.advanceTimersByTime(100)
+      frames.shift()?.(0)
+      expect(fn).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
   })
 })

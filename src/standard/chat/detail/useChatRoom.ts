@@ -2,23 +2,22 @@
 // No message is lost or shown twice: each send carries its own `clientMsgId` and goes again at every new
 // room information until its echo comes; history and live messages are put together by `msgId`; sends wait
 // for the room information, which names the two sides. A reconnection asks the history for what came while
-// the connection was down (the server does not push it again).
-import { ref, shallowRef, watch } from 'vue'
+// the connection was down (the server does not push it again). Live messages are put in once a frame, however
+// many come: a burst costs one drawing a frame, not one a message.
+import { ref, shallowRef, triggerRef, watch } from 'vue'
 import { getChatLog, type ChatMessage } from '@/api/chat'
 import { call } from '@/services/reply'
 import { useStore, type ChatSource } from '@/store'
 import { getRandomString } from '@/utils/random'
 import { useChatConnection } from '../useChatConnection'
 import {
-  appendMessage,
-  insertMissed,
   MEMBER_SIDE,
-  newestId,
-  prependPage,
-  SERVICE_SIDE,
+  RowBook,
   sourceUrl,
+  toHeld,
   unreadIds,
   type LocalCard,
+  type PlacedRow,
   type Row,
 } from './messages'
 
@@ -44,11 +43,31 @@ export interface ChatRoomOptions {
   toEnd: () => void
   /** whether the member sees the room now (live service messages are then read) */
   shown: () => boolean
+  /** runs `fn` at the next frame (live messages wait for it); the next animation frame by default */
+  frame?: (fn: () => void) => void
+}
+
+/** The next animation frame, or 100 ms where frames stop (a hidden page), whichever comes first. */
+export function nextFrame(fn: () => void): void {
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  requestAnimationFrame(go)
+  setTimeout(go, 100)
 }
 
 export function useChatRoom(options: ChatRoomOptions) {
   const store = useStore()
-  const rows = shallowRef<Row[]>([])
+  const book = new RowBook()
+  /** the book's rows: changed in place, told by `changed()` */
+  const rows = shallowRef<PlacedRow[]>(book.rows)
+  const changed = () => triggerRef(rows)
+  const frame = options.frame ?? nextFrame
+  /** live messages waiting for the next frame */
+  let incoming: ChatMessage[] = []
   /** the first page is out */
   const firstLoading = ref(true)
   /** an older page is out */
@@ -128,17 +147,25 @@ export function useChatRoom(options: ChatRoomOptions) {
   function receive(message: ChatMessage): void {
     if (!socketInfo || String(message.vendorId) !== String(socketInfo.vendorId)) return
     if (Number(message.userType) === MEMBER_SIDE) settlePending(message)
-    const next = appendMessage(rows.value, message)
-    if (next) rows.value = next
+    incoming.push(message)
+    if (incoming.length === 1) frame(applyIncoming)
+  }
+
+  /** The live messages come so far, put in together; every other change of the rows puts them in first. */
+  function applyIncoming(): void {
+    if (!incoming.length) return
+    const taken = book.append(incoming)
+    incoming = []
+    if (taken.length) changed()
     options.toEnd()
     // a service message on screen is read now, not only at the next visit
-    if (next && Number(message.userType) === SERVICE_SIDE && options.shown()) sendReceipts([next[next.length - 1]])
+    if (options.shown()) sendReceipts(taken)
   }
 
   /** The messages after the newest one held, read back page by page from the newest until a held one shows. */
   async function missedMessages(): Promise<ChatMessage[]> {
     const storeId = options.storeId()
-    const newest = newestId(rows.value)
+    const newest = book.newestId()
     const missed: ChatMessage[] = []
     let before: ChatMessage['msgId'] | undefined
     for (let i = 0; i < CATCH_UP_PAGES; i++) {
@@ -170,10 +197,10 @@ export function useChatRoom(options: ChatRoomOptions) {
           if (Number(message.userType) !== MEMBER_SIDE || typeof message.clientMsgId !== 'string') continue
           pending.delete(message.clientMsgId)
         }
-        const next = insertMissed(rows.value, missed)
-        if (!next) continue
-        const added = next.filter((row) => !rows.value.includes(row))
-        rows.value = next
+        applyIncoming()
+        const added = book.insert(missed)
+        if (!added.length) continue
+        changed()
         options.toEnd()
         if (options.shown()) sendReceipts(added)
       } while (catchUpAgain)
@@ -183,10 +210,17 @@ export function useChatRoom(options: ChatRoomOptions) {
   }
 
   function markRead(msgIds: string): void {
+    applyIncoming()
     const ids = new Set(msgIds.split(',').map((id) => id.trim()))
-    rows.value = rows.value.map((row) =>
-      row.msgId !== undefined && ids.has(String(row.msgId)) ? { ...row, msgState: 1 } : row,
+    const read = book.update((row) =>
+      row.msgId !== undefined && ids.has(String(row.msgId)) && row.msgState !== 1 ? { ...row, msgState: 1 } : undefined,
     )
+    if (read) changed()
+  }
+
+  /** A row's picture has been drawn (a row shown again keeps its size). */
+  function pictureLoaded(message: Row): void {
+    if (book.update((row) => (row === message ? { ...row, loaded: true } : undefined))) changed()
   }
 
   function localCard(): LocalCard | null {
@@ -206,9 +240,10 @@ export function useChatRoom(options: ChatRoomOptions) {
     if (!outcome.ok) return false
     const list = Array.isArray(outcome.data) ? outcome.data : []
     if (list.length) {
-      sendReceipts(prependPage([], list))
+      sendReceipts(list.map(toHeld))
       minMsgId = String(list[0].msgId)
-      rows.value = prependPage(rows.value, list)
+      applyIncoming()
+      if (book.prepend(list).length) changed()
     } else {
       minMsgId = '0'
     }
@@ -222,7 +257,11 @@ export function useChatRoom(options: ChatRoomOptions) {
     const ok = await request
     firstFailed = !ok
     const card = localCard()
-    if (card) rows.value = [...rows.value, card]
+    if (card) {
+      applyIncoming()
+      book.addCard(card)
+      changed()
+    }
     firstLoading.value = false
     options.toEnd()
   }
@@ -250,5 +289,5 @@ export function useChatRoom(options: ChatRoomOptions) {
     },
   )
 
-  return { rows, firstLoading, loadingOlder, loadFirst, loadOlder, send, close: connection.close }
+  return { rows, firstLoading, loadingOlder, loadFirst, loadOlder, send, pictureLoaded, close: connection.close }
 }
