@@ -306,8 +306,9 @@ async function swipe(browser, env, size) {
             el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
             el.scrollTo({ top: el.clientHeight * i })
             time = (await window.__bench.when(() => ov.dataset.current === String(i))).t - t0
-            // the walk waits for each cell's own post as a member's look would
-            if (!measure) while (!el.querySelector(`[data-index="${i}"] .ov-name`)?.textContent) await frame()
+            // the walk waits (a few seconds at most) for each cell's own post as a member's look would
+            const named = () => el.querySelector(`[data-index="${i}"] .ov-name`)?.textContent
+            for (let k = 0; !measure && k < 300 && !named(); k++) await frame()
           }
           return { time, cells: cells() }
         },
