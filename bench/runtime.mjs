@@ -16,7 +16,7 @@ import { signedInRecords, startFixture } from './lighthouse.mjs'
 if (process.argv.includes('--help')) {
   console.log(`npm run bench:runtime [-- options]
   --no-build        reuse the last build
-  --case=<name>     only this case (repeatable): ${'chat, list, push'}
+  --case=<name>     only this case (repeatable): ${'chat, list, push, swipe, live'}
   --more            also the larger sizes, without a budget
   BENCH_RUNTIME_DIST=<folder> the build's folder (default dist-bench-runtime)`)
   process.exit(0)
@@ -292,6 +292,95 @@ async function push(browser, env) {
   }
 }
 
+/** The player on copies of one post, `size` swipes down (walked at full speed), then one swipe measured. */
+async function swipe(browser, env, size) {
+  const { ids } = await post(env.origin, '/__test/svideo', { copies: size + 200, of: 2, listPageSize: 100 })
+  const tab = await openPage(browser, env)
+  try {
+    const { page } = tab
+    await page.goto(`${env.origin}/#/extra/svideo/svideoPlay?video_id=${ids[0]}&curLabelId=1&index=0`)
+    const list = page.locator('.shell-page:visible [data-test="overlay"] .ov-list')
+    await list.waitFor({ timeout: 30_000 })
+    await sleep(1500)
+    // one member's swipe: the list moved a screen, resting on cell `to`
+    const walk = (to, measure) =>
+      list.evaluate(
+        async (el, { to, measure }) => {
+          const ov = el.closest('[data-test="overlay"]')
+          const frame = () => new Promise((r) => requestAnimationFrame(r))
+          const cells = () => Math.round(el.scrollHeight / el.clientHeight)
+          let time = 0
+          for (let i = Number(ov.dataset.current) + 1; i <= to; i++) {
+            while (cells() <= i + 1) await frame()
+            if (measure) window.__bench.start()
+            const t0 = performance.now()
+            el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+            el.scrollTo({ top: el.clientHeight * i })
+            time = (await window.__bench.when(() => ov.dataset.current === String(i))).t - t0
+            // the walk waits (a few seconds at most) for each cell's own post as a member's look would
+            const named = () => el.querySelector(`[data-index="${i}"] .ov-name`)?.textContent
+            for (let k = 0; !measure && k < 300 && !named(); k++) await frame()
+          }
+          return { time, cells: cells() }
+        },
+        { to, measure },
+      )
+    await walk(size - 1, false)
+    await sleep(1000)
+    await tab.slow(SLOWDOWN)
+    const { time, cells } = await walk(size, true)
+    // the switch plays the new cell 200 ms after the rest: its tasks belong to the swipe
+    await sleep(600)
+    const frames = await page.evaluate(() => window.__bench.stop())
+    await tab.slow(1)
+    return { timeMs: time, note: `swipe ${size}, ${cells} records`, ...frames, ...(await tab.metrics()) }
+  } finally {
+    await tab.close()
+  }
+}
+
+const LIVE = 501
+const LIVE_SECONDS = 6
+
+/** The live room, its chat full, taking `size` lines a second for some seconds: frame rate and slow frames. */
+async function liveLines(browser, env, size) {
+  const tab = await openPage(browser, env)
+  try {
+    const { page } = tab
+    await page.goto(`${env.origin}/#/extra/live/livePlay?live_id=${LIVE}&labelId=1`)
+    await page.locator(`.shell-page:visible [data-live="${LIVE}"] [data-test="live-chat"]`).waitFor({ timeout: 30_000 })
+    for (let i = 0; i < 100; i++) {
+      const events = await (await fetch(`${env.origin}/__test/live/events?event=update_user`)).json()
+      if (events.length) break
+      await sleep(100)
+    }
+    // the chat holds its 200 lines before the measure: each new one then pushes one out
+    const fill = await post(env.origin, '/__test/live/burst', { liveId: LIVE, count: 250, perSecond: 500 })
+    await sleep(fill.ms + 1000)
+    await tab.slow(SLOWDOWN)
+    await page.evaluate(() => window.__bench.start())
+    const { ms } = await post(env.origin, '/__test/live/burst', {
+      liveId: LIVE,
+      count: size * LIVE_SECONDS,
+      perSecond: size,
+    })
+    await sleep(ms)
+    const figures = await page.evaluate(() => {
+      const f = window.__bench.frames
+      const slow = f.slice(1).filter((t, i) => t - f[i] > 50).length
+      return { ...window.__bench.stop(), slowFrames: slow, frameCount: f.length }
+    })
+    await tab.slow(1)
+    return {
+      note: `${size} lines/s over ${ms} ms: ${figures.slowFrames} of ${figures.frameCount} frames over 50 ms`,
+      ...figures,
+      ...(await tab.metrics()),
+    }
+  } finally {
+    await tab.close()
+  }
+}
+
 /**
  * The cases: `sizes` carry budgets, `more` only with --more. `checks` name the budget key, the figure and whether
  * it is a most (`max`) or a least.
@@ -330,6 +419,32 @@ const CASES = [
       { key: 'pushFirstFrameMs', label: 'first frame of the new page', figure: (r) => r.timeMs, at: 1 },
       { key: 'pushDrawnMs', label: 'goods detail drawn', figure: (r) => r.drawnMs, at: 1 },
     ],
+  },
+  {
+    name: 'swipe',
+    title: 'player swipe',
+    sizes: [10, 1000],
+    more: [],
+    run: swipe,
+    checks: [
+      { key: 'swipeMs', label: 'one swipe', figure: (r) => r.timeMs, at: 10 },
+      { key: 'swipeMs', label: 'one swipe', figure: (r) => r.timeMs, at: 1000 },
+      {
+        key: 'swipeDomGrowthNodes',
+        label: 'DOM nodes beyond those after 10',
+        figure: (r, at) => r.domNodes - at(10).domNodes,
+        at: 1000,
+        unit: 'nodes',
+      },
+    ],
+  },
+  {
+    name: 'live',
+    title: 'live lines',
+    sizes: [100],
+    more: [200],
+    run: liveLines,
+    checks: [{ key: 'liveFps', label: 'frame rate', figure: (r) => r.fps, at: 100, least: true, unit: 'fps' }],
   },
 ]
 
@@ -397,13 +512,16 @@ for (const row of table) console.log('  ' + row.map((cell, i) => cell.padEnd(wid
 
 console.log('')
 for (const { c, size, r } of results) {
+  // a check may compare with another size of its case
+  const at = (other) => results.find((x) => x.c === c && x.size === other)?.r
   for (const check of c.checks.filter((k) => k.at === size)) {
     const budget = budgets[check.key]
-    const value = check.figure(r)
-    const ok = budget !== undefined && value <= budget
+    const value = check.figure(r, at)
+    const unit = check.unit ?? 'ms'
+    const ok = budget !== undefined && Number.isFinite(value) && (check.least ? value >= budget : value <= budget)
     if (!ok) failed = true
     console.log(
-      `${c.title} at ${size}, ${check.label}: ${Math.round(value)} ms (budget ${budget ?? '?'} ms) ${ok ? 'OK' : 'OVER BUDGET'}`,
+      `${c.title} at ${size}, ${check.label}: ${Math.round(value)} ${unit} (budget ${check.least ? 'at least' : 'at most'} ${budget ?? '?'} ${unit}) ${ok ? 'OK' : check.least ? 'UNDER BUDGET' : 'OVER BUDGET'}`,
     )
   }
 }

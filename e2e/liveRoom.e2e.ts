@@ -277,7 +277,7 @@ test('the pager: a banned live, a replay that plays and pauses, the stop of the 
   // the replay plays from 1 s on screen, and pauses when left
   const replayIndex = await overlay(page)
     .locator('[data-live="503"]')
-    .evaluate((el) => [...el.parentElement!.parentElement!.children].indexOf(el.parentElement!))
+    .evaluate((el) => Number(el.parentElement!.dataset.index))
   await pageTo(page, replayIndex)
   const replay = cell(page, 503).locator('[data-test="replay-video"]')
   await expect

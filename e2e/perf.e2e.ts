@@ -214,7 +214,10 @@ test(`the short-video player pages through ${CELLS} cells with at most 3 videos 
     description: `${most} videos at most; ${tasks.length} tasks over 50 ms, longest ${longest} ms`,
   })
   console.log(`pager run of ${CELLS} cells: ${most} videos at most, long tasks ${tasks.length}, longest ${longest} ms`)
-  expect(await overlay.locator('[data-test="cell"]').count()).toBeGreaterThanOrEqual(CELLS)
+  // the list holds every record paged in; only the cells around the current one are drawn
+  const records = await overlay.locator('.ov-list').evaluate((el) => Math.round(el.scrollHeight / el.clientHeight))
+  expect(records).toBeGreaterThanOrEqual(CELLS)
+  expect(await overlay.locator('[data-test="cell"]').count()).toBeLessThanOrEqual(5)
   expect(most).toBeGreaterThan(0)
   expect(most).toBeLessThanOrEqual(3)
   expect(longest).toBeLessThanOrEqual(budgets.longTaskMs)

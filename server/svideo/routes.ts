@@ -10,6 +10,7 @@ import { defineScenario } from '../test/scenarios'
 import {
   addPostsScenario,
   addComment,
+  copyPost,
   authorOfMember,
   countPlay,
   deletePost,
@@ -25,6 +26,7 @@ import {
   setFollow,
   setReviewDelay,
   setSvideoClosed,
+  svideoBook,
   svideoClosed,
   toggleCommentLike,
   toggleLike,
@@ -188,7 +190,8 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
     )
     const at = rows.findIndex((p) => p.videoId > opened.videoId)
     const after = at < 0 ? [] : rows.slice(at)
-    const { list, pagination } = page(after, query, 2)
+    const size = svideoBook(state).listPageSize
+    const { list, pagination } = page(after, size ? { ...query, pageSize: String(size) } : query, 2)
     return ok({ list: list.map((p) => ({ videoId: p.videoId, authorId: p.authorId })), pagination })
   })
 
@@ -327,12 +330,24 @@ export default async function svideoRoutes(app: FastifyInstance): Promise<void> 
 
   /**
    * test switches: { closed: true } makes every short-video call answer 258; { reviewMs } is how long the demo's
-   * reviewer takes to grant an application or approve a post (0: never) until the next reset.
+   * reviewer takes to grant an application or approve a post (0: never) until the next reset; { copies, of } adds
+   * `copies` approved copies of post `of` (at most 5000) after the last post; { listPageSize } answers the posts
+   * after the opened one in pages of that size (0 or absent: as the client asks)
    */
   app.post('/__test/svideo', async (req) => {
-    const body = (req.body ?? {}) as { closed?: unknown; reviewMs?: unknown }
+    const body = (req.body ?? {}) as {
+      closed?: unknown
+      reviewMs?: unknown
+      copies?: unknown
+      of?: unknown
+      listPageSize?: unknown
+    }
     if (typeof body.reviewMs === 'number') setReviewDelay(state, Math.min(Math.max(body.reviewMs, 0), 60_000))
     if ('closed' in body || typeof body.reviewMs !== 'number') setSvideoClosed(state, body.closed === true)
-    return { ok: true }
+    const size = Math.floor(Number(body.listPageSize))
+    svideoBook(state).listPageSize = size > 0 ? Math.min(size, 100) : undefined
+    const copies = Math.min(Math.max(Math.floor(Number(body.copies) || 0), 0), 5000)
+    const ids = copies ? copyPost(state, postOf(String(body.of)), copies) : []
+    return { ok: true, ids }
   })
 }

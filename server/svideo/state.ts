@@ -190,6 +190,8 @@ interface SvideoBook {
   reviewMs?: number
   /** a test switch: every list and player call answers 258 (the feature is closed) */
   closed: boolean
+  /** a test switch: the page size of the posts after the opened one, whatever the client asks (long lists) */
+  listPageSize: number | undefined
 }
 
 const books = new WeakMap<AppState, SvideoBook>()
@@ -257,6 +259,7 @@ function seed(app: AppState): SvideoBook {
     nextVideoId: Math.max(0, ...posts.map((p) => p.videoId)) + 1,
     nextAuthorId: Math.max(0, ...authors.map((a) => a.authorId)) + 1,
     closed: false,
+    listPageSize: undefined,
   }
 }
 
@@ -341,6 +344,18 @@ export function svideoClosed(app: AppState): boolean {
 
 export function setSvideoClosed(app: AppState, closed: boolean): void {
   svideoBook(app).closed = closed
+}
+
+/** A test control: `count` copies of a post after the last one, each its own video (long player lists). */
+export function copyPost(app: AppState, of: VideoPost, count: number): number[] {
+  const book = svideoBook(app)
+  const ids: number[] = []
+  for (let k = 0; k < count; k += 1) {
+    const videoId = book.nextVideoId++
+    book.posts.push({ ...of, videoId, videoName: `${of.videoName} ${k + 1}`, goodsIds: [...of.goodsIds] })
+    ids.push(videoId)
+  }
+  return ids
 }
 
 export function findPost(app: AppState, videoId: number): VideoPost | undefined {

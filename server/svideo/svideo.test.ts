@@ -125,6 +125,26 @@ describe('the posts after the opened one', () => {
     expect(ids.every((id: number) => id > 1 && id <= 16)).toBe(true)
     expect((await get('videoList', { videoId: '1', labelId: '3', current: '1', pageSize: '2' })).data.list).toEqual([])
   })
+
+  it('the test controls make a long list: copies of a post, answered in pages of the size set', async () => {
+    const before = await get('videoList', { videoId: '1', labelId: '1', current: '1', pageSize: '100' })
+    const made = (
+      await app.inject({ method: 'POST', url: '/__test/svideo', payload: { copies: 300, of: 2, listPageSize: 100 } })
+    ).json()
+    expect(made.ids).toHaveLength(300)
+    const pages = await Promise.all(
+      ['1', '4'].map((current) => get('videoList', { videoId: '1', labelId: '1', current, pageSize: '2' })),
+    )
+    expect(pages[0].data.list).toHaveLength(100)
+    expect(pages[0].data.pagination.total).toBe(before.data.pagination.total + 300)
+    expect(pages[1].data.list.at(-1).videoId).toBe(made.ids.at(-1))
+    // a copy plays as its own post
+    expect((await get('playingPage', { videoId: String(made.ids[0]) })).state).toBe(200)
+    // without the size the client's own comes back
+    await app.inject({ method: 'POST', url: '/__test/svideo', payload: {} })
+    const two = await get('videoList', { videoId: '1', labelId: '1', current: '1', pageSize: '2' })
+    expect(two.data.list).toHaveLength(2)
+  })
 })
 
 describe('comments', () => {

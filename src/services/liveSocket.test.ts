@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { isReactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 
@@ -115,12 +116,57 @@ describe('the feed of one end', () => {
     clearTimeout: (id?: ReturnType<typeof setTimeout>) => clearTimeout(id),
   }
 
-  it('keeps the newest lines only', () => {
-    const { feed, handlers } = createLiveFeed({ timers, random: () => 0 })
-    for (let i = 0; i < CHAT_KEEP + 5; i += 1) handlers.get_msg({ msg: { authorName: 'a', msg: String(i) } })
-    expect(feed.msgList).toHaveLength(CHAT_KEEP)
-    expect(feed.msgList[0].msg).toBe('5')
-    expect(feed.lineSeq).toBe(CHAT_KEEP + 5)
+  /** a frame clock the test turns by hand */
+  function frames() {
+    const queued: (() => void)[] = []
+    return {
+      frame: (apply: () => void) => void queued.push(apply),
+      get queued() {
+        return queued.length
+      },
+      draw: () => queued.splice(0).forEach((apply) => apply()),
+    }
+  }
+  const line = (i: number) => ({ msg: { authorName: 'a', msg: String(i) } })
+
+  it.each([
+    { name: 'a frame of a few lines', perFrame: [3], shown: ['0', '1', '2'], seq: 3 },
+    { name: 'lines over two frames', perFrame: [2, 1], shown: ['0', '1', '2'], seq: 3 },
+    { name: 'more than the list keeps in one frame', perFrame: [CHAT_KEEP + 5], first: '5', seq: CHAT_KEEP + 5 },
+    { name: 'more than it keeps over many frames', perFrame: [150, 150, 150], first: '250', seq: 450 },
+  ])('applies the lines once a frame, keeping the newest: $name', ({ perFrame, shown, first, seq }) => {
+    const clock = frames()
+    const { feed, handlers } = createLiveFeed({ timers, random: () => 0, frame: clock.frame })
+    let n = 0
+    let replaced = 0
+    let lastList = feed.msgList
+    for (const count of perFrame) {
+      for (let k = 0; k < count; k += 1) handlers.get_msg(line(n++))
+      // nothing shows before the frame; one frame callback however many lines came
+      expect(feed.msgList).toBe(lastList)
+      expect(clock.queued).toBe(1)
+      clock.draw()
+      if (feed.msgList !== lastList) replaced += 1
+      lastList = feed.msgList
+    }
+    expect(replaced).toBe(perFrame.length)
+    expect(feed.lineSeq).toBe(seq)
+    expect(feed.msgList.length).toBe(Math.min(seq, CHAT_KEEP))
+    if (shown) expect(feed.msgList.map((l) => l.msg)).toEqual(shown)
+    if (first) expect(feed.msgList[0].msg).toBe(first)
+    expect(feed.msgList[feed.msgList.length - 1].msg).toBe(String(seq - 1))
+    // a shallow list: its lines are the plain records, not watched one by one
+    expect(isReactive(feed.msgList)).toBe(false)
+    expect(isReactive(feed.msgList[0])).toBe(false)
+  })
+
+  it('a frame with no lines is not asked for; a record with a type adds none', () => {
+    const clock = frames()
+    const { feed, handlers } = createLiveFeed({ timers, frame: clock.frame })
+    handlers.get_msg({ msg: { authorName: 'a', msg: 'x', type: 'msg' } })
+    handlers.get_new_user({ msg: 'A came' })
+    expect(clock.queued).toBe(0)
+    expect([feed.msgList.length, feed.lineSeq]).toEqual([0, 0])
   })
 
   it('an arrival replaces the one shown and stays its own 2000 ms, however many follow', () => {

@@ -4,7 +4,7 @@
 // are sent as the server expects them, but the server takes the member from the token. Listeners are attached once
 // per connection object, so a reconnection never handles a message twice; `update_user` goes out at every connect.
 // Everything the server sends is kept as plain text fields: the pages draw them by interpolation only.
-import { reactive, toRaw } from 'vue'
+import { markRaw, reactive, toRaw } from 'vue'
 import { config } from '@/config'
 import type { PageTimers } from '@/shell/lifecycle'
 import { connectSocket, type Socket } from '@/shell/socket'
@@ -145,15 +145,15 @@ export function commentText(typed: string): string | null {
 }
 
 export interface LiveFeed {
-  /** the chat lines, newest last */
-  readonly msgList: LiveLine[]
+  /** the chat lines, newest last: replaced (never changed in place) once a frame with the lines of that frame */
+  readonly msgList: readonly LiveLine[]
   readonly noticeList: LiveNotice[]
   /** the counts as received; undefined until the first */
   clickNum: number | undefined
   likeNum: number | undefined
   /** the stop record, once the live ended */
   stop: LiveStop | null
-  /** bumps with every line added (the chat scrolls to it) */
+  /** counts every line added, bumped once a frame (the chat scrolls to the newest) */
   lineSeq: number
 }
 
@@ -167,12 +167,19 @@ export interface FeedOptions {
   timers: Pick<PageTimers, 'setTimeout' | 'clearTimeout'>
   random?: () => number
   onStop?: (stop: LiveStop) => void
+  /** runs the lines' apply before the next frame is drawn; the browser's frame callback by default */
+  frame?: (apply: () => void) => void
+}
+
+function nextFrame(apply: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => apply())
+  else setTimeout(apply, 16)
 }
 
 /** The chat, notices, counts and stop record one end builds from its socket's messages. */
 export function createLiveFeed(opts: FeedOptions): { feed: LiveFeed; handlers: Record<string, (p: unknown) => void> } {
   const feed = reactive<LiveFeed>({
-    msgList: [],
+    msgList: markRaw([]),
     noticeList: [],
     clickNum: undefined,
     likeNum: undefined,
@@ -199,14 +206,30 @@ export function createLiveFeed(opts: FeedOptions): { feed: LiveFeed; handlers: R
     } else list.push(notice)
   }
 
+  // A busy room sends many lines a frame: they wait here and go into the list together, so the chat is drawn and
+  // scrolled once a frame. The list is shallow (lines are plain text records) and kept to its newest lines.
+  const lines = feed as { msgList: readonly LiveLine[] }
+  let waiting: LiveLine[] = []
+  let waitingCount = 0
+  const frame = opts.frame ?? nextFrame
+
+  function applyLines(): void {
+    const list = lines.msgList.concat(waiting)
+    lines.msgList = markRaw(list.length > CHAT_KEEP ? list.slice(list.length - CHAT_KEEP) : list)
+    feed.lineSeq += waitingCount
+    waiting = []
+    waitingCount = 0
+  }
+
   const handlers: Record<string, (p: unknown) => void> = {
     get_msg: (p) => {
       const line = lineOf(p, opts.random)
       if (!line) return
-      const list = feed.msgList as LiveLine[]
-      list.push(line)
-      if (list.length > CHAT_KEEP) list.splice(0, list.length - CHAT_KEEP)
-      feed.lineSeq += 1
+      if (waitingCount === 0) frame(applyLines)
+      waiting.push(line)
+      waitingCount += 1
+      // a hidden page draws no frames: what waits stays bounded as the list is
+      if (waiting.length > CHAT_KEEP) waiting = waiting.slice(waiting.length - CHAT_KEEP)
     },
     get_new_user: (p) => {
       const n = noticeOf(p, 'new')

@@ -152,6 +152,28 @@ describe('the overlay pager', () => {
     expect(backEnd.sent(LIST)).toHaveLength(2)
   })
 
+  it('draws only the cells around the current one, however many the list holds', async () => {
+    const list = await mountOverlay(200)
+    const drawn = () => wrapper.findAll('[data-test="cell"]').map((c) => Number(c.attributes('data-index')))
+    const nodes = () => wrapper.element.querySelectorAll('*').length
+    const cells = () => (wrapper.vm as unknown as { cells: unknown[] }).cells.length
+    let atTen = 0
+    for (let i = 1; i <= 60; i += 1) {
+      await swipeTo(list, i)
+      await vi.advanceTimersByTimeAsync(200)
+      const from = Math.max(0, i - 2)
+      expect(drawn()).toEqual([from, from + 1, from + 2, from + 3, from + 4])
+      if (i === 10) atTen = nodes()
+    }
+    // the records grew with every page, the drawn cells did not
+    expect(cells()).toBeGreaterThan(60)
+    expect(nodes()).toBe(atTen)
+    // the spacers keep every cell at its own offset: the list still ends where its last cell would
+    const [top, bottom] = [list.firstElementChild, list.lastElementChild] as HTMLElement[]
+    expect(top.style.height).toBe('5800%')
+    expect(bottom.style.height).toBe(`${(cells() - 63) * 100}%`)
+  })
+
   it('ignores a scroll the member did not make (a re-snap)', async () => {
     const list = await mountOverlay(6)
     list.scrollTop = H
@@ -165,8 +187,8 @@ describe('the overlay pager', () => {
   const iconAt = () =>
     wrapper
       .findAll('[data-test="cell"]')
-      .map((c, i) => (c.find('.ov-pause svg').exists() ? i : -1))
-      .filter((i) => i >= 0)
+      .filter((c) => c.find('.ov-pause svg').exists())
+      .map((c) => Number(c.attributes('data-index')))
   const last = () => played.play[played.play.length - 1]
 
   it('plays the current video again after each switch, swiping back included (0 → 1 → 2 → 1)', async () => {
