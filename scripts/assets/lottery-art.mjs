@@ -1,17 +1,13 @@
 // Pictures of the lottery games, drawn as SVG and rasterised by Debian's Chromium: the prize icons, the lost
 // place, the header buttons, the close mark, the shaking phone and the record icons (lottery/*.png).
 // Run: node scripts/assets/lottery-art.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../lib.mjs'
+import { svg, writePngs } from './rasterise.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const LOCAL = join(ROOT, 'public/static/local')
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 
 // a gold coin with a "积" mark
 const coin = `<circle cx="48" cy="48" r="42" fill="#ffb400"/><circle cx="48" cy="48" r="33" fill="#ffd24d"/><text x="48" y="61" font-size="36" text-anchor="middle" font-family="sans-serif" font-weight="bold" fill="#c46a00">积</text>`
@@ -58,22 +54,4 @@ const pngs = {
   ),
 }
 
-async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)')
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of Object.entries(pngs)) {
-    await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-    const data = await page.locator('svg').screenshot({ omitBackground: true })
-    const out = join(LOCAL, name)
-    mkdirSync(dirname(out), { recursive: true })
-    writeFileSync(out, data)
-  }
-  await browser.close()
-}
-
-await main()
+await writePngs(pngs, LOCAL)

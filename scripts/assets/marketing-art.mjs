@@ -1,16 +1,12 @@
 // Pictures of the sign-in centre, the flash-sale page, the landing pages and the rush-buy zone, drawn as SVG
 // and rasterised by Debian's Chromium. Run: node scripts/assets/marketing-art.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../lib.mjs'
+import { svg, writePngs } from './rasterise.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const PUBLIC = join(ROOT, 'public/static')
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 const FONT = `font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-weight="700"`
 const gradient = (id, a, b) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`
@@ -145,23 +141,5 @@ const pngs = {
   ),
 }
 
-async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)')
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of Object.entries(pngs)) {
-    await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-    const data = await page.locator('svg').screenshot({ omitBackground: true })
-    const out = join(PUBLIC, name)
-    mkdirSync(dirname(out), { recursive: true })
-    writeFileSync(out, data)
-  }
-  await browser.close()
-  console.log('marketing pictures written')
-}
-
-await main()
+await writePngs(pngs, PUBLIC)
+console.log('marketing pictures written')

@@ -2,17 +2,13 @@
 // binding page (local/bind_mobile.png), the share picture of the sign-in activity (local/default/share.png) and
 // the app's logo on the about page (img/qnloLogo.png, the page's own drawing when it fails).
 // Run: node scripts/assets/page-art.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../lib.mjs'
+import { svg, writePngs } from './rasterise.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const STATIC = join(ROOT, 'public/static')
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 
 const pngs = {
   // a phone with a tick on its screen
@@ -35,23 +31,5 @@ const pngs = {
   ),
 }
 
-async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)')
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of Object.entries(pngs)) {
-    await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-    const data = await page.locator('svg').screenshot({ omitBackground: true })
-    const out = join(STATIC, name)
-    mkdirSync(dirname(out), { recursive: true })
-    writeFileSync(out, data)
-  }
-  await browser.close()
-  console.log('page pictures written')
-}
-
-await main()
+await writePngs(pngs, STATIC)
+console.log('page pictures written')

@@ -1,17 +1,13 @@
 // Pictures of the cashier and the trade-success page, drawn as SVG and rasterised by Debian's Chromium:
 // the method icons (pay/*.png), the success header and tick (order-detail/*.png) and the empty box
 // (store/no_content.png) and the recharge results (recharge_*.png). Run: node scripts/assets/pay-art.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../lib.mjs'
+import { svg, writePngs } from './rasterise.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const LOCAL = join(ROOT, 'public/static/local')
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 
 const pngs = {
   // a blue wallet card with a stylised "支" mark
@@ -59,23 +55,5 @@ const pngs = {
   ),
 }
 
-async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)')
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of Object.entries(pngs)) {
-    await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-    const data = await page.locator('svg').screenshot({ omitBackground: true })
-    const out = join(LOCAL, name)
-    mkdirSync(dirname(out), { recursive: true })
-    writeFileSync(out, data)
-  }
-  await browser.close()
-  console.log('pay pictures written')
-}
-
-await main()
+await writePngs(pngs, LOCAL)
+console.log('pay pictures written')

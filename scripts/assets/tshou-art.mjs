@@ -1,17 +1,13 @@
 // Pictures of the promoter centre: the grade badges (tshou/tsv_*.png), the centre's menu icons (tshou/tsu_*.png,
 // tshou/auto_promote.png) and the share sheets' poster icon (goods_detail/poster.png), drawn as SVG and
 // rasterised by Debian's Chromium. Run: node scripts/assets/tshou-art.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../lib.mjs'
+import { svg, writePngs } from './rasterise.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const LOCAL = join(ROOT, 'public/static/local')
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 const gradient = (id, a, b) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`
 
@@ -68,23 +64,5 @@ const pngs = {
   ),
 }
 
-async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)')
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of Object.entries(pngs)) {
-    await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-    const data = await page.locator('svg').screenshot({ omitBackground: true })
-    const out = join(LOCAL, name)
-    mkdirSync(dirname(out), { recursive: true })
-    writeFileSync(out, data)
-  }
-  await browser.close()
-  console.log('promoter pictures written')
-}
-
-await main()
+await writePngs(pngs, LOCAL)
+console.log('promoter pictures written')
