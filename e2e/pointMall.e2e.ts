@@ -72,6 +72,13 @@ test('home → label → card → specification → signed out "立即兑换" �
   await expect(home.locator('.point-card__pill').first()).toHaveText('100积分+￥9.90')
   await expect(home.locator('.point-card__pill').nth(1)).toHaveText('1234567积分+￥...')
   await expect(home.locator('.deco-rich script')).toHaveCount(0)
+  // below the page's title the headings go down one level at a time (the outfit block's, the recommendations')
+  await expect(home.locator('.deco-outfit__title').first()).toBeAttached()
+  const levels = await home
+    .locator('h1, h2, h3, h4, h5, h6')
+    .evaluateAll((hs) => hs.map((h) => `${h.tagName} ${h.className}`))
+  const skips = levels.filter((h, i) => i > 0 && Number(h[1]) > Number(levels[i - 1][1]) + 1)
+  expect(skips).toEqual([])
   await shot(page, 'home')
 
   await home.locator('.point-tabs__tab', { hasText: '数码好物' }).click()

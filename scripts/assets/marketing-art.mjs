@@ -10,11 +10,12 @@ const PUBLIC = join(ROOT, 'public/static')
 const FONT = `font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-weight="700"`
 const gradient = (id, a, b) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`
-const head = (w, h, a, b, title) =>
+const head = (w, h, a, b, title, scale = 1) =>
   svg(
     w,
     h,
     `${gradient('g', a, b)}<rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w - 80}" cy="20" r="${h}" fill="#fff" opacity=".08"/><circle cx="60" cy="${h}" r="${h / 1.5}" fill="#fff" opacity=".07"/>${title ? `<text x="${w - 40}" y="${h / 2 + 12}" text-anchor="end" font-size="34" fill="#fff" opacity=".35" ${FONT}>${title}</text>` : ''}`,
+    scale,
   )
 const stamp = (color, text) =>
   svg(
@@ -102,9 +103,10 @@ const pngs = {
     '#eeeeee',
     `<path d="M34 34l28 28M62 34l-28 28" stroke="#999" stroke-width="6" stroke-linecap="round"/>`,
   ),
-  // the flash-sale page
-  'local/seckill/top_bg.png': head(750, 358, '#e31719', '#ff6a3d', ''),
-  'local/seckill/top_bg2.png': head(750, 160, '#e31719', '#ff6a3d', ''),
+  // the flash-sale page; the heads are the first screen's largest paint, drawn at the size a phone shows them
+  // (750 design units are the screen's width, 375 points), a quarter of the bytes
+  'local/seckill/top_bg.png': head(750, 358, '#e31719', '#ff6a3d', '', 0.5),
+  'local/seckill/top_bg2.png': head(750, 160, '#e31719', '#ff6a3d', '', 0.5),
   'local/seckill/seckill_icon.png': svg(64, 64, `<path d="M38 4L12 36h18l-4 24 26-32H34z" fill="#fc1c1c"/>`),
   // the landing pages
   'local/preSale/presale_bg.png': head(750, 100, '#7b2ff7', '#f107a3', ''),

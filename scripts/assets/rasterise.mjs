@@ -5,8 +5,9 @@ import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../lib.mjs'
 
-export const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
+// `scale` draws the picture smaller than its design size (its pixels on the wire), the drawing unchanged
+export const svg = (w, h, body, scale = 1) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${Math.round(w * scale)}" height="${Math.round(h * scale)}">${body}</svg>`
 
 /** Draws each `name: markup` of `pngs` into `folder/name`, with a transparent ground. */
 export async function writePngs(pngs, folder) {

@@ -143,6 +143,21 @@ describe('RichText', () => {
     expect(wrapper.find('b').text()).toBe('two')
   })
 
+  it.each([
+    ['a picture without alt gets an empty one', '<p><img src="https://cdn.test/a.png"></p>', ['']],
+    ['an alt of its own stays', '<img src="https://cdn.test/a.png" alt="新品">', ['新品']],
+    [
+      'every picture, in either profile',
+      '<img src="https://cdn.test/a.png"><span><img src="https://cdn.test/b.png" alt="b"></span>',
+      ['', 'b'],
+    ],
+  ])('%s', (_name, html, alts) => {
+    for (const profile of ['default', 'chat'] as const) {
+      const wrapper = mount(RichText, { props: { html, profile } })
+      expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual(alts)
+    }
+  })
+
   it('opens links through the shell and never in the app', async () => {
     const openURL = vi.fn(() => true)
     setServices({ app: { openURL } as unknown as AppService })

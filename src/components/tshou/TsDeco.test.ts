@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { backEnd } from '@/testing/api'
@@ -164,6 +164,44 @@ describe('promoter layout', () => {
     clearStorage()
     draw({ home_page_img: [] })
     expect(Number(getStorage('homeCookieTs'))).toBeGreaterThan(0)
+  })
+
+  describe("the label strip's call under a start-up turn", () => {
+    const strips = () => backEnd.sent(LIST).filter((o) => (o.data as { labelId?: unknown })?.labelId === undefined)
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it('waits for the picture to be drawn', async () => {
+      labelBackEnd()
+      const w = draw({ layout_settled: false })
+      await w.setProps({ home_page_img: [{ imgUrl: '/a.png', link_type: 'topic' }], layout_settled: true })
+      await flushPromises()
+      expect(strips()).toHaveLength(0)
+      await w.find('.startup__pic').trigger('load')
+      await vi.advanceTimersByTimeAsync(40)
+      expect(strips()).toHaveLength(1)
+    })
+
+    it.each([
+      ['brings no picture', true],
+      ['did not come, or the module is off', false],
+    ])('goes once the layout %s', async (_name, read) => {
+      labelBackEnd()
+      const w = draw({ layout_settled: false })
+      await flushPromises()
+      expect(strips()).toHaveLength(0)
+      await w.setProps(read ? { home_page_img: [], layout_settled: true } : { layout_settled: true })
+      await flushPromises()
+      expect(strips()).toHaveLength(1)
+    })
+
+    it('goes at once without a turn today', async () => {
+      labelBackEnd()
+      setStorage('homeCookieTs', Date.now() - 1000)
+      draw({ layout_settled: false })
+      await flushPromises()
+      expect(strips()).toHaveLength(1)
+    })
   })
 
   it('converts the top carousel colour and writes it back into the layout', () => {

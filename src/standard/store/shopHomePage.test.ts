@@ -196,6 +196,9 @@ describe('the layout and the contents', () => {
 describe('the start-up picture holds the layout until it is drawn', () => {
   const withPicture = { data: '[{"type":"fzx","is_show":1}]', showTip: JSON.stringify([{ imgUrl: '/p.png' }]) }
   const layoutShown = () => wrapper.find('.home-deco').exists()
+  // the statistics call waits for the picture, so that the picture has the line
+  const visits = () =>
+    stats.trvStatEvent.mock.calls.map((c) => (c as unknown[])[0]).filter((e) => (e as { behaviorType: string }).behaviorType === 'spv')
 
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
@@ -209,8 +212,10 @@ describe('the start-up picture holds the layout until it is drawn', () => {
     expect(layoutShown()).toBe(false)
     await wrapper.find('.startup__pic').trigger(event)
     expect(layoutShown()).toBe(false)
+    expect(visits()).toEqual([])
     await vi.advanceTimersByTimeAsync(40)
     expect(layoutShown()).toBe(true)
+    expect(visits()).toEqual([{ behaviorType: 'spv', storeId: '12' }])
     expect(wrapper.find('.startup').exists()).toBe(true)
   })
 
@@ -226,6 +231,19 @@ describe('the start-up picture holds the layout until it is drawn', () => {
     await open({ vid: '12' }, withPicture)
     await wrapper.find('.startup__close').trigger('click')
     expect(layoutShown()).toBe(true)
+  })
+
+  it.each([
+    ['a layout without a picture', () => backEnd.reply(DECO, { data: '[]', showTip: null })],
+    ['a layout that does not come', () => backEnd.noReply(DECO)],
+  ])('the visit is recorded once the layout has answered: %s', async (_name, layout) => {
+    layout()
+    wrapper = mount(ShopHome, { global: { stubs: { loginPop: LoginStub } } })
+    const loading = hooks.load?.({ vid: '12' })
+    hooks.show?.()
+    expect(visits()).toEqual([])
+    await loading
+    expect(visits()).toEqual([{ behaviorType: 'spv', storeId: '12' }])
   })
 
   it('without a turn today the layout is drawn at once', async () => {

@@ -41,6 +41,7 @@ function deferred<T>() {
 let wrapper: VueWrapper
 const blocks = () => wrapper.findAll('.ts-block-stub').length
 const notOpen = () => wrapper.find('.not-open').exists()
+const bar = () => wrapper.find('.diy-tab-bar').exists()
 
 async function open(layout: unknown = LAYOUT, switchOn = '1') {
   backEnd.reply(SETTINGS, [switchOn])
@@ -114,8 +115,10 @@ describe('the start-up picture holds the blocks until it is drawn', () => {
     expect(blocks()).toBe(0)
     await wrapper.find('.startup__pic').trigger(event)
     expect(blocks()).toBe(0)
+    expect(bar()).toBe(false)
     await vi.advanceTimersByTimeAsync(40)
     expect(blocks()).toBe(1)
+    expect(bar()).toBe(true)
     expect(wrapper.find('.startup').exists()).toBe(true)
   })
 
@@ -139,5 +142,12 @@ describe('the start-up picture holds the blocks until it is drawn', () => {
     await open(WITH_PICTURE)
     expect(wrapper.find('.startup').exists()).toBe(false)
     expect(blocks()).toBe(1)
+    expect(bar()).toBe(true)
+  })
+
+  it('a turn today with a layout that brings no picture draws the bottom bar with the layout', async () => {
+    await open(LAYOUT)
+    expect(blocks()).toBe(1)
+    expect(bar()).toBe(true)
   })
 })

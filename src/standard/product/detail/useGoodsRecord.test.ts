@@ -61,6 +61,31 @@ describe('the goods record', () => {
     expect(record.isLoading.value).toBe(true)
     expect(record.defaultProduct.value.productPrice).toBe(49.9)
   })
+
+  it('asks for the first picture on its reply, before the dynamic record and the drawing; a reload does not', async () => {
+    const started: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        setAttribute() {}
+        set src(url: string) {
+          started.push(url)
+        }
+      },
+    )
+    backEnd.reply(GOODS, { ...GOODS_RECORD, defaultProduct: { productId: 12, goodsPics: ['/a.png', '/b.png'] } })
+    const { record } = setUp()
+    let startedWhenAsked: string[] = []
+    backEnd.answer(DYNAMIC, () => {
+      startedWhenAsked = [...started]
+      return { state: 200, msg: '', data: DYNAMIC_RECORD }
+    })
+    await record.getGoodsDetail()
+    expect(startedWhenAsked).toEqual(['/a.png'])
+    await record.getGoodsDetail()
+    expect(started).toEqual(['/a.png'])
+    vi.unstubAllGlobals()
+  })
 })
 
 describe('the goods record that does not come', () => {

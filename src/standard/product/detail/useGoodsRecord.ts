@@ -21,6 +21,13 @@ import { L } from '@/utils/lang'
 import { withPictureAlt } from './pictureAlt'
 import { onSale as isOnSale, parameterRows, valiInfo } from './rules'
 
+/** Starts a picture's request at the first priority; an <img> of the same address then shares it. */
+function startPicture(url: string): void {
+  const img = new Image()
+  img.setAttribute('fetchpriority', 'high')
+  img.src = url
+}
+
 /** the `source` every goods, dynamic and poster call sends */
 export const SOURCE = ''
 
@@ -136,13 +143,16 @@ export function useGoodsRecord(opts: GoodsRecordOptions) {
     // a reload keeps the dynamic fields until their own reply replaces them
     goodsData.value = isLoading.value ? { ...data, ...dynamicFields(goodsData.value) } : data
     if (data.goodsId !== undefined && data.goodsId !== null) goodsId.value = String(data.goodsId)
+    // the goods record's product draws price and pictures until the dynamic record brings its own
+    if (!isLoading.value && !valiInfo(defaultProduct.value) && data.defaultProduct)
+      defaultProduct.value = data.defaultProduct
+    // the gallery's first picture is the first screen's largest: it is asked for on this reply, ahead of the calls
+    // below and of the drawing a task later, whose picture then comes from the same request
+    if (!isLoading.value && pics.value[0]) startPicture(pics.value[0])
     void trvStatEvent({ behaviorType: 'gpv', goodsId: data.goodsId, storeId: data.storeInf?.storeId })
     goodsVideo.value = data.goodsVideo ?? ''
     showControls.value = !goodsVideo.value
     goodsParameterList.value = parameterRows(data.brandName, data.goodsParameterList)
-    // the goods record's product draws price and pictures until the dynamic record brings its own
-    if (!isLoading.value && !valiInfo(defaultProduct.value) && data.defaultProduct)
-      defaultProduct.value = data.defaultProduct
     loadedSignedIn = store.hasLogin
 
     void getGoodsDetailDynamic()

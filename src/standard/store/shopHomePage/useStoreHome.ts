@@ -116,6 +116,8 @@ export function useStoreHome(opts: StoreHomeOptions) {
     if (judged) return
     judged = true
     storeIsCookie.value = takeStoreStartup(vid.value, home_page_img.value)
+    // without a picture to wait for, what waits for it goes now
+    if (!shownPicture.value) afterPicture.release()
   }
 
   async function venderDetail(): Promise<void> {
@@ -198,6 +200,8 @@ export function useStoreHome(opts: StoreHomeOptions) {
     layoutHeld,
     closePicture,
     pictureSettled: afterPicture.drawn,
+    /** Runs `fn` once the start-up picture is drawn, or once the layout's reply says there is none. */
+    afterStartup: afterPicture.later,
     store_width,
     store_height,
     following: follow.busy,
