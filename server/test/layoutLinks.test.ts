@@ -72,10 +72,14 @@ async function brokenLink(area: 'home' | 'points' | 'promoter', link: Link): Pro
     }
     case 'topic': {
       const decoId = info.decoId ?? info.id
-      return found(await get(`/v3/system/front/deco/special?decoId=${String(decoId)}`)) ? '' : `no topic ${String(decoId)}`
+      return found(await get(`/v3/system/front/deco/special?decoId=${String(decoId)}`))
+        ? ''
+        : `no topic ${String(decoId)}`
     }
     case 'draw':
-      return found(await get(`/v3/promotion/front/draw/detail?drawId=${String(value)}`)) ? '' : `no draw ${String(value)}`
+      return found(await get(`/v3/promotion/front/draw/detail?drawId=${String(value)}`))
+        ? ''
+        : `no draw ${String(value)}`
     case 'seckill':
     case 'robProduct':
       return found(await get(`/v3/promotion/front/seckill/banner?seckillId=${String(info.seckillId)}`))
@@ -112,7 +116,8 @@ describe("the demo's layout links", () => {
     [
       'the stores',
       'home',
-      async () => storeIds.filter((id) => !closed.has(id)).map((id) => `/v3/system/front/deco/storeIndex?storeId=${id}`),
+      async () =>
+        storeIds.filter((id) => !closed.has(id)).map((id) => `/v3/system/front/deco/storeIndex?storeId=${id}`),
     ],
     ['the points mall', 'points', async () => ['/v3/system/front/deco/index?os=android&type=integral']],
     ['the promoter home', 'promoter', async () => ['/v3/system/front/deco/index?os=android&type=spreader']],
