@@ -92,3 +92,44 @@ describe('the flash-sale banner', () => {
     expect(times).toEqual(stages)
   })
 })
+
+describe('the start-up pictures', () => {
+  const reply = async (url: string) =>
+    ((await app.inject({ method: 'GET', url, headers: signedHeaders() })).json() as { data: Rec }).data
+  const first = async (url: string) => (JSON.parse(String((await reply(url)).showTip)) as Rec[])[0]
+  const labels = (seed('tshou.json') as { labels: { labelId: number; labelName: string }[] }).labels
+
+  /** The name of where a start-up picture's link leads. */
+  async function target(picture: Rec): Promise<string> {
+    const info = (picture.info ?? {}) as Rec
+    if (picture.link_type === 'topic')
+      return String((await reply(`/v3/system/front/deco/special?decoId=${String(info.decoId)}`)).name)
+    if (picture.link_type === 'keyword') return String(picture.link_value)
+    if (picture.link_type === 'category') return String(labels.find((l) => l.labelId === info.labelId)?.labelName)
+    return ''
+  }
+
+  it.each([
+    ['the home', '/v3/system/front/deco/index?os=android', '春季焕新节'],
+    ['a store', '/v3/system/front/deco/storeIndex?storeId=1', '耳机'],
+    ['the promoter home', '/v3/system/front/deco/index?os=android&type=spreader', '数码家电'],
+  ])('of %s say where they lead, and offer every visitor what a visitor can take', async (_n, url, leads) => {
+    const picture = await first(url)
+    expect(await target(picture)).toBe(leads)
+    const texts = svgTexts(String(picture.imgUrl)).join(' ')
+    expect(texts).toContain(leads)
+    // every visitor meets it, signed in or not: no gift that only a new member could take
+    expect(texts).not.toMatch(/新人|注册/)
+  })
+
+  it('are each home’s own', async () => {
+    const pictures = await Promise.all(
+      [
+        '/v3/system/front/deco/index?os=android',
+        '/v3/system/front/deco/storeIndex?storeId=1',
+        '/v3/system/front/deco/index?os=android&type=spreader',
+      ].map(async (url) => String((await first(url)).imgUrl)),
+    )
+    expect(new Set(pictures).size).toBe(pictures.length)
+  })
+})
