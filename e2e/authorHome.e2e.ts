@@ -33,6 +33,8 @@ test('own home: from the discover tab, apply, then the right brings re-edit, the
   request,
 }) => {
   await seedSignedIn(page, request)
+  // the demo member publishes already: this road starts from a member who has not applied
+  await step(request, { permissionState: 0 })
   await page.goto('/')
   await expect(page.locator('.shell-splash')).toHaveCount(0, { timeout: 10_000 })
   await page.locator('.shell-tabbar__item', { hasText: '发现' }).click()

@@ -129,13 +129,15 @@ test('a new user signs in, buys a goods by balance and asks for a refund of the 
   await expect(refund).toContainText(GOODS)
 })
 
-test('a new user applies to publish, publishes a picture post and finds it once the demo has approved it', async ({
+test('a member who has not applied yet applies to publish and the demo grants it after its review time', async ({
   page,
   request,
 }) => {
   test.setTimeout(90_000)
   const REVIEW_MS = 2000
   expect((await request.post('/__test/svideo', { data: { reviewMs: REVIEW_MS } })).ok()).toBeTruthy()
+  // the demo member publishes already: the test control takes it back to a member who has not applied
+  expect((await request.post('/__test/svideoAuthor', { data: { permissionState: 0 } })).ok()).toBeTruthy()
   await firstLaunchAndSignIn(page)
 
   // the discover tab → the own author home: no right to publish yet
@@ -165,6 +167,25 @@ test('a new user applies to publish, publishes a picture post and finds it once 
   await expectOnPage(page, '/pages/index/information')
   await visiblePage(page).getByTestId('svideo-mine').click()
   await expectOnPage(page, '/extra/svideo/myVideo')
+  await expect(home.getByTestId('permission-badge')).toHaveCount(0)
+})
+
+test('the demo member publishes a picture post and finds it once the demo has approved it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const REVIEW_MS = 2000
+  expect((await request.post('/__test/svideo', { data: { reviewMs: REVIEW_MS } })).ok()).toBeTruthy()
+  await firstLaunchAndSignIn(page)
+
+  // the discover tab → the own author home: the member has published before and holds the right
+  await tab(page, '发现').click()
+  await expectOnPage(page, '/pages/index/information')
+  await visiblePage(page).getByTestId('svideo-mine').click()
+  await expectOnPage(page, '/extra/svideo/myVideo')
+  const home = visiblePage(page)
+  await expect(home.locator('.post-row').first()).toBeVisible({ timeout: 10_000 })
   await expect(home.getByTestId('permission-badge')).toHaveCount(0)
 
   // a picture post under "旅行"

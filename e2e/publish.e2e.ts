@@ -123,6 +123,8 @@ test('a short video from the own home: apply, granted, upload, pick goods, one r
   page,
   request,
 }) => {
+  // the demo member publishes already: this road starts from a member who has not applied
+  await step(request, { permissionState: 0 })
   await open(page, HOME)
   await expectOnPage(page, HOME)
   const home = visiblePage(page)

@@ -1,7 +1,7 @@
 // Pictures of the demo home layout's picture blocks: promotion banners, entry-grid icons and poster tiles with
 // simple product drawings, all written as SVG into public/static/local/demo/deco/.
 // Run `node scripts/assets/deco-pictures.mjs` after changing them; server/fixtures/deco/20-pictures.json uses them.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -24,6 +24,13 @@ function shade(hex, amount) {
     '#' + ((1 << 24) | (mix((n >> 16) & 255) << 16) | (mix((n >> 8) & 255) << 8) | mix(n & 255)).toString(16).slice(1)
   )
 }
+
+// the flash-sale banner names the day's stages as the flash-sale list has them
+const SECKILL = JSON.parse(readFileSync(join(ROOT, 'server/fixtures/seckill.json'), 'utf8'))
+export const stageTimes = SECKILL.activities['1'].stages.map((stage) => stage.time)
+
+// a pill fits its text: Latin letters and digits take about half a Chinese character
+const textWidth = (text, size) => [...text].reduce((w, c) => w + (c.charCodeAt(0) < 0x80 ? 0.55 : 1), 0) * size
 
 const esc = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
@@ -128,7 +135,7 @@ function banner({ width = 750, height = 350, from, to, title, sub, button, items
   const btnH = height * y[3]
   const btnW = button.length * t * 0.45 + t * 1.1
   const tagPill = tag
-    ? `<rect x="${left}" y="${height * 0.12}" width="${tag.length * t * 0.37 + t * 0.5}" height="${t * 0.63}" rx="${t * 0.32}" fill="#fff" opacity=".22"/>
+    ? `<rect x="${left}" y="${height * 0.12}" width="${textWidth(tag, t * 0.37) + t * 0.5}" height="${t * 0.63}" rx="${t * 0.32}" fill="#fff" opacity=".22"/>
 <text x="${left + t * 0.24}" y="${height * 0.12 + t * 0.44}" ${FONT} font-size="${t * 0.37}" fill="#fff">${esc(tag)}</text>`
     : ''
   return svg(
@@ -282,7 +289,7 @@ export const pictures = {
   'banner-seckill.svg': banner({
     from: '#ff5a1f',
     to: '#ffb11f',
-    tag: '每日 10:00 / 20:00 开抢',
+    tag: `每日 ${stageTimes.join(' / ')} 开抢`,
     title: '限时秒杀',
     sub: '爆款直降 · 手慢无',
     button: '进入抢购',

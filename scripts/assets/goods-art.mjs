@@ -187,6 +187,65 @@ export const drawings = {
 <circle cx="130" cy="150" r="8" fill="#fff" opacity=".7"/>
 <circle cx="270" cy="150" r="8" fill="${a}"/>
 <path d="M120 300h160" stroke="#fff" stroke-width="6" opacity=".3" stroke-linecap="round"/>`,
+
+  earbuds: (id, c, a) => `
+<rect x="92" y="150" width="216" height="176" rx="40" fill="url(#m${id})"/>
+<path d="M92 206h216" stroke="${shade(c, 0.3)}" stroke-width="6"/>
+<rect x="176" y="196" width="48" height="14" rx="7" fill="${a}"/>
+<path d="M150 118a26 26 0 1 1 30 26v44a10 10 0 0 1-20 0z" fill="#fdfdfd" stroke="${shade(c, 0.2)}" stroke-width="4"/>
+<path d="M250 118a26 26 0 1 0-30 26v44a10 10 0 0 0 20 0z" fill="#fdfdfd" stroke="${shade(c, 0.2)}" stroke-width="4"/>
+<circle cx="160" cy="118" r="9" fill="${a}"/><circle cx="240" cy="118" r="9" fill="${a}"/>
+<rect x="110" y="224" width="16" height="84" rx="8" fill="url(#gl${id})"/>`,
+
+  pouch: (id, c, a) => `
+<path d="M110 150h180a22 22 0 0 1 22 22v130a34 34 0 0 1-34 34H122a34 34 0 0 1-34-34V172a22 22 0 0 1 22-22z" fill="url(#m${id})"/>
+<path d="M88 196q112 44 224 0" stroke="${shade(c, 0.3)}" stroke-width="6" fill="none"/>
+<path d="M104 170h192M104 310h192" stroke="${tint(c, 0.4)}" stroke-width="3" stroke-dasharray="8 7" fill="none"/>
+<rect x="182" y="208" width="36" height="30" rx="8" fill="${a}"/>
+<path d="M150 150v-20a50 50 0 0 1 100 0v20" stroke="${shade(c, 0.25)}" stroke-width="12" fill="none"/>`,
+
+  kettle: (id, c, a) => `
+<path d="M272 196c40-8 58-40 66-80" stroke="${shade(c, 0.15)}" stroke-width="12" fill="none" stroke-linecap="round"/>
+<path d="M124 198c-34 4-42 64-6 80" stroke="${shade(c, 0.2)}" stroke-width="14" fill="none" stroke-linecap="round"/>
+<path d="M150 150h100l36 170a14 14 0 0 1-14 16H128a14 14 0 0 1-14-16z" fill="url(#m${id})"/>
+<ellipse cx="200" cy="150" rx="54" ry="12" fill="${shade(c, 0.25)}"/>
+<rect x="186" y="122" width="28" height="20" rx="8" fill="${a}"/>
+<path d="M122 280h156" stroke="${a}" stroke-width="8" stroke-linecap="round"/>
+<rect x="148" y="176" width="14" height="130" rx="7" fill="url(#gl${id})"/>`,
+
+  sack: (id, c, a) => `
+<path d="M142 126h116l-10 26c38 30 58 80 54 130a50 50 0 0 1-50 54H148a50 50 0 0 1-50-54c-4-50 16-100 54-130z" fill="url(#m${id})"/>
+<path d="M138 128q62 22 124 0" stroke="${shade(c, 0.35)}" stroke-width="10" fill="none" stroke-linecap="round"/>
+<rect x="136" y="214" width="128" height="74" rx="12" fill="#fffaf0"/>
+<circle cx="168" cy="250" r="9" fill="${a}"/><circle cx="200" cy="238" r="9" fill="${shade(a, 0.2)}"/><circle cx="232" cy="252" r="9" fill="${a}"/>
+<circle cx="186" cy="264" r="8" fill="${shade(a, 0.35)}"/><circle cx="216" cy="270" r="8" fill="${a}"/>`,
+
+  card: (id, c, a) => `
+<rect x="70" y="136" width="260" height="164" rx="20" fill="url(#m${id})" transform="rotate(-8 200 218)"/>
+<g transform="rotate(-8 200 218)">
+<rect x="96" y="162" width="52" height="40" rx="8" fill="${a}"/>
+<path d="M200 200l44 26-44 26z" fill="#fff" opacity=".9"/>
+<rect x="96" y="262" width="140" height="12" rx="6" fill="#fff" opacity=".6"/>
+<path d="M90 150l80 0" stroke="#fff" stroke-width="10" opacity=".25" stroke-linecap="round"/>
+</g>`,
+
+  snack: (id, c, a) => `
+<path d="M120 96h160l-8 28 14 200a12 12 0 0 1-12 14H126a12 12 0 0 1-12-14l14-200z" fill="url(#m${id})"/>
+<path d="M120 96l8 10 8-10 8 10 8-10 8 10 8-10 8 10 8-10 8 10 8-10 8 10 8-10 8 10 8-10 8 10 8-10 8 10 8-10 8 10 8-10" stroke="${shade(c, 0.3)}" stroke-width="5" fill="none"/>
+<ellipse cx="200" cy="232" rx="58" ry="54" fill="#fff" opacity=".9"/>
+<path d="M172 222c10-22 46-22 56 0-10 26-46 26-56 0z" fill="${a}"/>
+<path d="M184 252c8-14 28-14 36 0-8 16-28 16-36 0z" fill="${shade(a, 0.25)}"/>
+<rect x="136" y="130" width="14" height="170" rx="7" fill="url(#gl${id})"/>`,
+
+  noodles: (id, c, a) => `
+<g stroke="#f3e3c0" stroke-width="7" stroke-linecap="round">
+<path d="M150 86l-6 240M166 86l-2 240M182 86v240M198 86v240M214 86v240M230 86l2 240M246 86l6 240"/>
+</g>
+<g stroke="#e6cf9f" stroke-width="3" stroke-linecap="round">
+<path d="M158 86l-4 240M174 86v240M190 86v240M206 86v240M222 86v240M238 86l4 240"/>
+</g>
+<rect x="132" y="178" width="136" height="64" rx="10" fill="url(#m${id})"/>
+<rect x="150" y="198" width="100" height="24" rx="6" fill="${a}"/>`,
 }
 
 export function goodsPicture(kind, id, main, accent) {

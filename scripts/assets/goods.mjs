@@ -256,6 +256,18 @@ function layout(goods) {
   ]
 }
 
+// the checkout's own goods (server/fixtures/checkout.json, goods 201-206): one picture for each line's goods
+// [file, drawing, main colour, accent]
+const checkoutPictures = [
+  ['g201.svg', 'earbuds', '#2b2f3a', '#f2b134'],
+  ['g201-case.svg', 'pouch', '#8d5b3f', '#e9c46a'],
+  ['g202.svg', 'kettle', '#b9bcc4', '#7a4b2a'],
+  ['g203.svg', 'sack', '#c9a46a', '#7a9a3a'],
+  ['g204.svg', 'card', '#5b3fd1', '#ffd166'],
+  ['g205.svg', 'snack', '#e76f51', '#f4a261'],
+  ['g206.svg', 'noodles', '#c0392b', '#fff1d6'],
+]
+
 function write(path, text) {
   mkdirSync(dirname(path), { recursive: true })
   writeFileSync(path, text)
@@ -267,6 +279,8 @@ function main() {
     const [kind, main, accent] = g._art
     write(join(PICTURES, `g${g.goodsId}.svg`), goodsPicture(kind, `g${g.goodsId}`, main, accent))
   }
+  for (const [file, kind, main, accent] of checkoutPictures)
+    write(join(PICTURES, file), goodsPicture(kind, file.replace(/\W/g, ''), main, accent))
   lives.forEach(([kind, main, accent], i) =>
     write(join(PICTURES, `live${501 + i}.svg`), coverPicture(kind, `l${i}`, main, accent, 400, 400)),
   )

@@ -1,4 +1,4 @@
-// Pictures of the home tab, all our own drawing: the top-carousel banners, the start-up picture and the topic
+// Pictures of the home tab, all our own drawing: the top-carousel banners, the start-up pictures (the home's, a store's, the promoter home's) and the topic
 // banner of the demo layout (SVG, under demo/home/), and the renderer's own icons (index/empty.png,
 // index/icon.png, index/sort.png, index/more.png), rasterised by Debian's Chromium.
 // Run: node scripts/assets/home-art.mjs
@@ -98,36 +98,74 @@ const banners = {
   }),
 }
 
-const startup = svg(
-  1160,
-  1552,
-  `<defs>
-    <linearGradient id="sg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a4e"/><stop offset="1" stop-color="#e8262b"/></linearGradient>
+// A start-up picture: the operator's welcome of one home, saying where its link leads. Every visitor meets it,
+// signed in or not, so it offers nothing that only a new member could take.
+function startupPicture({ from, to, kicker, title, sub, card, cardSize = 150, note, button }) {
+  return svg(
+    1160,
+    1552,
+    `<defs>
+    <linearGradient id="sg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
     <linearGradient id="sc" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff7e6"/><stop offset="1" stop-color="#ffe2b8"/></linearGradient>
   </defs>
   <rect width="1160" height="1552" rx="48" fill="url(#sg)"/>
   <circle cx="960" cy="180" r="260" fill="#fff" opacity=".08"/>
   <circle cx="160" cy="1380" r="220" fill="#fff" opacity=".07"/>
   <g ${FONT} text-anchor="middle">
-    <text x="580" y="230" font-size="56" fill="#ffe8c2" letter-spacing="8">Quenlo 春季焕新节</text>
-    <text x="580" y="380" font-size="140" font-weight="700" fill="#fff" letter-spacing="10">新人礼包</text>
-    <text x="580" y="470" font-size="52" fill="#fff" opacity=".9">注册即领 · 全场可用</text>
+    <text x="580" y="230" font-size="56" fill="#ffe8c2" letter-spacing="8">${kicker}</text>
+    <text x="580" y="380" font-size="140" font-weight="700" fill="#fff" letter-spacing="10">${title}</text>
+    <text x="580" y="470" font-size="52" fill="#fff" opacity=".9">${sub}</text>
   </g>
   <g transform="translate(150 560)">
     <rect width="860" height="600" rx="40" fill="url(#sc)"/>
     <path d="M0 200h860" stroke="#f2b46b" stroke-width="4" stroke-dasharray="18 14"/>
-    <g ${FONT} text-anchor="middle" fill="#e8262b">
-      <text x="430" y="140" font-size="64" font-weight="700">满199减30</text>
-      <text x="300" y="420" font-size="200" font-weight="700">88</text>
-      <text x="520" y="420" font-size="72" font-weight="700">元</text>
-      <text x="430" y="520" font-size="44" fill="#b86b1f">新人专享券包</text>
+    <g ${FONT} text-anchor="middle" fill="${to}">
+      <text x="430" y="140" font-size="64" font-weight="700">${note}</text>
+      <text x="430" y="400" font-size="${cardSize}" font-weight="700">${card}</text>
+      <text x="430" y="520" font-size="44" fill="#b86b1f">${kicker}</text>
     </g>
   </g>
   <g transform="translate(330 1250)">
     <rect width="500" height="120" rx="60" fill="#ffd36b"/>
-    <text x="250" y="80" ${FONT} font-size="52" font-weight="700" fill="#c4161c" text-anchor="middle">立即领取</text>
+    <text x="250" y="80" ${FONT} font-size="52" font-weight="700" fill="${to}" text-anchor="middle">${button}</text>
   </g>`,
-)
+  )
+}
+
+// each home its own: the home opens the spring topic, store 1 its headphones, the promoter home its digital label
+const startups = {
+  'demo/home/startup.svg': startupPicture({
+    from: '#ff5a4e',
+    to: '#e8262b',
+    kicker: 'Quenlo 春季焕新节',
+    title: '春季焕新节',
+    sub: '即日起至月底 · 上不封顶',
+    note: '会场满减',
+    card: '每满300减50',
+    cardSize: 110,
+    button: '去逛会场',
+  }),
+  'demo/store/startup-1.svg': startupPicture({
+    from: '#3a6df0',
+    to: '#1d3fa8',
+    kicker: 'Quenlo自营旗舰店',
+    title: '耳机专场',
+    sub: '降噪 · 长续航 · 真无线',
+    note: '店内好物',
+    card: '耳机',
+    button: '进店看耳机',
+  }),
+  'demo/tshou/startup.svg': startupPicture({
+    from: '#8e54e9',
+    to: '#4b2a9e',
+    kicker: '推手中心',
+    title: '数码家电',
+    sub: '分享好物 · 成交得佣金',
+    note: '本周推荐',
+    card: '数码家电',
+    button: '去推广',
+  }),
+}
 
 const topicBanner = svg(
   1500,
@@ -180,7 +218,7 @@ function write(path, text) {
 
 async function main() {
   for (const [name, markup] of Object.entries(banners)) write(join(LOCAL, name), markup)
-  write(join(LOCAL, 'demo/home/startup.svg'), startup)
+  for (const [name, markup] of Object.entries(startups)) write(join(LOCAL, name), markup)
   write(join(LOCAL, 'demo/home/topic-banner.svg'), topicBanner)
 
   const executablePath = findChromium()

@@ -1,11 +1,15 @@
 // Pictures of the sign-in centre, the flash-sale page, the landing pages and the rush-buy zone, drawn as SVG
 // and rasterised by Debian's Chromium. Run: node scripts/assets/marketing-art.mjs
+import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { svg, writePngs } from './rasterise.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const PUBLIC = join(ROOT, 'public/static')
+// the rush-buy banner names the flash sale's stages as its list has them
+const STAGES = JSON.parse(readFileSync(join(ROOT, 'server/fixtures/seckill.json'), 'utf8')).activities['1'].stages
+const stageTimes = STAGES.map((stage) => stage.time).join(' · ')
 
 const FONT = `font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-weight="700"`
 const gradient = (id, a, b) =>
@@ -40,7 +44,7 @@ const pngs = {
   'img/limit/limitBan.png': svg(
     750,
     260,
-    `${gradient('g', '#ff3b2f', '#ff9a44')}<rect width="750" height="260" fill="url(#g)"/><circle cx="640" cy="40" r="160" fill="#fff" opacity=".1"/><text x="60" y="130" font-size="76" fill="#fff" ${FONT}>限时抢购</text><text x="64" y="190" font-size="30" fill="#fff" opacity=".85" ${FONT}>每日10:00 · 15:00 准时开抢</text>`,
+    `${gradient('g', '#ff3b2f', '#ff9a44')}<rect width="750" height="260" fill="url(#g)"/><circle cx="640" cy="40" r="160" fill="#fff" opacity=".1"/><text x="60" y="130" font-size="76" fill="#fff" ${FONT}>限时抢购</text><text x="64" y="190" font-size="30" fill="#fff" opacity=".85" ${FONT}>每日${stageTimes} 准时开抢</text>`,
   ),
   'img/limit/sell-out.png': stamp('#b0b0b0', '已抢光'),
   'img/limit/seal.png': stamp('#e31719', '已结束'),

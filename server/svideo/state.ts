@@ -238,7 +238,9 @@ function seed(app: AppState): SvideoBook {
     createTime: timeText(now - minutesAgo * 60_000),
     alive: true,
   }))
-  const authors = fx.authors.map(authorOf)
+  // an author of the seed who has published holds the right to publish: the posts and the right agree
+  const published = new Set(posts.map((p) => p.authorId))
+  const authors = fx.authors.map((a) => authorOf(published.has(a.authorId) ? { ...a, permissionState: 2 } : a))
   return {
     labels: fx.labels.map((l) => ({ ...l })),
     retiredLabels: (fx.retiredLabels ?? []).map((l) => ({ ...l })),

@@ -20,7 +20,16 @@ const ids = (reply: { data: { list: { videoId?: number; authorId?: number }[] } 
   reply.data.list.map((r) => r[key])
 
 describe('the right to publish', () => {
+  it('is held by the seed author who has published, the demo member among them', async () => {
+    const own = await get('author/personPage', {}, token)
+    expect(own.data).toMatchObject({ authorId: 1, permissionState: 2, permissionStateValue: '已开通发布权限' })
+    const posts = await get('author/videoList', { authorId: 1, current: 1, pageSize: 50 })
+    expect(posts.data.list.length).toBeGreaterThan(0)
+  })
+
   it('moves 0 → apply → 1; the test step takes it to 3 with a remark, from where one applies again', async () => {
+    // a member who has not applied yet: the test step takes the demo member there
+    await step({ permissionState: 0 })
     const own = await get('author/personPage', {}, token)
     expect(own.data).toMatchObject({
       authorId: 1,
@@ -42,6 +51,7 @@ describe('the right to publish', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     vi.stubEnv('QUENLO_DEMO_REVIEW_MS', '10000')
     try {
+      await step({ permissionState: 0 })
       await post('author/apply', {}, token)
       vi.advanceTimersByTime(9999)
       expect((await get('author/personPage', {}, token)).data.permissionState).toBe(1)

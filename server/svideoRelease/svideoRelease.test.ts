@@ -142,6 +142,7 @@ describe("the demo's review of a post", () => {
 describe('releasing', () => {
   it('needs the right to publish; then puts the post under review at the top of the own list', async () => {
     const form = await shortVideo()
+    await step({ permissionState: 0 })
     expect(await post('releaseVideo', form, token)).toMatchObject({ state: 255, msg: '暂无发布权限' })
     await step({ permissionState: 2 })
     const reply = await post('releaseVideo', form, token)
