@@ -70,7 +70,7 @@ test.describe('sign-in centre', () => {
     await expect(button).toHaveText('今日已签到\u00a0\u00a0积分+20')
     expect(await requests(request, 'v3/promotion/front/sign/activity/doSign')).toBe(1)
     // a full run of seven: the day's points and the run's bonus
-    await expect(sign.locator('[data-test="points"]')).toHaveText(String(points + 5 + 30))
+    await expect(sign.locator('[data-test="points"]')).toHaveText(String(points + 20 + 30))
     await expect(sign.locator('[data-test="run-line"]')).toHaveCount(2)
     await shot(page, 'sign-in-signed')
 
@@ -100,8 +100,8 @@ test.describe('sign-in centre', () => {
     )
     await button.click({ clickCount: 2 })
     await expect(toast(page, '网络错误，请稍后重试')).toBeVisible()
-    await expect(button).toHaveText('今日已签到\u00a0\u00a0积分+5')
-    await expect(sign.locator('[data-test="points"]')).toHaveText(String(points + 5 + 30))
+    await expect(button).toHaveText('今日已签到\u00a0\u00a0积分+20')
+    await expect(sign.locator('[data-test="points"]')).toHaveText(String(points + 20 + 30))
     await expect(button).toHaveAttribute('aria-disabled', 'true')
     expect(await requests(request, DO_SIGN)).toBe(1)
   })
