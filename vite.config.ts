@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { createHash } from 'node:crypto'
+import { createHash, createPublicKey } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
@@ -12,6 +12,8 @@ import { contentSecurityPolicy, productionProblems, type DeployEnv } from './src
 import { routes } from './src/router/routes.js'
 import { iconFaceRule, splitIconFaces } from './src/styles/iconFaces.js'
 import { dropPreloadDeps, pageFiles, preloadFileOf, preloadScript, startScript } from './src/router/startPreload.js'
+import { firstCallScript, type FirstCallSettings } from './src/router/startFirstCall.js'
+import { withSlash } from './src/deploy.js'
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
@@ -117,8 +119,28 @@ function vantIconFontFile(): Plugin {
 // fetched, not applied: the router's import applies them when the page mounts.
 // The entry's page loaders then need no preload lists of their own (a table of every page's files, which grew the
 // entry with every page): `resolveDependencies` below leaves them out, their style sheets stay.
+// The start script also sends the first call of the routes whose first screen hangs on one reply
+// (src/router/startFirstCall.ts), signed with the configured key as the API client signs.
+function firstCallSettings(mode: string): FirstCallSettings {
+  const env = deployEnv(mode)
+  const key = (env.VITE_PUBLIC_KEY || readFileSync(resolve(ROOT, 'server/keys/test-public.b64'), 'utf8')).trim()
+  const jwk = createPublicKey({ key: Buffer.from(key, 'base64'), format: 'der', type: 'spki' }).export({
+    format: 'jwk',
+  })
+  const hex = (b64url: string | undefined) => Buffer.from(b64url ?? '', 'base64url').toString('hex')
+  return {
+    api: env.VITE_API_URL ? withSlash(env.VITE_API_URL) : '',
+    lang: (env as Record<string, string | undefined>).VITE_LANG === 'en' ? 'en' : 'zh',
+    n: hex(jwk.n).replace(/^(00)+/, ''),
+    e: hex(jwk.e),
+    // the API client's own figures (src/services/request.ts, the request time-out)
+    refreshAfter: 172_680_000,
+    timeout: 20_000,
+  }
+}
+
 let entryChunk = ''
-function routeStart(): Plugin {
+function routeStart(mode: string): Plugin {
   let outDir = ''
   let written: { file: string; source: string }[] = []
   return {
@@ -147,11 +169,15 @@ function routeStart(): Plugin {
           file: preloadFileOf(path),
           source: preloadScript(list),
         }))
-        const hash = createHash('sha256').update(JSON.stringify(scripts)).digest('hex').slice(0, 8)
+        const call = firstCallScript(firstCallSettings(mode))
+        const hash = createHash('sha256')
+          .update(JSON.stringify(scripts) + call)
+          .digest('hex')
+          .slice(0, 8)
         const folder = `assets/start-${hash}/`
         const start = {
           file: `assets/start-${hash}.js`,
-          source: startScript(Object.keys(files), routes[0].path, files[routes[0].path] ?? [], folder),
+          source: startScript(Object.keys(files), routes[0].path, files[routes[0].path] ?? [], folder) + call,
         }
         written = [start, ...scripts.map((s) => ({ file: folder + s.file, source: s.source }))]
         // async: it blocks neither the drawing nor the entry, and comes long before the entry has run
@@ -394,7 +420,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }) as Plugin,
     cspMeta(mode),
-    routeStart(),
+    routeStart(mode),
     bundleReport(),
     inlineEntryCss(),
   ],

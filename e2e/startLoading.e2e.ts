@@ -1,8 +1,10 @@
 import { expect, test, type Page } from './fixtures'
-import { expectOnPage, resetFixture, skipGuide, visiblePage } from './helpers'
+import { expectOnPage, recordedRequests, resetFixture, skipGuide, visiblePage } from './helpers'
+import { seedSignedIn } from './security-helpers'
 
 // What a document loads before its first draw: the page it opens on, not the home tab's chunks or the widgets
-// it hides; the English texts only under English.
+// it hides; the English texts only under English. A page whose first screen hangs on one call gets that call's
+// reply from the start script, which sent it before the entry had run.
 
 const DETAIL = '/standard/product/detail'
 
@@ -124,4 +126,116 @@ test('the coupon and offer rows arriving after the first draw move nothing on sc
   await expect(detail.getByTestId('spec-row')).toBeVisible({ timeout: 10_000 })
   await expect(detail.getByTestId('coupon-row')).toBeVisible()
   expect(await shifts()).toBe(0)
+})
+
+test.describe('the first call before the entry', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test.beforeEach(async ({ page, request }) => {
+    // start-up pictures shown today already: the pages draw their layouts at once
+    await page.addInitScript(() => {
+      const now = JSON.stringify(Date.now())
+      for (const key of ['homeCookiehome', 'pointIsCookie', 'storeIsCookie1']) localStorage.setItem(key, now)
+    })
+    await seedSignedIn(page, request)
+  })
+
+  // the test browser tells an Android phone: the layouts are asked for it
+  const ROUTES = [
+    {
+      name: 'home layout',
+      address: '/pages/index/index',
+      call: 'v3/system/front/deco/index',
+      query: { os: 'android' },
+      drawn: (page: Page) => visiblePage(page).locator('.home-deco__block').first(),
+    },
+    {
+      name: 'goods details',
+      address: '/standard/product/detail?productId=10101&goodsId=101',
+      call: 'v3/goods/front/goods/details',
+      query: { productId: '10101', goodsId: '101', source: '' },
+      drawn: (page: Page) => visiblePage(page).locator('.intro__name'),
+    },
+    {
+      name: 'order list page 1',
+      address: '/pages/order/list?state=1',
+      call: 'v3/business/front/orderInfo/list',
+      query: { current: '1', pageSize: '10', time: '0', orderState: '10' },
+      drawn: (page: Page) => visiblePage(page).locator('.order-item[data-order-sn="8001000000101"]'),
+    },
+    {
+      name: 'store layout',
+      address: '/standard/store/shopHomePage?vid=1',
+      call: 'v3/system/front/deco/storeIndex',
+      query: { storeId: '1', os: 'android' },
+      drawn: (page: Page) => visiblePage(page).locator('.home-deco'),
+    },
+    {
+      name: 'points layout',
+      address: '/standard/point/index/index',
+      call: 'v3/system/front/deco/index',
+      query: { os: 'android', type: 'integral' },
+      drawn: (page: Page) => visiblePage(page).locator('.points-deco__title'),
+    },
+    {
+      name: 'discover list',
+      address: '/pages/index/information',
+      call: 'v3/video/front/video/list',
+      query: {},
+      drawn: (page: Page) => visiblePage(page).locator('.post-card').first(),
+    },
+  ]
+
+  for (const route of ROUTES) {
+    test(`the ${route.name} is asked once, by the start script, and the page draws from it`, async ({
+      page,
+      request,
+    }) => {
+      const started: number[] = []
+      page.on('request', (req) => {
+        const url = new URL(req.url())
+        if (
+          url.pathname === '/' + route.call &&
+          JSON.stringify(Object.fromEntries(url.searchParams)) === JSON.stringify(route.query)
+        )
+          started.push(Date.now())
+      })
+      // the entry is held back a while: a call that goes out meanwhile can only be the start script's
+      let entryGiven = 0
+      await page.route(/\/assets\/index-[\w-]{8}\.js$/, async (r) => {
+        await new Promise((done) => setTimeout(done, 700))
+        entryGiven = Date.now()
+        await r.continue()
+      })
+      await page.goto('/#' + route.address)
+      await expectOnPage(page, route.address.split('?')[0])
+      await expect(route.drawn(page)).toBeVisible({ timeout: 10_000 })
+      // the entry has run and the page has drawn: nothing more is on its way
+      await page.waitForTimeout(300)
+      const all = await recordedRequests(request, route.call)
+      const calls = all.filter((r) => JSON.stringify(r.query) === JSON.stringify(route.query))
+      expect(calls, JSON.stringify(all.map((r) => r.query))).toHaveLength(1)
+      expect(calls[0].signatureVerified).toBe(true)
+      expect(calls[0].headers.authorization).toBe('Bearer')
+      expect(started).toHaveLength(1)
+      expect(started[0]).toBeLessThan(entryGiven)
+      // taken by the page
+      expect(await page.evaluate(() => '__quenloFirstCall' in window)).toBe(false)
+    })
+  }
+
+  test('a start script call that fails leaves the page to ask, and the page draws from its own reply', async ({
+    page,
+    request,
+  }) => {
+    let refused = 0
+    await page.route('**/v3/goods/front/goods/details?*', async (route) => {
+      if (refused++ === 0) await route.fulfill({ status: 500, body: 'busy' })
+      else await route.continue()
+    })
+    await page.goto('/#/standard/product/detail?productId=10101&goodsId=101')
+    await expect(visiblePage(page).locator('.intro__name')).toHaveText('头戴式主动降噪蓝牙耳机', { timeout: 10_000 })
+    expect(refused).toBe(2)
+    expect(await recordedRequests(request, 'v3/goods/front/goods/details')).toHaveLength(1)
+  })
 })

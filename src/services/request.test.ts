@@ -6,6 +6,14 @@ import { clientCredential, config } from '@/config'
 import { setServices, type HttpRequest, type HttpResponse } from '@/shell/services'
 import { getStorage, setStorage } from '@/shell/storage'
 import request, { intentCarriedOut, SignedOutError } from './request'
+import { getHomeDeco } from '@/api/deco'
+import { getOrderList } from '@/api/order'
+import { getPointDeco } from '@/api/point'
+import { getGoodsDetails } from '@/api/product'
+import { getStoreDeco } from '@/api/store'
+import { getVideoLabels } from '@/api/svideoList'
+import { ORDER_TABS } from '@/pages/order/orderState'
+import { FIRST_CALL_GLOBAL, firstCall, type HeldFirstCall } from '@/router/startFirstCall'
 
 // The store's token mutations, as the real store does them: login persists the record at once.
 const store = vi.hoisted(() => ({
@@ -456,5 +464,84 @@ describe('the key of an acting call', () => {
       data: { couponId: 7, idempotencyKey: expect.stringMatching(/^\w{32}$/) },
     })
     expect(calls()[1].data).toEqual({ drawId: 4, idempotencyKey: 'the-page-own-key' })
+  })
+})
+
+describe('the first call the start script sent', () => {
+  const EARLY = { state: 200, msg: 'early', data: { from: 'start' } }
+  const held = () => (window as unknown as Record<string, HeldFirstCall | undefined>)[FIRST_CALL_GLOBAL]
+
+  /** The document opens on `hash`: the start script sends its call, answered by `answer`. */
+  function openOn(hash: string, answer: () => Promise<Response> = async () => new Response(JSON.stringify(EARLY))) {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    location.hash = hash
+    firstCall({
+      api: config.apiUrl,
+      lang: config.curLang,
+      n: privateKey.n.toString(16),
+      e: privateKey.e.toString(16),
+      refreshAfter: LIFETIME,
+      timeout: 20_000,
+    })
+  }
+
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[FIRST_CALL_GLOBAL]
+    location.hash = ''
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['home layout', '#/', () => getHomeDeco('')],
+    ['points layout', '#/standard/point/index/index', () => getPointDeco('')],
+    ['discover list', '#/pages/index/information', () => getVideoLabels()],
+    ['store layout', '#/standard/store/shopHomePage?vid=12', () => getStoreDeco('12', '')],
+    [
+      'goods details',
+      '#/standard/product/detail?productId=5&goodsId=7',
+      () => getGoodsDetails({ productId: '5', goodsId: '7', source: '' }),
+    ],
+    [
+      'order list page 1',
+      '#/pages/order/list?state=3',
+      () => getOrderList({ current: 1, pageSize: 10, time: 0, keyword: undefined, ...ORDER_TABS[3].query }),
+    ],
+  ])('serves the page call of the %s, which sends nothing itself', async (_name, hash, pageCall) => {
+    signIn()
+    openOn(hash)
+    await expect(pageCall()).resolves.toEqual(EARLY)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(sent).toEqual([])
+  })
+
+  it('is taken once: the same call again goes out', async () => {
+    openOn('#/')
+    await expect(getHomeDeco('')).resolves.toEqual(EARLY)
+    await expect(getHomeDeco('')).resolves.toEqual({ state: 200, msg: 'ok', data: [] })
+    expect(sent).toHaveLength(1)
+  })
+
+  // each case its own store: a call this client has sent once is never served from an early one again
+  it.each([
+    ['it failed', '41', async () => new Response('', { status: 500 })],
+    ['it had no reply', '42', () => Promise.reject(new TypeError('offline'))],
+    ['the page asks another request', '44', undefined],
+  ])('leaves the page to ask when %s', async (_name, storeId, answer) => {
+    openOn(`#/standard/store/shopHomePage?vid=${storeId === '44' ? '43' : storeId}`, answer)
+    await expect(getStoreDeco(storeId, '')).resolves.toEqual({ state: 200, msg: 'ok', data: [] })
+    expect(sent).toHaveLength(1)
+  })
+
+  it('is dropped when it comes late: held too long, or after the page had sent the call itself', async () => {
+    openOn('#/standard/store/shopHomePage?vid=31')
+    vi.setSystemTime(NOW + 15_001)
+    await expect(getStoreDeco('31', '')).resolves.toEqual({ state: 200, msg: 'ok', data: [] })
+    expect(held()).toBeUndefined()
+
+    await getStoreDeco('32', '')
+    openOn('#/standard/store/shopHomePage?vid=32')
+    await expect(getStoreDeco('32', '')).resolves.toEqual({ state: 200, msg: 'ok', data: [] })
+    expect(held()).toBeUndefined()
+    expect(sent).toHaveLength(3)
   })
 })

@@ -1,6 +1,7 @@
 // The one client of the back end's REST interface: header set, authorization, token refresh,
 // signature headers. It writes nothing to the console: headers carry the token and the credential.
 import { clientCredential, config } from '@/config'
+import { encodeRequest } from '@/shell/http'
 import { services, type HttpFailure, type HttpRequest, type HttpResponse } from '@/shell/services'
 import { getStorage, removeStorage, setStorage } from '@/shell/storage'
 import { useStore } from '@/store'
@@ -8,6 +9,7 @@ import { heldIntentKeys, INTENT_KEY_FIELD } from '@/utils/intentKey'
 import { getRandomString } from '@/utils/random'
 import { encrypt } from '@/utils/signature'
 import { actingCall } from '@/api/acting'
+import { FIRST_CALL_GLOBAL, type HeldFirstCall } from '@/router/startFirstCall'
 import type { ApiReply, TokenReply } from '@/api/types'
 import { SignedOutError } from './signedOut'
 
@@ -209,6 +211,37 @@ export function intentCarriedOut(url: string, method: NonNullable<RequestOptions
   intents.settled(routeOf(method, url))
 }
 
+// The start script sends a page's first call as the document opens (src/router/startFirstCall.ts). Its reply
+// serves the one request that is exactly that call, once; a failed one, one held too long, or one whose request
+// this client had already sent itself is dropped, and the call goes out as always.
+const FIRST_CALL_FRESH_MS = 15_000
+const startedAt = Date.now()
+/** the calls sent here while an early one may still be handed over */
+const sentHere = new Set<string>()
+
+function requestKey(req: HttpRequest): string {
+  const { url, body } = encodeRequest(req)
+  return `${req.method ?? 'GET'} ${url}${body === undefined ? '' : '\n' + body}`
+}
+
+async function heldReply(key: string): Promise<HttpResponse | undefined> {
+  const holder = globalThis as unknown as Record<string, HeldFirstCall | undefined>
+  const held = holder[FIRST_CALL_GLOBAL]
+  // it came after this client had sent that call itself: the page has its own reply coming
+  if (held && sentHere.has(held.key)) delete holder[FIRST_CALL_GLOBAL]
+  if (!held || held.key !== key || sentHere.has(key)) {
+    if (Date.now() - startedAt <= FIRST_CALL_FRESH_MS) sentHere.add(key)
+    return undefined
+  }
+  delete holder[FIRST_CALL_GLOBAL]
+  if (!(Date.now() - held.at <= FIRST_CALL_FRESH_MS)) return undefined
+  try {
+    return { statusCode: 200, data: await held.reply, header: {} }
+  } catch {
+    return undefined
+  }
+}
+
 function baseHeader(options: RequestOptions): Record<string, string> {
   if (options.responseType) return { Language: config.curLang }
   if (options.header) return { ...options.header }
@@ -249,7 +282,8 @@ export default async function request<T = any>(options: RequestOptions): Promise
     responseType:
       raw && (options.responseType === 'arraybuffer' || options.dataType === 'arraybuffer') ? 'arraybuffer' : 'text',
   }
-  const res = await services.http.request(req)
+  const early = raw ? undefined : await heldReply(requestKey(req))
+  const res = early ?? (await services.http.request(req))
   if (raw) return res.data as T
 
   const body = parseBody(res.data) as { state?: unknown; code?: unknown }

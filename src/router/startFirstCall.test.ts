@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import forge from 'node-forge'
+import { encrypt } from '@/utils/signature'
+import {
+  FIRST_CALL_GLOBAL,
+  firstCall,
+  firstCallScript,
+  type FirstCallSettings,
+  type HeldFirstCall,
+} from './startFirstCall'
+
+const privateKey = forge.pki.privateKeyFromPem(
+  readFileSync(join(process.cwd(), 'server/keys/test-private.pem'), 'utf8'),
+)
+const SETTINGS: FirstCallSettings = {
+  api: 'http://api.test/',
+  lang: 'zh',
+  n: privateKey.n.toString(16),
+  e: privateKey.e.toString(16),
+  refreshAfter: 172_680_000,
+  timeout: 20_000,
+}
+const NOW = 1_750_000_000_000
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36'
+
+function decrypt(b64: string): string {
+  return forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'))
+}
+
+let fetched: { url: string; init: RequestInit }[]
+
+function held(): HeldFirstCall | undefined {
+  return (window as unknown as Record<string, HeldFirstCall | undefined>)[FIRST_CALL_GLOBAL]
+}
+
+function open(hash: string, ua = 'Mozilla/5.0 (X11; Linux x86_64)', run = () => firstCall(SETTINGS)): void {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+  location.hash = hash
+  run()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+  localStorage.clear()
+  location.hash = ''
+  fetched = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      fetched.push({ url, init })
+      return new Response('{"state":200}')
+    }),
+  )
+})
+
+afterEach(() => {
+  delete (window as unknown as Record<string, unknown>)[FIRST_CALL_GLOBAL]
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+function signIn(loginAge?: number): void {
+  localStorage.setItem('userInfo', JSON.stringify({ access_token: 'tok', refresh_token: 'ref', memberId: 1 }))
+  if (loginAge !== undefined) localStorage.setItem('trv_login_time', JSON.stringify(NOW - loginAge))
+}
+
+describe('the first call of the address', () => {
+  const API = 'http://api.test/'
+  it.each([
+    ['no address: the home layout', '', '', `${API}v3/system/front/deco/index?os=`],
+    ['"#/": the home layout, by platform', '#/', IPHONE, `${API}v3/system/front/deco/index?os=ios`],
+    [
+      'the points layout',
+      '#/standard/point/index/index',
+      ANDROID,
+      `${API}v3/system/front/deco/index?os=android&type=integral`,
+    ],
+    ['the discover list', '#/pages/index/information', '', `${API}v3/video/front/video/list`],
+    [
+      'a store layout',
+      '#/standard/store/shopHomePage?vid=12&index=1',
+      '',
+      `${API}v3/system/front/deco/storeIndex?storeId=12&os=`,
+    ],
+    ['a store without a digits id', '#/standard/store/shopHomePage?vid=1x', '', null],
+    [
+      'the goods details',
+      '#/standard/product/detail?productId=5&goodsId=7',
+      '',
+      `${API}v3/goods/front/goods/details?productId=5&goodsId=7&source=`,
+    ],
+    ['goods by a scene code', '#/standard/product/detail?scene=5%252C7', '', null],
+    ['goods without an id', '#/standard/product/detail?productId=abc', '', null],
+    ['a page without a first call', '#/pages/cart/cart', '', null],
+  ])('%s', (_name, hash, ua, url) => {
+    open(hash, ua || undefined)
+    expect(fetched.map((f) => f.url)).toEqual(url ? [url] : [])
+    expect(held()?.key).toBe(url ? `GET ${url}` : undefined)
+  })
+
+  it.each([
+    ['the tab of the address', '#/pages/order/list?state=4', 'orderState=40&evaluateState=1'],
+    ['"全部" for no tab', '#/pages/order/list', 'state='],
+    ['"全部" for a tab out of range', '#/pages/order/list?state=7', 'state='],
+    ['"全部" for a tab that is no whole number', '#/pages/order/list?state=1.5', 'state='],
+  ])('order list page 1: %s', (_name, hash, tab) => {
+    signIn()
+    open(hash)
+    expect(fetched.map((f) => f.url)).toEqual([
+      `${API}v3/business/front/orderInfo/list?current=1&pageSize=10&time=0&${tab}`,
+    ])
+  })
+
+  it('sends no order list without a member, and no call when the token is due for renewal', () => {
+    open('#/pages/order/list')
+    signIn(172_680_001)
+    open('#/pages/index/index')
+    expect(fetched).toEqual([])
+    expect(held()).toBeUndefined()
+  })
+
+  it('sends the client headers, the stored token and a signature of its timestamp and nonce', () => {
+    signIn(1000)
+    open('#/pages/index/index')
+    const header = fetched[0].init.headers as Record<string, string>
+    expect(header).toMatchObject({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Language: 'zh',
+      Authorization: 'Bearer tok',
+      timestamp: String(NOW),
+    })
+    expect(header.nonce).toMatch(/^[ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz1-9]{16}$/)
+    expect(decrypt(header.signature)).toBe(`{"timestamp":${NOW},"nonce":"${header.nonce}"}`)
+    expect(held()?.at).toBe(NOW)
+  })
+
+  it('sends an empty bearer for a visitor, on the document origin when no back end is set', () => {
+    open('#/', '', () => firstCall({ ...SETTINGS, api: '' }))
+    expect(fetched[0].url).toBe(`${location.origin}/v3/system/front/deco/index?os=`)
+    expect((fetched[0].init.headers as Record<string, string>).Authorization).toBe('Bearer ')
+  })
+})
+
+describe('the start script signer', () => {
+  it('signs as the app signer does: one key-long block the back end decrypts', () => {
+    for (let i = 0; i < 20; i++) {
+      vi.setSystemTime(NOW + i)
+      fetched = []
+      open('#/')
+      const { timestamp, nonce, signature } = fetched[0].init.headers as Record<string, string>
+      const text = `{"timestamp":${timestamp},"nonce":"${nonce}"}`
+      const app = encrypt(text)
+      expect(atob(signature).length).toBe(atob(app).length)
+      expect(decrypt(signature)).toBe(text)
+      expect(decrypt(app)).toBe(text)
+    }
+  })
+
+  it('runs the same as its source text, the way the build writes it', () => {
+    signIn()
+    open('#/pages/order/list?state=1', '', () => new Function(firstCallScript(SETTINGS))())
+    const header = fetched[0].init.headers as Record<string, string>
+    expect(fetched[0].url).toBe(
+      'http://api.test/v3/business/front/orderInfo/list?current=1&pageSize=10&time=0&orderState=10',
+    )
+    expect(decrypt(header.signature)).toBe(`{"timestamp":${NOW},"nonce":"${header.nonce}"}`)
+  })
+})
+
+describe('the reply it holds', () => {
+  it.each([
+    ['the body of an answer', () => new Response('{"state":200,"data":1}'), '{"state":200,"data":1}'],
+    ['a rejection for an HTTP error', () => new Response('oops', { status: 500 }), null],
+    ['a rejection without a reply', () => Promise.reject(new TypeError('offline')), null],
+  ])('is %s', async (_name, answer, body) => {
+    vi.mocked(fetch).mockImplementation(async () => answer())
+    open('#/')
+    const reply = held()!.reply
+    if (body) await expect(reply).resolves.toBe(body)
+    else await expect(reply).rejects.toBeTruthy()
+  })
+})
