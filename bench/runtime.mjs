@@ -6,7 +6,7 @@
 //
 // `--no-build` reuses the last build; `--case=<name>` (repeatable) runs only the cases named; `--more` adds each
 // case's larger sizes, which have no budget. BENCH_RUNTIME_DIST chooses the build folder.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from '@playwright/test'
@@ -16,7 +16,7 @@ import { signedInRecords, startFixture } from './lighthouse.mjs'
 if (process.argv.includes('--help')) {
   console.log(`npm run bench:runtime [-- options]
   --no-build        reuse the last build
-  --case=<name>     only this case (repeatable): ${'chat, list, push, swipe, live'}
+  --case=<name>     only this case (repeatable): ${'chat, list, push, swipe, live, layout'}
   --more            also the larger sizes, without a budget
   BENCH_RUNTIME_DIST=<folder> the build's folder (default dist-bench-runtime)`)
   process.exit(0)
@@ -32,6 +32,8 @@ const BURST_PER_SECOND = 100
 const GOODS_LIST = 'v3/goods/front/goods/goodsList'
 const APPEND = 20
 const PUSH_RUNS = 3
+const HOME_LAYOUT = 'v3/system/front/deco/index'
+const LAYOUT_END = '布局结束标记'
 
 // ---------------------------------------------------------------- in the page
 
@@ -385,6 +387,59 @@ async function liveLines(browser, env, size) {
  * The cases: `sizes` carry budgets, `more` only with --more. `checks` name the budget key, the figure and whether
  * it is a most (`max`) or a least.
  */
+/** The demo's home blocks over and over to `size` (one top strip, at the top), a text block last. */
+function longLayout(size) {
+  const dir = join('server', 'fixtures', 'deco')
+  const demo = readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()
+    .flatMap((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')))
+  const blocks = demo.filter((b) => b.type === 'top_cat_nav').slice(0, 1)
+  const body = demo.filter((b) => b.type !== 'top_cat_nav')
+  for (let i = 0; blocks.length < size - 1; i++) blocks.push(structuredClone(body[i % body.length]))
+  blocks.push({ type: 'fuwenben', is_show: 1, text: `<p>${LAYOUT_END}</p>` })
+  return blocks
+}
+
+/**
+ * The home tab opened on a layout of `size` blocks, at full speed and slowed: the longest main-thread task while
+ * it draws (the start-up picture already seen today, so the blocks go at once).
+ */
+async function homeLayout(browser, env, size) {
+  const layout = JSON.stringify(longLayout(size))
+  const runs = {}
+  for (const rate of [1, SLOWDOWN]) {
+    await post(env.origin, '/__test/inject', {
+      path: HOME_LAYOUT,
+      state: 200,
+      msg: '',
+      data: { data: layout, showTip: null },
+    })
+    const tab = await openPage(browser, env)
+    try {
+      const { page } = tab
+      await page.addInitScript(() => window.__bench.start())
+      await tab.slow(rate)
+      const t0 = Date.now()
+      await page.goto(`${env.origin}/`)
+      await page.getByText(LAYOUT_END).waitFor({ state: 'attached', timeout: 60_000 })
+      const timeMs = Date.now() - t0
+      // what the drawing left queued (pictures decoding, carousels starting) counts too
+      await sleep(1500)
+      runs[rate] = { timeMs, ...(await page.evaluate(() => window.__bench.stop())) }
+      await tab.slow(1)
+      if (rate === SLOWDOWN) Object.assign(runs[rate], await tab.metrics())
+    } finally {
+      await tab.close()
+    }
+  }
+  return {
+    ...runs[SLOWDOWN],
+    fullSpeedTask: runs[1].longestTask,
+    note: `address → last block; longest task at full speed ${Math.round(runs[1].longestTask)} ms`,
+  }
+}
+
 const CASES = [
   {
     name: 'chat',
@@ -445,6 +500,14 @@ const CASES = [
     more: [200],
     run: liveLines,
     checks: [{ key: 'liveFps', label: 'frame rate', figure: (r) => r.fps, at: 100, least: true, unit: 'fps' }],
+  },
+  {
+    name: 'layout',
+    title: 'home layout',
+    sizes: [100],
+    more: [],
+    run: homeLayout,
+    checks: [{ key: 'layoutTaskMs', label: 'longest task at full speed', figure: (r) => r.fullSpeedTask, at: 100 }],
   },
 ]
 
