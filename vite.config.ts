@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -169,7 +169,8 @@ function routeStart(mode: string): Plugin {
           file: preloadFileOf(path),
           source: preloadScript(list),
         }))
-        const call = firstCallScript(firstCallSettings(mode))
+        // minified: the start script comes before the entry, on every address
+        const call = minifySync('first-call.js', firstCallScript(firstCallSettings(mode))).code
         const hash = createHash('sha256')
           .update(JSON.stringify(scripts) + call)
           .digest('hex')

@@ -71,10 +71,9 @@ describe('the acting calls of the api modules', () => {
     expect(wrong).toEqual([])
   })
 
-  it('are each made by some api function, the key in the query on a GET', () => {
+  it('are each made by some api function', () => {
     const made = new Set(calls.map((c) => c.route))
     const unmade = ACTING_CALLS.filter((c) => !made.has(`${c.method} ${c.path}`))
     expect(unmade).toEqual([])
-    for (const c of ACTING_CALLS) expect(c.keyIn).toBe(c.method === 'GET' ? 'query' : 'body')
   })
 })

@@ -7,29 +7,26 @@ export interface ActingCall {
   method: 'GET' | 'POST'
   /** below apiUrl, without a leading slash or a query */
   path: string
-  /** where the key goes: the body, or the query of a GET */
-  keyIn: 'body' | 'query'
-  what: string
 }
 
 export const ACTING_CALLS: readonly ActingCall[] = [
-  { method: 'POST', path: 'v3/business/front/orderOperate/submit', keyIn: 'body', what: 'order submit' },
-  { method: 'POST', path: 'v3/business/front/orderOperate/balanceSubmit', keyIn: 'body', what: 'tail submit' },
-  { method: 'POST', path: 'v3/business/front/orderPay/doPay', keyIn: 'body', what: 'goods order pay' },
-  { method: 'POST', path: 'v3/business/front/certificationPay/doPay', keyIn: 'body', what: 'verification fee pay' },
-  { method: 'POST', path: 'v3/integral/front/integral/orderOperate/submit', keyIn: 'body', what: 'points order' },
-  { method: 'POST', path: 'v3/integral/front/integral/orderPay/doPay', keyIn: 'body', what: 'points order pay' },
-  { method: 'POST', path: 'v3/spreader/front/spreader/pay/doPay', keyIn: 'body', what: 'gift package pay' },
-  { method: 'POST', path: 'v3/member/front/member/cash/log/applyWithdraw', keyIn: 'body', what: 'withdrawal' },
-  { method: 'POST', path: 'v3/member/front/balanceRecharge/recharge', keyIn: 'body', what: 'recharge' },
-  { method: 'POST', path: 'team/v1/userPackage/exchangePackage', keyIn: 'body', what: 'package exchange' },
-  { method: 'POST', path: 'v3/business/front/after/sale/apply/submit', keyIn: 'body', what: 'after-sale application' },
-  { method: 'GET', path: 'v3/promotion/front/coupon/receiveCoupon', keyIn: 'query', what: 'coupon take' },
-  { method: 'POST', path: 'v3/promotion/front/draw/doDraw', keyIn: 'body', what: 'draw' },
-  { method: 'POST', path: 'v3/promotion/front/sign/activity/doSign', keyIn: 'body', what: 'daily sign-in' },
-  { method: 'POST', path: 'v3/video/front/video/comment/publish', keyIn: 'body', what: 'comment send' },
-  { method: 'POST', path: 'v3/video/front/video/comment/reply', keyIn: 'body', what: 'reply send' },
-  { method: 'POST', path: 'v3/video/front/video/releaseVideo', keyIn: 'body', what: 'post publish' },
+  { method: 'POST', path: 'v3/business/front/orderOperate/submit' }, // order submit
+  { method: 'POST', path: 'v3/business/front/orderOperate/balanceSubmit' }, // tail submit
+  { method: 'POST', path: 'v3/business/front/orderPay/doPay' }, // goods order pay
+  { method: 'POST', path: 'v3/business/front/certificationPay/doPay' }, // verification fee pay
+  { method: 'POST', path: 'v3/integral/front/integral/orderOperate/submit' }, // points order
+  { method: 'POST', path: 'v3/integral/front/integral/orderPay/doPay' }, // points order pay
+  { method: 'POST', path: 'v3/spreader/front/spreader/pay/doPay' }, // gift package pay
+  { method: 'POST', path: 'v3/member/front/member/cash/log/applyWithdraw' }, // withdrawal
+  { method: 'POST', path: 'v3/member/front/balanceRecharge/recharge' }, // recharge
+  { method: 'POST', path: 'team/v1/userPackage/exchangePackage' }, // package exchange
+  { method: 'POST', path: 'v3/business/front/after/sale/apply/submit' }, // after-sale application
+  { method: 'GET', path: 'v3/promotion/front/coupon/receiveCoupon' }, // coupon take
+  { method: 'POST', path: 'v3/promotion/front/draw/doDraw' }, // draw
+  { method: 'POST', path: 'v3/promotion/front/sign/activity/doSign' }, // daily sign-in
+  { method: 'POST', path: 'v3/video/front/video/comment/publish' }, // comment send
+  { method: 'POST', path: 'v3/video/front/video/comment/reply' }, // reply send
+  { method: 'POST', path: 'v3/video/front/video/releaseVideo' }, // post publish
 ]
 
 const byRoute = new Map(ACTING_CALLS.map((c) => [`${c.method} ${c.path}`, c]))
