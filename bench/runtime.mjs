@@ -335,7 +335,9 @@ async function swipe(browser, env, size) {
     await sleep(600)
     const frames = await page.evaluate(() => window.__bench.stop())
     await tab.slow(1)
-    return { timeMs: time, note: `swipe ${size}, ${cells} records`, ...frames, ...(await tab.metrics()) }
+    // the elements drawn: the node count also holds text and comment nodes, which move by a few with the content
+    const elements = await page.evaluate(() => document.querySelectorAll('*').length)
+    return { timeMs: time, note: `swipe ${size}, ${cells} records`, ...frames, elements, ...(await tab.metrics()) }
   } finally {
     await tab.close()
   }
@@ -485,11 +487,11 @@ const CASES = [
       { key: 'swipeMs', label: 'one swipe', figure: (r) => r.timeMs, at: 10 },
       { key: 'swipeMs', label: 'one swipe', figure: (r) => r.timeMs, at: 1000 },
       {
-        key: 'swipeDomGrowthNodes',
-        label: 'DOM nodes beyond those after 10',
-        figure: (r, at) => r.domNodes - at(10).domNodes,
+        key: 'swipeDomGrowthElements',
+        label: 'elements beyond those after 10',
+        figure: (r, at) => r.elements - at(10).elements,
         at: 1000,
-        unit: 'nodes',
+        unit: 'elements',
       },
     ],
   },
