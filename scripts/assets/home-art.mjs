@@ -5,15 +5,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../lib.mjs'
+import { svg, writePngs } from './rasterise.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const LOCAL = join(ROOT, 'public/static/local')
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 
 // A promotion banner: a gradient ground, soft discs, the title, a subtitle, a price tag and a drawn product.
 function banner({ id, from, to, title, subtitle, tag, button, product }) {
@@ -221,19 +217,7 @@ async function main() {
   for (const [name, markup] of Object.entries(startups)) write(join(LOCAL, name), markup)
   write(join(LOCAL, 'demo/home/topic-banner.svg'), topicBanner)
 
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)')
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of Object.entries(icons)) {
-    await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-    const data = await page.locator('svg').screenshot({ omitBackground: true })
-    write(join(LOCAL, name), data)
-  }
-  await browser.close()
+  await writePngs(icons, LOCAL)
   console.log('home pictures written')
 }
 
