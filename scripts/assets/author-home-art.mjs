@@ -8,7 +8,6 @@ import { svg, writePngs } from './rasterise.mjs'
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const PUBLIC = join(ROOT, 'public/static/local')
 
-
 // a round stamp, slightly turned, with its word across the middle
 const stamp = (colour, word) =>
   svg(

@@ -8,7 +8,6 @@ import { svg, writePngs } from './rasterise.mjs'
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const LOCAL = join(ROOT, 'public/static/local')
 
-
 // a gold coin with a "积" mark
 const coin = `<circle cx="48" cy="48" r="42" fill="#ffb400"/><circle cx="48" cy="48" r="33" fill="#ffd24d"/><text x="48" y="61" font-size="36" text-anchor="middle" font-family="sans-serif" font-weight="bold" fill="#c46a00">积</text>`
 // a red ticket with a "券" mark

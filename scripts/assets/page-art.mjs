@@ -9,7 +9,6 @@ import { svg, writePngs } from './rasterise.mjs'
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const STATIC = join(ROOT, 'public/static')
 
-
 const pngs = {
   // a phone with a tick on its screen
   'local/bind_mobile.png': svg(

@@ -8,7 +8,6 @@ import { svg, writePngs } from './rasterise.mjs'
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const LOCAL = join(ROOT, 'public/static/local')
 
-
 const pngs = {
   // a blue wallet card with a stylised "支" mark
   'pay/alipay_pay_icon.png': svg(

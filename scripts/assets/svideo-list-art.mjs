@@ -8,7 +8,6 @@ import { svg, writePngs } from './rasterise.mjs'
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const PUBLIC = join(ROOT, 'public/static/local')
 
-
 const pngs = {
   // the soft band behind the search bar and the labels
   'svideo/list_bg.png': svg(
