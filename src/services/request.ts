@@ -224,13 +224,19 @@ function requestKey(req: HttpRequest): string {
   return `${req.method ?? 'GET'} ${url}${body === undefined ? '' : '\n' + body}`
 }
 
-async function heldReply(key: string): Promise<HttpResponse | undefined> {
+async function heldReply(req: HttpRequest): Promise<HttpResponse | undefined> {
   const holder = globalThis as unknown as Record<string, HeldFirstCall | undefined>
+  // past the window nothing can be handed over (the early call is older still): no request is encoded for it
+  if (Date.now() - startedAt > FIRST_CALL_FRESH_MS) {
+    delete holder[FIRST_CALL_GLOBAL]
+    return undefined
+  }
+  const key = requestKey(req)
   const held = holder[FIRST_CALL_GLOBAL]
   // it came after this client had sent that call itself: the page has its own reply coming
   if (held && sentHere.has(held.key)) delete holder[FIRST_CALL_GLOBAL]
   if (!held || held.key !== key || sentHere.has(key)) {
-    if (Date.now() - startedAt <= FIRST_CALL_FRESH_MS) sentHere.add(key)
+    sentHere.add(key)
     return undefined
   }
   delete holder[FIRST_CALL_GLOBAL]
@@ -282,7 +288,7 @@ export default async function request<T = any>(options: RequestOptions): Promise
     responseType:
       raw && (options.responseType === 'arraybuffer' || options.dataType === 'arraybuffer') ? 'arraybuffer' : 'text',
   }
-  const early = raw ? undefined : await heldReply(requestKey(req))
+  const early = raw ? undefined : await heldReply(req)
   const res = early ?? (await services.http.request(req))
   if (raw) return res.data as T
 
