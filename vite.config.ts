@@ -429,7 +429,9 @@ export default defineConfig(({ mode }) => ({
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
     target: 'es2022',
+    // every browser of the target draws module preloads itself; an old one only fetches later
     modulePreload: {
+      polyfill: false,
       resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) =>
         hostId === entryChunk ? [] : deps,
     },

@@ -19,6 +19,7 @@ vi.mock('@/router', () => ({
 }))
 // the widget library's style sheets are for the browser; Node cannot load them
 vi.mock('vant/es/dialog/style/index', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('@/shell/stack', () => ({ getPages: () => [], currentPage: () => undefined }))
 vi.mock('@/store', () => ({ useStore: () => ({ hasLogin: false }) }))
 
@@ -40,8 +41,8 @@ afterEach(() => {
 
 async function open(type?: string) {
   ;(wrapper.vm as unknown as Exposed).openLogin(type)
-  await nextTick()
-  await nextTick()
+  // the dialog is loaded at its first opening
+  await vi.waitFor(() => expect(document.body.querySelector('.login-pop .van-dialog__confirm')).not.toBeNull())
 }
 
 function button(kind: 'confirm' | 'cancel'): HTMLElement {

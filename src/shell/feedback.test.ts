@@ -4,10 +4,10 @@ const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
-  showDialog: vi.fn(),
-  closeDialog: vi.fn(),
 }))
+const dialog = vi.hoisted(() => ({ showDialog: vi.fn(), closeDialog: vi.fn() }))
 vi.mock('vant', () => vant)
+vi.mock('vant/es/dialog', () => dialog)
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
@@ -39,11 +39,11 @@ describe('toast and modal', () => {
     ['confirmed', () => Promise.resolve('confirm'), { confirm: true, cancel: false }],
     ['cancelled', () => Promise.reject('cancel'), { confirm: false, cancel: true }],
   ])('answers a modal that was %s', async (_name, outcome, expected) => {
-    vant.showDialog.mockImplementation(outcome)
+    dialog.showDialog.mockImplementation(outcome)
     await expect(
       browserFeedback.modal({ title: '提示', content: '<b>请登录</b>', showCancel: false }),
     ).resolves.toEqual(expected)
-    expect(vant.showDialog).toHaveBeenCalledWith(
+    expect(dialog.showDialog).toHaveBeenCalledWith(
       expect.objectContaining({
         message: '<b>请登录</b>',
         allowHtml: false,
@@ -56,12 +56,23 @@ describe('toast and modal', () => {
   })
 
   it('is dismissed as cancelled by the back key, once', async () => {
-    vant.showDialog.mockImplementation(() => new Promise(() => undefined))
+    dialog.showDialog.mockImplementation(() => new Promise(() => undefined))
     const answer = browserFeedback.modal({ content: '确定退出发布' })
+    await vi.waitFor(() => expect(dialog.showDialog).toHaveBeenCalled())
     expect(browserFeedback.dismissModal!()).toBe(true)
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
-    expect(vant.closeDialog).toHaveBeenCalledTimes(1)
+    expect(dialog.closeDialog).toHaveBeenCalledTimes(1)
     expect(browserFeedback.dismissModal!()).toBe(false)
+  })
+
+  it('never shows a modal dismissed while its dialog was still loading', async () => {
+    vi.resetModules()
+    const fresh = (await import('./feedback')).browserFeedback
+    const answer = fresh.modal({ content: '确定退出发布' })
+    expect(fresh.dismissModal!()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(dialog.showDialog).not.toHaveBeenCalled()
   })
 })
 

@@ -1,8 +1,7 @@
 // Toasts, dialogs, loading, the action sheet and the small device feedbacks, in the browser.
 import { createApp, h, ref } from 'vue'
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { FeedbackService, ModalOptions, ModalResult, ToastOptions } from './services'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
@@ -26,29 +25,55 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
 /** answers the open dialog as cancelled */
 let cancelOpen: (() => void) | null = null
 
+type DialogModule = typeof import('vant/es/dialog')
+// Loaded on the first modal: no first screen shows one, and it would weigh on every page's start.
+let dialogLoad: Promise<DialogModule> | null = null
+let dialogs: DialogModule | null = null
+function loadDialog(): Promise<DialogModule> {
+  dialogLoad ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+    ([m]) => (dialogs = m),
+    (err) => {
+      dialogLoad = null
+      throw err
+    },
+  )
+  return dialogLoad
+}
+
 function modal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
+    let answered = false
     const answer = (result: ModalResult) => {
+      if (answered) return
+      answered = true
       if (cancelOpen === cancel) cancelOpen = null
       resolve(result)
     }
     const cancel = () => answer(CANCELLED)
     cancelOpen = cancel
-    // the message is drawn as text, never as markup
-    showDialog({
-      title: opts.title || undefined,
-      message: opts.content ?? '',
-      showCancelButton: opts.showCancel ?? true,
-      confirmButtonText: opts.confirmText || '确定',
-      cancelButtonText: opts.cancelText || '取消',
-      confirmButtonColor: opts.confirmColor,
-      allowHtml: false,
-      // a history step closes no dialog unanswered: the shell's back key dismisses it (`dismissModal`), and the
-      // step that undoes a refused browser back leaves the dialog a back hook opened
-      closeOnPopstate: false,
-    }).then(
-      () => answer(CONFIRMED),
-      () => answer(CANCELLED),
+    loadDialog().then(
+      ({ showDialog }) => {
+        // dismissed while the dialog was loading
+        if (answered) return
+        // the message is drawn as text, never as markup
+        showDialog({
+          title: opts.title || undefined,
+          message: opts.content ?? '',
+          showCancelButton: opts.showCancel ?? true,
+          confirmButtonText: opts.confirmText || '确定',
+          cancelButtonText: opts.cancelText || '取消',
+          confirmButtonColor: opts.confirmColor,
+          allowHtml: false,
+          // a history step closes no dialog unanswered: the shell's back key dismisses it (`dismissModal`), and the
+          // step that undoes a refused browser back leaves the dialog a back hook opened
+          closeOnPopstate: false,
+        }).then(
+          () => answer(CONFIRMED),
+          () => answer(CANCELLED),
+        )
+      },
+      // it could not be loaded (offline): nothing was confirmed
+      cancel,
     )
   })
 }
@@ -56,7 +81,7 @@ function modal(opts: ModalOptions): Promise<ModalResult> {
 function dismissModal(): boolean {
   const cancel = cancelOpen
   if (!cancel) return false
-  closeDialog()
+  dialogs?.closeDialog()
   cancel()
   return true
 }
