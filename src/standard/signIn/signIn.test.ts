@@ -100,6 +100,17 @@ describe('the sign-in centre', () => {
     expect(wrapper.find('[data-test="share-block"]').exists()).toBe(true)
   })
 
+  it.each<[string, () => void, string | undefined]>([
+    ['pending: no card yet, and not the closed view', () => backEnd.hang(POINTS), undefined],
+    ['lost: the card with 0', () => backEnd.noReply(POINTS), '0'],
+  ])('draws the card once the points answered (%s)', async (_name, points, shown) => {
+    backEnd.reply(DETAIL, record())
+    points()
+    await open()
+    expect(wrapper.find('[data-test="points"]').exists() ? text('[data-test="points"]') : undefined).toBe(shown)
+    expect(wrapper.find('[data-test="closed"]').exists()).toBe(false)
+  })
+
   it('sends one sign-in for taps while it is out, then reloads the record and the points', async () => {
     backEnd.answer(
       DETAIL,

@@ -30,6 +30,8 @@ export function useSignIn() {
   const signMutipleDay = shallowRef<SignDay[][]>([])
   const current = ref(0)
   const firstLoading = ref(false)
+  // the card's points line is drawn once the points answered: a number that arrived later would move the line
+  const pointsAnswered = ref(false)
 
   const countdown = useCountdown({ onEnd: () => void getInfo() })
   // zeros until the first tick; in states 0 and 2 the counter keeps the last value it showed
@@ -87,6 +89,7 @@ export function useSignIn() {
   async function getUserPoints(): Promise<void> {
     const outcome = await call(getMemberIntegral(), { refused: 'quiet', noReply: 'quiet', signedOut: 'quiet' })
     if (outcome.ok && outcome.data?.memberIntegral !== undefined) my_points.value = outcome.data.memberIntegral
+    pointsAnswered.value = true
   }
 
   function loadAll(): void {
@@ -121,6 +124,7 @@ export function useSignIn() {
     signMutipleDay,
     current,
     firstLoading,
+    pointsAnswered,
     countDown,
     getInfo,
     getUserPoints,
