@@ -27,10 +27,10 @@ vi.mock('@/shell/lifecycle', async (importOriginal) => ({
 }))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('@/components/shareSheet.vue', () => ({ default: {} }))
+vi.mock('@/components/shareSheet.vue', () => ({ __esModule: true, default: {} }))
 vi.mock('@/components/home_deco/HomeDeco.vue', async () => {
   const { h } = await import('vue')
-  return { default: { name: 'HomeDeco', render: () => h('div', { class: 'home-deco' }) } }
+  return { __esModule: true, default: { name: 'HomeDeco', render: () => h('div', { class: 'home-deco' }) } }
 })
 
 const DETAIL = 'v3/seller/front/store/detail'
@@ -62,6 +62,13 @@ async function open(query: Record<string, string>, layout: unknown = { data: '[]
   const loading = hooks.load?.(query)
   hooks.show?.()
   await loading
+  await settle()
+}
+
+/** the replies, and the parts of the page loaded when first drawn */
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
@@ -71,7 +78,7 @@ const text = (selector: string) => wrapper.find(selector).text()
 async function tap(selector: string, label?: string) {
   const el = wrapper.findAll(selector).find((e) => label === undefined || e.text().includes(label))!
   await el.trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 beforeEach(() => {
@@ -224,12 +231,14 @@ describe('the start-up picture holds the layout until it is drawn', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(layoutShown()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
+    await settle()
     expect(layoutShown()).toBe(true)
 
     wrapper.unmount()
     localStorage.clear()
     await open({ vid: '12' }, withPicture)
     await wrapper.find('.startup__close').trigger('click')
+    await settle()
     expect(layoutShown()).toBe(true)
   })
 
