@@ -135,7 +135,8 @@ test.describe('the first call before the entry', () => {
     // start-up pictures shown today already: the pages draw their layouts at once
     await page.addInitScript(() => {
       const now = JSON.stringify(Date.now())
-      for (const key of ['homeCookiehome', 'pointIsCookie', 'storeIsCookie1']) localStorage.setItem(key, now)
+      for (const key of ['homeCookiehome', 'homeCookieTs', 'pointIsCookie', 'storeIsCookie1'])
+        localStorage.setItem(key, now)
     })
     await seedSignedIn(page, request)
   })
@@ -183,6 +184,35 @@ test.describe('the first call before the entry', () => {
       call: 'v3/video/front/video/list',
       query: {},
       drawn: (page: Page) => visiblePage(page).locator('.post-card').first(),
+    },
+    {
+      name: 'promoter layout',
+      address: '/extra/tshou/index/index',
+      call: 'v3/system/front/deco/index',
+      query: { os: 'android', type: 'spreader' },
+      drawn: (page: Page) => visiblePage(page).locator('.ts-block').first(),
+    },
+    {
+      name: 'promoter switch',
+      address: '/extra/tshou/index/index',
+      call: 'v3/system/front/setting/getSettings',
+      query: { names: 'spreader_is_enable' },
+      drawn: (page: Page) => visiblePage(page).locator('.ts-block').first(),
+    },
+    {
+      name: 'live labels',
+      address: '/extra/live/liveList',
+      call: 'v3/video/front/video/live/list',
+      query: {},
+      drawn: (page: Page) => visiblePage(page).locator('.live-card').first(),
+    },
+    {
+      // sent by the start script once the labels are in
+      name: "live list's first page",
+      address: '/extra/live/liveList',
+      call: 'v3/video/front/video/live/list',
+      query: { labelId: '1', current: '1', pageSize: '10' },
+      drawn: (page: Page) => visiblePage(page).locator('.live-card').first(),
     },
   ]
 

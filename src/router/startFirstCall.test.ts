@@ -32,8 +32,8 @@ function decrypt(b64: string): string {
 
 let fetched: { url: string; init: RequestInit }[]
 
-function held(): HeldFirstCall | undefined {
-  return (window as unknown as Record<string, HeldFirstCall | undefined>)[FIRST_CALL_GLOBAL]
+function held(): HeldFirstCall[] | undefined {
+  return (window as unknown as Record<string, HeldFirstCall[] | undefined>)[FIRST_CALL_GLOBAL]
 }
 
 function open(hash: string, ua = 'Mozilla/5.0 (X11; Linux x86_64)', run = () => firstCall(SETTINGS)): void {
@@ -80,6 +80,7 @@ describe('the first call of the address', () => {
       `${API}v3/system/front/deco/index?os=android&type=integral`,
     ],
     ['the discover list', '#/pages/index/information', '', `${API}v3/video/front/video/list`],
+    ['the live labels', '#/extra/live/liveList', '', `${API}v3/video/front/video/live/list`],
     [
       'a store layout',
       '#/standard/store/shopHomePage?vid=12&index=1',
@@ -99,7 +100,40 @@ describe('the first call of the address', () => {
   ])('%s', (_name, hash, ua, url) => {
     open(hash, ua || undefined)
     expect(fetched.map((f) => f.url)).toEqual(url ? [url] : [])
-    expect(held()?.key).toBe(url ? `GET ${url}` : undefined)
+    expect(held()?.map((h) => h.key)).toEqual(url ? [`GET ${url}`] : undefined)
+  })
+
+  it('sends the promoter layout and its switch side by side, each signed on its own', () => {
+    open('#/extra/tshou/index/index', IPHONE)
+    const urls = [
+      `${API}v3/system/front/deco/index?os=ios&type=spreader`,
+      `${API}v3/system/front/setting/getSettings?names=spreader_is_enable`,
+    ]
+    expect(fetched.map((f) => f.url)).toEqual(urls)
+    expect(held()?.map((h) => h.key)).toEqual(urls.map((u) => `GET ${u}`))
+    const [a, b] = fetched.map((f) => f.init.headers as Record<string, string>)
+    expect(a.nonce).not.toBe(b.nonce)
+    expect(decrypt(b.signature)).toBe(`{"timestamp":${NOW},"nonce":"${b.nonce}"}`)
+  })
+
+  const LABELS = `${API}v3/video/front/video/live/list`
+  it.each([
+    ['a number id', '{"state":200,"data":{"labelList":[{"labelId":7},{"labelId":8}]}}', '7'],
+    ['a text id', '{"state":200,"data":{"labelList":[{"labelId":"a&b"}]}}', 'a%26b'],
+    ['no labels', '{"state":200,"data":{"labelList":[]}}', null],
+    ['the module switched off', '{"state":258,"msg":"closed"}', null],
+    ['no body to read', 'busy', null],
+  ])("the live list: the labels, then the first label's first page (%s)", async (_name, labels, labelId) => {
+    vi.mocked(fetch).mockImplementation(async (url) => {
+      fetched.push({ url: String(url), init: {} })
+      return new Response(String(url) === LABELS ? labels : '{"state":200}')
+    })
+    open('#/extra/live/liveList')
+    await vi.waitFor(() => expect(fetched.length).toBeGreaterThan(0))
+    await new Promise((r) => setTimeout(r, 0))
+    const page = labelId && `${LABELS}?labelId=${labelId}&current=1&pageSize=10`
+    expect(fetched.map((f) => f.url)).toEqual(page ? [LABELS, page] : [LABELS])
+    expect(held()?.map((h) => h.key)).toEqual((page ? [LABELS, page] : [LABELS]).map((u) => `GET ${u}`))
   })
 
   it.each([
@@ -135,7 +169,7 @@ describe('the first call of the address', () => {
     })
     expect(header.nonce).toMatch(/^[ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz1-9]{16}$/)
     expect(decrypt(header.signature)).toBe(`{"timestamp":${NOW},"nonce":"${header.nonce}"}`)
-    expect(held()?.at).toBe(NOW)
+    expect(held()?.[0].at).toBe(NOW)
   })
 
   it('sends an empty bearer for a visitor, on the document origin when no back end is set', () => {
@@ -179,7 +213,7 @@ describe('the reply it holds', () => {
   ])('is %s', async (_name, answer, body) => {
     vi.mocked(fetch).mockImplementation(async () => answer())
     open('#/')
-    const reply = held()!.reply
+    const reply = held()![0].reply
     if (body) await expect(reply).resolves.toBe(body)
     else await expect(reply).rejects.toBeTruthy()
   })

@@ -1,13 +1,13 @@
-// The first call of a page whose first screen hangs on one reply, sent by the start script as the document opens
-// instead of after the entry and the page's chunk have run. It is the request the API client would send (its
-// headers, signature and bearer token); the client takes the reply from `FIRST_CALL_GLOBAL` when the page asks
-// exactly that request. `firstCall` is written into the start script as its source text: it uses nothing from
+// The first calls of a page whose first screen hangs on them, sent by the start script as the document opens instead
+// of after the entry and the page's chunk have run (the live list's first page once its labels are in). Each is the
+// request the API client would send (its headers, signature and bearer token); the client takes a reply from
+// `FIRST_CALL_GLOBAL` when the page asks exactly that request. `firstCall` is written into the start script as its source text: it uses nothing from
 // outside itself, only what an old phone's browser has (no node-forge: a BigInt exponentiation signs).
 
-/** The window property that holds the early call for the API client. */
+/** The window property that holds the early calls for the API client. */
 export const FIRST_CALL_GLOBAL = '__quenloFirstCall'
 
-/** What the start script hands over: the exact request and its reply's text (rejected when it failed). */
+/** What the start script hands over, one for each call: the exact request and its reply's text (rejected when it failed). */
 export interface HeldFirstCall {
   /** method, space, the full address with its query */
   key: string
@@ -59,88 +59,120 @@ export function firstCall(s: FirstCallSettings): void {
     var loginAt = login ? Number(login.v) : NaN
     // the client would renew the token first: its request would differ
     if (user.refresh_token && login && login.v !== '' && Date.now() - loginAt > s.refreshAfter) return
-    var url = ''
+    var urls: string[] = []
     var member = false
-    if (path === '/pages/index/index') url = 'v3/system/front/deco/index?os=' + os
-    else if (path === '/standard/point/index/index') url = 'v3/system/front/deco/index?os=' + os + '&type=integral'
-    else if (path === '/pages/index/information') url = 'v3/video/front/video/list'
-    else if (path === '/standard/store/shopHomePage' && id(q.vid))
-      url = 'v3/system/front/deco/storeIndex?storeId=' + id(q.vid) + '&os=' + os
+    // the live list asks its first label's first page once the labels are in
+    var chained = false
+    var storeId = id(q.vid)
+    if (path === '/pages/index/index') urls = ['v3/system/front/deco/index?os=' + os]
+    else if (path === '/standard/point/index/index') urls = ['v3/system/front/deco/index?os=' + os + '&type=integral']
+    else if (path === '/extra/tshou/index/index')
+      urls = [
+        'v3/system/front/deco/index?os=' + os + '&type=spreader',
+        'v3/system/front/setting/getSettings?names=spreader_is_enable',
+      ]
+    else if (path === '/pages/index/information') urls = ['v3/video/front/video/list']
+    else if (path === '/extra/live/liveList') {
+      urls = ['v3/video/front/video/live/list']
+      chained = true
+    } else if (path === '/standard/store/shopHomePage' && storeId)
+      urls = ['v3/system/front/deco/storeIndex?storeId=' + storeId + '&os=' + os]
     else if (path === '/standard/product/detail' && !q.scene && (id(q.productId) || id(q.goodsId)))
-      url = 'v3/goods/front/goods/details?productId=' + id(q.productId) + '&goodsId=' + id(q.goodsId) + '&source='
+      urls = ['v3/goods/front/goods/details?productId=' + id(q.productId) + '&goodsId=' + id(q.goodsId) + '&source=']
     else if (path === '/pages/order/list') {
       var tabs = ['state=', 'orderState=10', 'orderState=20', 'orderState=30', 'orderState=40&evaluateState=1']
       var tab = Number(q.state)
-      url =
+      urls = [
         'v3/business/front/orderInfo/list?current=1&pageSize=10&time=0&' +
-        (tabs[tab] && tab % 1 === 0 ? tabs[tab] : tabs[0])
+          (tabs[tab] && tab % 1 === 0 ? tabs[tab] : tabs[0]),
+      ]
       member = true
     }
-    if (!url || (member && !token)) return
+    if (!urls.length || (member && !token)) return
 
-    // PKCS#1 v1.5 type 2: 00 02 <non-zero random bytes> 00 <text>, then text^e mod n
     var n = BigInt('0x' + s.n)
     var k = s.n.length / 2
-    var timestamp = Date.now()
+    var exp0 = BigInt('0x' + s.e)
     var letters = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz123456789'
-    var nonce = ''
     var bytes = new Uint8Array(1)
-    while (nonce.length < 16) {
-      crypto.getRandomValues(bytes)
-      if (bytes[0] < 250) nonce += letters[bytes[0] % 50]
-    }
-    var text = new TextEncoder().encode(JSON.stringify({ timestamp: timestamp, nonce: nonce }))
-    var block = new Uint8Array(k)
-    block[1] = 2
-    for (var i = 2; i < k - text.length - 1; i++) {
-      while (!block[i]) {
-        crypto.getRandomValues(bytes)
-        block[i] = bytes[0]
-      }
-    }
-    block.set(text, k - text.length)
     var hex = function (b: Uint8Array): string {
       var h = ''
       for (var j = 0; j < b.length; j++) h += (b[j] < 16 ? '0' : '') + b[j].toString(16)
       return h
     }
-    var base = BigInt('0x' + hex(block))
-    var exp = BigInt('0x' + s.e)
-    var out = BigInt(1)
-    while (exp > BigInt(0)) {
-      if (exp & BigInt(1)) out = (out * base) % n
-      base = (base * base) % n
-      exp >>= BigInt(1)
-    }
-    var cipher = out.toString(16)
-    while (cipher.length < k * 2) cipher = '0' + cipher
-    var bin = ''
-    for (var c = 0; c < k * 2; c += 2) bin += String.fromCharCode(parseInt(cipher.slice(c, c + 2), 16))
+    // one request as the client sends it, with its own timestamp, nonce and signature; held for the client
+    var send = function (url: string): Promise<string> {
+      var timestamp = Date.now()
+      var nonce = ''
+      while (nonce.length < 16) {
+        crypto.getRandomValues(bytes)
+        if (bytes[0] < 250) nonce += letters[bytes[0] % 50]
+      }
+      // PKCS#1 v1.5 type 2: 00 02 <non-zero random bytes> 00 <text>, then text^e mod n
+      var text = new TextEncoder().encode(JSON.stringify({ timestamp: timestamp, nonce: nonce }))
+      var block = new Uint8Array(k)
+      block[1] = 2
+      for (var i = 2; i < k - text.length - 1; i++) {
+        while (!block[i]) {
+          crypto.getRandomValues(bytes)
+          block[i] = bytes[0]
+        }
+      }
+      block.set(text, k - text.length)
+      var base = BigInt('0x' + hex(block))
+      var exp = exp0
+      var out = BigInt(1)
+      while (exp > BigInt(0)) {
+        if (exp & BigInt(1)) out = (out * base) % n
+        base = (base * base) % n
+        exp >>= BigInt(1)
+      }
+      var cipher = out.toString(16)
+      while (cipher.length < k * 2) cipher = '0' + cipher
+      var bin = ''
+      for (var c = 0; c < k * 2; c += 2) bin += String.fromCharCode(parseInt(cipher.slice(c, c + 2), 16))
 
-    var full = (s.api || location.origin + '/') + url
-    var abort = new AbortController()
-    setTimeout(function () {
-      abort.abort()
-    }, s.timeout)
-    var reply = fetch(full, {
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        Language: s.lang,
-        Authorization: 'Bearer ' + token,
-        timestamp: String(timestamp),
-        nonce: nonce,
-        signature: btoa(bin),
-      },
-      signal: abort.signal,
-    }).then(function (res) {
-      if (!res.ok) throw new Error('HTTP ' + res.status)
-      return res.text()
-    })
-    reply.catch(function () {})
-    ;(window as unknown as Record<string, HeldFirstCall>)['__quenloFirstCall'] = {
-      key: 'GET ' + full,
-      at: timestamp,
-      reply: reply,
+      var full = (s.api || location.origin + '/') + url
+      var abort = new AbortController()
+      setTimeout(function () {
+        abort.abort()
+      }, s.timeout)
+      var reply = fetch(full, {
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Language: s.lang,
+          Authorization: 'Bearer ' + token,
+          timestamp: String(timestamp),
+          nonce: nonce,
+          signature: btoa(bin),
+        },
+        signal: abort.signal,
+      }).then(function (res) {
+        if (!res.ok) throw new Error('HTTP ' + res.status)
+        return res.text()
+      })
+      reply.catch(function () {})
+      // read again at each push: the client replaces the list as it takes from it
+      var w = window as unknown as Record<string, HeldFirstCall[] | undefined>
+      ;(w['__quenloFirstCall'] = w['__quenloFirstCall'] || []).push({ key: 'GET ' + full, at: timestamp, reply: reply })
+      return reply
+    }
+    for (var u = 0; u < urls.length; u++) {
+      var sent = send(urls[u])
+      if (chained)
+        sent
+          .then(function (body) {
+            var r = JSON.parse(body)
+            var label = r && r.state === 200 && r.data && r.data.labelList && r.data.labelList[0]
+            var labelId = label && label.labelId
+            if (typeof labelId === 'number' || (typeof labelId === 'string' && labelId !== ''))
+              send(
+                'v3/video/front/video/live/list?labelId=' +
+                  encodeURIComponent(String(labelId)) +
+                  '&current=1&pageSize=10',
+              )
+          })
+          .catch(function () {})
     }
   } catch {
     // the page asks as it always does

@@ -11,6 +11,9 @@ import { getOrderList } from '@/api/order'
 import { getPointDeco } from '@/api/point'
 import { getGoodsDetails } from '@/api/product'
 import { getStoreDeco } from '@/api/store'
+import { getSpreaderDeco } from '@/api/tshou'
+import { labelLives, liveListLabels } from '@/api/live'
+import { getSettings } from '@/api/system'
 import { getVideoLabels } from '@/api/svideoList'
 import { ORDER_TABS } from '@/pages/order/orderState'
 import { FIRST_CALL_GLOBAL, firstCall, type HeldFirstCall } from '@/router/startFirstCall'
@@ -469,10 +472,13 @@ describe('the key of an acting call', () => {
 
 describe('the first call the start script sent', () => {
   const EARLY = { state: 200, msg: 'early', data: { from: 'start' } }
-  const held = () => (window as unknown as Record<string, HeldFirstCall | undefined>)[FIRST_CALL_GLOBAL]
+  const held = () => (window as unknown as Record<string, HeldFirstCall[] | undefined>)[FIRST_CALL_GLOBAL]
 
   /** The document opens on `hash`: the start script sends its call, answered by `answer`. */
-  function openOn(hash: string, answer: () => Promise<Response> = async () => new Response(JSON.stringify(EARLY))) {
+  function openOn(
+    hash: string,
+    answer: (url: string) => Promise<Response> = async () => new Response(JSON.stringify(EARLY)),
+  ) {
     vi.stubGlobal('fetch', vi.fn(answer))
     location.hash = hash
     firstCall({
@@ -495,6 +501,7 @@ describe('the first call the start script sent', () => {
     ['home layout', '#/', () => getHomeDeco('')],
     ['points layout', '#/standard/point/index/index', () => getPointDeco('')],
     ['discover list', '#/pages/index/information', () => getVideoLabels()],
+    ['live labels', '#/extra/live/liveList', () => liveListLabels()],
     ['store layout', '#/standard/store/shopHomePage?vid=12', () => getStoreDeco('12', '')],
     [
       'goods details',
@@ -511,6 +518,27 @@ describe('the first call the start script sent', () => {
     openOn(hash)
     await expect(pageCall()).resolves.toEqual(EARLY)
     expect(fetch).toHaveBeenCalledTimes(1)
+    expect(sent).toEqual([])
+  })
+
+  it('serves each of several calls once, in the order the page asks them', async () => {
+    openOn('#/extra/tshou/index/index', async () => new Response(JSON.stringify(EARLY)))
+    await expect(getSettings(['spreader_is_enable'])).resolves.toEqual(EARLY)
+    await expect(getSpreaderDeco('')).resolves.toEqual(EARLY)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(sent).toEqual([])
+    expect(held()).toBeUndefined()
+  })
+
+  it("serves the live list's first page, sent once the labels were in", async () => {
+    const LABELS = { state: 200, msg: '', data: { labelList: [{ labelId: 3 }] } }
+    openOn(
+      '#/extra/live/liveList',
+      async (url) => new Response(JSON.stringify(String(url).includes('labelId=') ? EARLY : LABELS)),
+    )
+    await expect(liveListLabels()).resolves.toEqual(LABELS)
+    await expect(labelLives({ labelId: 3, current: 1, pageSize: 10 })).resolves.toEqual(EARLY)
+    expect(fetch).toHaveBeenCalledTimes(2)
     expect(sent).toEqual([])
   })
 

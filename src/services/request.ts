@@ -211,9 +211,9 @@ export function intentCarriedOut(url: string, method: NonNullable<RequestOptions
   intents.settled(routeOf(method, url))
 }
 
-// The start script sends a page's first call as the document opens (src/router/startFirstCall.ts). Its reply
-// serves the one request that is exactly that call, once; a failed one, one held too long, or one whose request
-// this client had already sent itself is dropped, and the call goes out as always.
+// The start script sends a page's first calls as the document opens (src/router/startFirstCall.ts). Each reply
+// serves the one request that is exactly its call, once; a failed one, one held too long, or one whose request this
+// client had already sent itself is dropped, and the call goes out as always.
 const FIRST_CALL_FRESH_MS = 15_000
 const startedAt = Date.now()
 /** the calls sent here while an early one may still be handed over */
@@ -225,21 +225,23 @@ function requestKey(req: HttpRequest): string {
 }
 
 async function heldReply(req: HttpRequest): Promise<HttpResponse | undefined> {
-  const holder = globalThis as unknown as Record<string, HeldFirstCall | undefined>
-  // past the window nothing can be handed over (the early call is older still): no request is encoded for it
+  const holder = globalThis as unknown as Record<string, HeldFirstCall[] | undefined>
+  // past the window nothing can be handed over (the early calls are older still): no request is encoded for it
   if (Date.now() - startedAt > FIRST_CALL_FRESH_MS) {
     delete holder[FIRST_CALL_GLOBAL]
     return undefined
   }
   const key = requestKey(req)
-  const held = holder[FIRST_CALL_GLOBAL]
-  // it came after this client had sent that call itself: the page has its own reply coming
-  if (held && sentHere.has(held.key)) delete holder[FIRST_CALL_GLOBAL]
-  if (!held || held.key !== key || sentHere.has(key)) {
+  // one that came after this client had sent that call itself is dropped: the page has its own reply coming
+  const open = (holder[FIRST_CALL_GLOBAL] ?? []).filter((h) => !sentHere.has(h.key))
+  const held = open.find((h) => h.key === key)
+  const left = open.filter((h) => h !== held)
+  if (left.length) holder[FIRST_CALL_GLOBAL] = left
+  else delete holder[FIRST_CALL_GLOBAL]
+  if (!held) {
     sentHere.add(key)
     return undefined
   }
-  delete holder[FIRST_CALL_GLOBAL]
   if (!(Date.now() - held.at <= FIRST_CALL_FRESH_MS)) return undefined
   try {
     return { statusCode: 200, data: await held.reply, header: {} }

@@ -205,7 +205,9 @@ describe('the start-up picture holds the layout until it is drawn', () => {
   const layoutShown = () => wrapper.find('.home-deco').exists()
   // the statistics call waits for the picture, so that the picture has the line
   const visits = () =>
-    stats.trvStatEvent.mock.calls.map((c) => (c as unknown[])[0]).filter((e) => (e as { behaviorType: string }).behaviorType === 'spv')
+    stats.trvStatEvent.mock.calls
+      .map((c) => (c as unknown[])[0])
+      .filter((e) => (e as { behaviorType: string }).behaviorType === 'spv')
 
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())

@@ -24,7 +24,7 @@ vi.mock('@/services/login', () => ({ requireLogin: vi.fn() }))
 // the blocks are drawn by the storefront's own tests; here only whether they are drawn counts
 vi.mock('@/components/tshou/TsBlock.vue', async () => {
   const { h } = await import('vue')
-  return { default: { name: 'TsBlock', render: () => h('div', { class: 'ts-block-stub' }) } }
+  return { __esModule: true, default: { name: 'TsBlock', render: () => h('div', { class: 'ts-block-stub' }) } }
 })
 
 const SETTINGS = 'v3/system/front/setting/getSettings'
@@ -38,6 +38,13 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
+/** the replies, and the parts drawn lazily once they are due */
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 let wrapper: VueWrapper
 const blocks = () => wrapper.findAll('.ts-block-stub').length
 const notOpen = () => wrapper.find('.not-open').exists()
@@ -48,7 +55,7 @@ async function open(layout: unknown = LAYOUT, switchOn = '1') {
   backEnd.reply(DECO, layout)
   wrapper = mount(PromoterHome)
   hooks.load?.()
-  await flushPromises()
+  await settle()
 }
 
 beforeEach(() => {
@@ -72,14 +79,14 @@ describe('the switch and the layout', () => {
     backEnd.reply(DECO, LAYOUT)
     wrapper = mount(PromoterHome)
     hooks.load?.()
-    await flushPromises()
+    await settle()
     expect(backEnd.sent(SETTINGS)[0].data).toEqual({ names: 'spreader_is_enable' })
     expect(backEnd.sent(DECO)).toHaveLength(1)
     // the layout has answered, the switch not yet: neither view
     expect(notOpen()).toBe(false)
     expect(blocks()).toBe(0)
     setting.resolve({ state: 200, msg: '', data: ['1'] })
-    await flushPromises()
+    await settle()
     expect(blocks()).toBe(1)
     expect(notOpen()).toBe(false)
   })
@@ -94,7 +101,7 @@ describe('the switch and the layout', () => {
     setServices({ feedback: { toast, showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as FeedbackService })
     wrapper = mount(PromoterHome)
     hooks.load?.()
-    await flushPromises()
+    await settle()
     expect(notOpen()).toBe(true)
     expect(wrapper.text()).toContain('模块暂未开启')
     expect(blocks()).toBe(0)
@@ -127,12 +134,14 @@ describe('the start-up picture holds the blocks until it is drawn', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(blocks()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
+    await settle()
     expect(blocks()).toBe(1)
 
     wrapper.unmount()
     localStorage.clear()
     await open(WITH_PICTURE)
     await wrapper.find('.startup__close').trigger('click')
+    await settle()
     expect(blocks()).toBe(1)
   })
 
