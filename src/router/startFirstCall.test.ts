@@ -103,6 +103,43 @@ describe('the first call of the address', () => {
     expect(held()?.map((h) => h.key)).toEqual(url ? [`GET ${url}`] : undefined)
   })
 
+  const GOODS = '#/standard/product/detail?productId=5&goodsId=7'
+  const pics = (list: string[], state = 200) => JSON.stringify({ state, data: { defaultProduct: { goodsPics: list } } })
+  const tip = (showTip: unknown) => JSON.stringify({ state: 200, data: { data: '[]', showTip } })
+  const DAY = 86_400_000
+  it.each<[string, string, string, number | undefined, string | null]>([
+    ['the goods: its first picture', GOODS, pics(['/p/1.png', '/p/2.png']), undefined, '/p/1.png'],
+    ['the goods: a picture of the web', GOODS, pics(['https://x.test/1.png']), undefined, 'https://x.test/1.png'],
+    ['the goods: none', GOODS, pics([]), undefined, null],
+    ['the goods: a script address', GOODS, pics(['javascript:alert(1)']), undefined, null],
+    ['the goods: a refusal', GOODS, pics(['/p/1.png'], 255), undefined, null],
+    ['the home: the start-up picture', '#/', tip('[{"imgUrl":" /s.png "}]'), undefined, '/s.png'],
+    ['the home: its day has come again', '#/', tip([{ imgUrl: '/s.png' }]), DAY + 1, '/s.png'],
+    ['the home: shown today', '#/', tip('[{"imgUrl":"/s.png"}]'), DAY, null],
+    ['the home: no start-up picture', '#/', tip(''), undefined, null],
+  ])('asks the first picture once the reply is in: %s', async (_name, hash, reply, shownAgo, picture) => {
+    if (shownAgo !== undefined) localStorage.setItem('homeCookiehome', JSON.stringify(NOW - shownAgo))
+    const asked: { src: string; priority: string | null }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        private attrs: Record<string, string> = {}
+        setAttribute(k: string, v: string) {
+          this.attrs[k] = v
+        }
+        set src(v: string) {
+          asked.push({ src: v, priority: this.attrs.fetchpriority ?? null })
+        }
+      },
+    )
+    vi.mocked(fetch).mockImplementation(async () => new Response(reply))
+    open(hash)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(asked).toEqual(picture ? [{ src: picture, priority: 'high' }] : [])
+    // the page keeps the time: nothing is written here
+    expect(localStorage.getItem('homeCookiehome')).toBe(shownAgo === undefined ? null : JSON.stringify(NOW - shownAgo))
+  })
+
   it('sends the promoter layout and its switch side by side, each signed on its own', () => {
     open('#/extra/tshou/index/index', IPHONE)
     const urls = [

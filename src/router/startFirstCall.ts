@@ -28,6 +28,10 @@ export interface FirstCallSettings {
   timeout: number
 }
 
+// a reply's data, read only where the page reads it too
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>
+
 /* eslint-disable no-var */
 export function firstCall(s: FirstCallSettings): void {
   try {
@@ -61,11 +65,28 @@ export function firstCall(s: FirstCallSettings): void {
     if (user.refresh_token && login && login.v !== '' && Date.now() - loginAt > s.refreshAfter) return
     var urls: string[] = []
     var member = false
-    // the live list asks its first label's first page once the labels are in
-    var chained = false
+    // what follows the first reply: the live list's first page, the goods' first picture
+    var after: ((data: Json) => void) | undefined
     var storeId = id(q.vid)
-    if (path === '/pages/index/index') urls = ['v3/system/front/deco/index?os=' + os]
-    else if (path === '/standard/point/index/index') urls = ['v3/system/front/deco/index?os=' + os + '&type=integral']
+    // a page's first picture, asked as the page asks it: its <img> then shares the request
+    var picture = function (src: unknown): void {
+      var text = typeof src === 'string' ? src.trim() : ''
+      if (!/^(https?:\/\/|\/(?!\/))/.test(text)) return
+      var img = new Image()
+      img.setAttribute('fetchpriority', 'high')
+      img.src = text
+    }
+    if (path === '/pages/index/index') {
+      urls = ['v3/system/front/deco/index?os=' + os]
+      // the start-up picture, when its day has come (the page keeps the time)
+      after = function (data) {
+        var last = read('homeCookiehome')
+        var at = last ? Number(last.v) : NaN
+        if (at > 0 && Date.now() - at <= 86400000) return
+        var list = typeof data.showTip === 'string' ? JSON.parse(data.showTip) : data.showTip
+        picture(list && list[0] && list[0].imgUrl)
+      }
+    } else if (path === '/standard/point/index/index') urls = ['v3/system/front/deco/index?os=' + os + '&type=integral']
     else if (path === '/extra/tshou/index/index')
       urls = [
         'v3/system/front/deco/index?os=' + os + '&type=spreader',
@@ -74,12 +95,22 @@ export function firstCall(s: FirstCallSettings): void {
     else if (path === '/pages/index/information') urls = ['v3/video/front/video/list']
     else if (path === '/extra/live/liveList') {
       urls = ['v3/video/front/video/live/list']
-      chained = true
+      after = function (data) {
+        var labelId = data.labelList && data.labelList[0] && data.labelList[0].labelId
+        if (typeof labelId === 'number' || (typeof labelId === 'string' && labelId !== ''))
+          send(
+            'v3/video/front/video/live/list?labelId=' + encodeURIComponent(String(labelId)) + '&current=1&pageSize=10',
+          )
+      }
     } else if (path === '/standard/store/shopHomePage' && storeId)
       urls = ['v3/system/front/deco/storeIndex?storeId=' + storeId + '&os=' + os]
-    else if (path === '/standard/product/detail' && !q.scene && (id(q.productId) || id(q.goodsId)))
+    else if (path === '/standard/product/detail' && !q.scene && (id(q.productId) || id(q.goodsId))) {
       urls = ['v3/goods/front/goods/details?productId=' + id(q.productId) + '&goodsId=' + id(q.goodsId) + '&source=']
-    else if (path === '/pages/order/list') {
+      // the gallery's first picture
+      after = function (data) {
+        picture(data.defaultProduct && data.defaultProduct.goodsPics && data.defaultProduct.goodsPics[0])
+      }
+    } else if (path === '/pages/order/list') {
       var tabs = ['state=', 'orderState=10', 'orderState=20', 'orderState=30', 'orderState=40&evaluateState=1']
       var tab = Number(q.state)
       urls = [
@@ -159,18 +190,11 @@ export function firstCall(s: FirstCallSettings): void {
     }
     for (var u = 0; u < urls.length; u++) {
       var sent = send(urls[u])
-      if (chained)
+      if (after && u === 0)
         sent
           .then(function (body) {
             var r = JSON.parse(body)
-            var label = r && r.state === 200 && r.data && r.data.labelList && r.data.labelList[0]
-            var labelId = label && label.labelId
-            if (typeof labelId === 'number' || (typeof labelId === 'string' && labelId !== ''))
-              send(
-                'v3/video/front/video/live/list?labelId=' +
-                  encodeURIComponent(String(labelId)) +
-                  '&current=1&pageSize=10',
-              )
+            if (r && r.state === 200 && r.data && typeof r.data === 'object') after!(r.data)
           })
           .catch(function () {})
     }
