@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import forge from 'node-forge'
 import { encrypt } from '@/utils/signature'
+import { STARTUP_INTERVAL_MS, startupKey } from '@/components/home_deco/decoLayout'
 import {
   FIRST_CALL_GLOBAL,
   firstCall,
@@ -106,7 +107,9 @@ describe('the first call of the address', () => {
   const GOODS = '#/standard/product/detail?productId=5&goodsId=7'
   const pics = (list: string[], state = 200) => JSON.stringify({ state, data: { defaultProduct: { goodsPics: list } } })
   const tip = (showTip: unknown) => JSON.stringify({ state: 200, data: { data: '[]', showTip } })
-  const DAY = 86_400_000
+  // the page's own rule: the start script holds the same key and interval
+  const DAY = STARTUP_INTERVAL_MS
+  const KEY = startupKey('home')
   it.each<[string, string, string, number | undefined, string | null]>([
     ['the goods: its first picture', GOODS, pics(['/p/1.png', '/p/2.png']), undefined, '/p/1.png'],
     ['the goods: a picture of the web', GOODS, pics(['https://x.test/1.png']), undefined, 'https://x.test/1.png'],
@@ -118,7 +121,7 @@ describe('the first call of the address', () => {
     ['the home: shown today', '#/', tip('[{"imgUrl":"/s.png"}]'), DAY, null],
     ['the home: no start-up picture', '#/', tip(''), undefined, null],
   ])('asks the first picture once the reply is in: %s', async (_name, hash, reply, shownAgo, picture) => {
-    if (shownAgo !== undefined) localStorage.setItem('homeCookiehome', JSON.stringify(NOW - shownAgo))
+    if (shownAgo !== undefined) localStorage.setItem(KEY, JSON.stringify(NOW - shownAgo))
     const asked: { src: string; priority: string | null }[] = []
     vi.stubGlobal(
       'Image',
@@ -137,7 +140,7 @@ describe('the first call of the address', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(asked).toEqual(picture ? [{ src: picture, priority: 'high' }] : [])
     // the page keeps the time: nothing is written here
-    expect(localStorage.getItem('homeCookiehome')).toBe(shownAgo === undefined ? null : JSON.stringify(NOW - shownAgo))
+    expect(localStorage.getItem(KEY)).toBe(shownAgo === undefined ? null : JSON.stringify(NOW - shownAgo))
   })
 
   it('sends the promoter layout and its switch side by side, each signed on its own', () => {
