@@ -4,6 +4,8 @@ import { join } from 'node:path'
 import forge from 'node-forge'
 import { encrypt } from '@/utils/signature'
 import { STARTUP_INTERVAL_MS, startupKey } from '@/components/home_deco/decoLayout'
+import { POINT_STARTUP_KEY } from '@/components/point/pointRules'
+import { STARTUP_KEY as STORE_STARTUP_KEY } from '@/standard/store/shopHomePage/storeRules'
 import {
   FIRST_CALL_GLOBAL,
   firstCall,
@@ -107,21 +109,51 @@ describe('the first call of the address', () => {
   const GOODS = '#/standard/product/detail?productId=5&goodsId=7'
   const pics = (list: string[], state = 200) => JSON.stringify({ state, data: { defaultProduct: { goodsPics: list } } })
   const tip = (showTip: unknown) => JSON.stringify({ state: 200, data: { data: '[]', showTip } })
-  // the page's own rule: the start script holds the same key and interval
+  // the pages' own rule: the start script holds the same keys and interval
   const DAY = STARTUP_INTERVAL_MS
-  const KEY = startupKey('home')
-  it.each<[string, string, string, number | undefined, string | null]>([
+  const HOME = startupKey('home')
+  it.each<[string, string, string, [string, number] | undefined, string | null]>([
     ['the goods: its first picture', GOODS, pics(['/p/1.png', '/p/2.png']), undefined, '/p/1.png'],
     ['the goods: a picture of the web', GOODS, pics(['https://x.test/1.png']), undefined, 'https://x.test/1.png'],
     ['the goods: none', GOODS, pics([]), undefined, null],
     ['the goods: a script address', GOODS, pics(['javascript:alert(1)']), undefined, null],
     ['the goods: a refusal', GOODS, pics(['/p/1.png'], 255), undefined, null],
     ['the home: the start-up picture', '#/', tip('[{"imgUrl":" /s.png "}]'), undefined, '/s.png'],
-    ['the home: its day has come again', '#/', tip([{ imgUrl: '/s.png' }]), DAY + 1, '/s.png'],
-    ['the home: shown today', '#/', tip('[{"imgUrl":"/s.png"}]'), DAY, null],
+    ['the home: its day has come again', '#/', tip([{ imgUrl: '/s.png' }]), [HOME, DAY + 1], '/s.png'],
+    ['the home: shown today', '#/', tip('[{"imgUrl":"/s.png"}]'), [HOME, DAY], null],
     ['the home: no start-up picture', '#/', tip(''), undefined, null],
+    ['the points mall', '#/standard/point/index/index', tip('[{"imgUrl":"/s.png"}]'), undefined, '/s.png'],
+    [
+      'the points mall: shown today',
+      '#/standard/point/index/index',
+      tip('[{"imgUrl":"/s.png"}]'),
+      [POINT_STARTUP_KEY, 1000],
+      null,
+    ],
+    ['the promoter home', '#/extra/tshou/index/index', tip('[{"imgUrl":"/s.png"}]'), undefined, '/s.png'],
+    [
+      'the promoter home: shown today',
+      '#/extra/tshou/index/index',
+      tip('[{"imgUrl":"/s.png"}]'),
+      [startupKey('Ts'), 1000],
+      null,
+    ],
+    [
+      'a store',
+      '#/standard/store/shopHomePage?vid=4',
+      tip('[{"imgUrl":"/s.png"}]'),
+      [STORE_STARTUP_KEY + '5', 1000],
+      '/s.png',
+    ],
+    [
+      'a store: shown today',
+      '#/standard/store/shopHomePage?vid=4',
+      tip('[{"imgUrl":"/s.png"}]'),
+      [STORE_STARTUP_KEY + '4', 1000],
+      null,
+    ],
   ])('asks the first picture once the reply is in: %s', async (_name, hash, reply, shownAgo, picture) => {
-    if (shownAgo !== undefined) localStorage.setItem(KEY, JSON.stringify(NOW - shownAgo))
+    if (shownAgo) localStorage.setItem(shownAgo[0], JSON.stringify(NOW - shownAgo[1]))
     const asked: { src: string; priority: string | null }[] = []
     vi.stubGlobal(
       'Image',
@@ -140,7 +172,7 @@ describe('the first call of the address', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(asked).toEqual(picture ? [{ src: picture, priority: 'high' }] : [])
     // the page keeps the time: nothing is written here
-    expect(localStorage.getItem(KEY)).toBe(shownAgo === undefined ? null : JSON.stringify(NOW - shownAgo))
+    expect(localStorage.length).toBe(shownAgo ? 1 : 0)
   })
 
   it('sends the promoter layout and its switch side by side, each signed on its own', () => {

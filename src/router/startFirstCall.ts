@@ -65,7 +65,7 @@ export function firstCall(s: FirstCallSettings): void {
     if (user.refresh_token && login && login.v !== '' && Date.now() - loginAt > s.refreshAfter) return
     var urls: string[] = []
     var member = false
-    // what follows the first reply: the live list's first page, the goods' first picture
+    // what follows the first reply: the live list's first page, the first picture of a layout or a goods
     var after: ((data: Json) => void) | undefined
     var storeId = id(q.vid)
     // a page's first picture, asked as the page asks it: its <img> then shares the request
@@ -76,23 +76,29 @@ export function firstCall(s: FirstCallSettings): void {
       img.setAttribute('fetchpriority', 'high')
       img.src = text
     }
-    if (path === '/pages/index/index') {
-      urls = ['v3/system/front/deco/index?os=' + os]
-      // the start-up picture, when its day has come (the page keeps the time)
-      after = function (data) {
-        var last = read('homeCookiehome')
+    // a layout's start-up picture, when its day has come by the time kept under `key` (the page keeps it)
+    var startup = function (key: string) {
+      return function (data: Json): void {
+        var last = read(key)
         var at = last ? Number(last.v) : NaN
         if (at > 0 && Date.now() - at <= 86400000) return
         var list = typeof data.showTip === 'string' ? JSON.parse(data.showTip) : data.showTip
         picture(list && list[0] && list[0].imgUrl)
       }
-    } else if (path === '/standard/point/index/index') urls = ['v3/system/front/deco/index?os=' + os + '&type=integral']
-    else if (path === '/extra/tshou/index/index')
+    }
+    if (path === '/pages/index/index') {
+      urls = ['v3/system/front/deco/index?os=' + os]
+      after = startup('homeCookiehome')
+    } else if (path === '/standard/point/index/index') {
+      urls = ['v3/system/front/deco/index?os=' + os + '&type=integral']
+      after = startup('pointIsCookie')
+    } else if (path === '/extra/tshou/index/index') {
       urls = [
         'v3/system/front/deco/index?os=' + os + '&type=spreader',
         'v3/system/front/setting/getSettings?names=spreader_is_enable',
       ]
-    else if (path === '/pages/index/information') urls = ['v3/video/front/video/list']
+      after = startup('homeCookieTs')
+    } else if (path === '/pages/index/information') urls = ['v3/video/front/video/list']
     else if (path === '/extra/live/liveList') {
       urls = ['v3/video/front/video/live/list']
       after = function (data) {
@@ -102,9 +108,10 @@ export function firstCall(s: FirstCallSettings): void {
             'v3/video/front/video/live/list?labelId=' + encodeURIComponent(String(labelId)) + '&current=1&pageSize=10',
           )
       }
-    } else if (path === '/standard/store/shopHomePage' && storeId)
+    } else if (path === '/standard/store/shopHomePage' && storeId) {
       urls = ['v3/system/front/deco/storeIndex?storeId=' + storeId + '&os=' + os]
-    else if (path === '/standard/product/detail' && !q.scene && (id(q.productId) || id(q.goodsId))) {
+      after = startup('storeIsCookie' + storeId)
+    } else if (path === '/standard/product/detail' && !q.scene && (id(q.productId) || id(q.goodsId))) {
       urls = ['v3/goods/front/goods/details?productId=' + id(q.productId) + '&goodsId=' + id(q.goodsId) + '&source=']
       // the gallery's first picture
       after = function (data) {
