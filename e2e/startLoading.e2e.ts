@@ -172,6 +172,13 @@ test.describe('the first call before the entry', () => {
       drawn: (page: Page) => visiblePage(page).locator('.home-deco'),
     },
     {
+      name: 'store record',
+      address: '/standard/store/shopHomePage?vid=1',
+      call: 'v3/seller/front/store/detail',
+      query: { storeId: '1' },
+      drawn: (page: Page) => visiblePage(page).locator('.shead'),
+    },
+    {
       name: 'points layout',
       address: '/standard/point/index/index',
       call: 'v3/system/front/deco/index',

@@ -84,12 +84,6 @@ describe('the first call of the address', () => {
     ],
     ['the discover list', '#/pages/index/information', '', `${API}v3/video/front/video/list`],
     ['the live labels', '#/extra/live/liveList', '', `${API}v3/video/front/video/live/list`],
-    [
-      'a store layout',
-      '#/standard/store/shopHomePage?vid=12&index=1',
-      '',
-      `${API}v3/system/front/deco/storeIndex?storeId=12&os=`,
-    ],
     ['a store without a digits id', '#/standard/store/shopHomePage?vid=1x', '', null],
     [
       'the goods details',
@@ -173,6 +167,16 @@ describe('the first call of the address', () => {
     expect(asked).toEqual(picture ? [{ src: picture, priority: 'high' }] : [])
     // the page keeps the time: nothing is written here
     expect(localStorage.length).toBe(shownAgo ? 1 : 0)
+  })
+
+  it('sends a store layout and the store record side by side', () => {
+    open('#/standard/store/shopHomePage?vid=12&index=1', ANDROID)
+    const urls = [
+      `${API}v3/system/front/deco/storeIndex?storeId=12&os=android`,
+      `${API}v3/seller/front/store/detail?storeId=12`,
+    ]
+    expect(fetched.map((f) => f.url)).toEqual(urls)
+    expect(held()?.map((h) => h.key)).toEqual(urls.map((u) => `GET ${u}`))
   })
 
   it('sends the promoter layout and its switch side by side, each signed on its own', () => {

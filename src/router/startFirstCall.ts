@@ -109,7 +109,11 @@ export function firstCall(s: FirstCallSettings): void {
           )
       }
     } else if (path === '/standard/store/shopHomePage' && storeId) {
-      urls = ['v3/system/front/deco/storeIndex?storeId=' + storeId + '&os=' + os]
+      // the layout, and the store record that draws the head (the first screen when no start-up picture is due)
+      urls = [
+        'v3/system/front/deco/storeIndex?storeId=' + storeId + '&os=' + os,
+        'v3/seller/front/store/detail?storeId=' + storeId,
+      ]
       after = startup('storeIsCookie' + storeId)
     } else if (path === '/standard/product/detail' && !q.scene && (id(q.productId) || id(q.goodsId))) {
       urls = ['v3/goods/front/goods/details?productId=' + id(q.productId) + '&goodsId=' + id(q.goodsId) + '&source=']

@@ -10,7 +10,7 @@ import { getHomeDeco } from '@/api/deco'
 import { getOrderList } from '@/api/order'
 import { getPointDeco } from '@/api/point'
 import { getGoodsDetails } from '@/api/product'
-import { getStoreDeco } from '@/api/store'
+import { getStoreDeco, getStoreDetail } from '@/api/store'
 import { getSpreaderDeco } from '@/api/tshou'
 import { labelLives, liveListLabels } from '@/api/live'
 import { getSettings } from '@/api/system'
@@ -502,7 +502,6 @@ describe('the first call the start script sent', () => {
     ['points layout', '#/standard/point/index/index', () => getPointDeco('')],
     ['discover list', '#/pages/index/information', () => getVideoLabels()],
     ['live labels', '#/extra/live/liveList', () => liveListLabels()],
-    ['store layout', '#/standard/store/shopHomePage?vid=12', () => getStoreDeco('12', '')],
     [
       'goods details',
       '#/standard/product/detail?productId=5&goodsId=7',
@@ -521,10 +520,23 @@ describe('the first call the start script sent', () => {
     expect(sent).toEqual([])
   })
 
-  it('serves each of several calls once, in the order the page asks them', async () => {
-    openOn('#/extra/tshou/index/index', async () => new Response(JSON.stringify(EARLY)))
-    await expect(getSettings(['spreader_is_enable'])).resolves.toEqual(EARLY)
-    await expect(getSpreaderDeco('')).resolves.toEqual(EARLY)
+  it.each([
+    [
+      'the promoter switch, then its layout',
+      '#/extra/tshou/index/index',
+      () => getSettings(['spreader_is_enable']),
+      () => getSpreaderDeco(''),
+    ],
+    [
+      'a store layout, then its record',
+      '#/standard/store/shopHomePage?vid=12',
+      () => getStoreDeco('12', ''),
+      () => getStoreDetail('12'),
+    ],
+  ])('serves each of several calls once, in the order the page asks them: %s', async (_name, hash, first, second) => {
+    openOn(hash)
+    await expect(first()).resolves.toEqual(EARLY)
+    await expect(second()).resolves.toEqual(EARLY)
     expect(fetch).toHaveBeenCalledTimes(2)
     expect(sent).toEqual([])
     expect(held()).toBeUndefined()
@@ -564,12 +576,14 @@ describe('the first call the start script sent', () => {
     openOn('#/standard/store/shopHomePage?vid=31')
     vi.setSystemTime(NOW + 15_001)
     await expect(getStoreDeco('31', '')).resolves.toEqual({ state: 200, msg: 'ok', data: [] })
-    expect(held()).toBeUndefined()
+    expect(held()?.map((h) => h.key.replace(/^.*\/v3\//, ''))).toEqual(['seller/front/store/detail?storeId=31'])
+    delete (window as unknown as Record<string, unknown>)[FIRST_CALL_GLOBAL]
 
     await getStoreDeco('32', '')
     openOn('#/standard/store/shopHomePage?vid=32')
     await expect(getStoreDeco('32', '')).resolves.toEqual({ state: 200, msg: 'ok', data: [] })
-    expect(held()).toBeUndefined()
+    // the store record sent beside it is still there for its own request
+    expect(held()?.map((h) => h.key.replace(/^.*\/v3\//, ''))).toEqual(['seller/front/store/detail?storeId=32'])
     expect(sent).toHaveLength(3)
   })
 })
