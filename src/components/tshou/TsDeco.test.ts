@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { backEnd } from '@/testing/api'
+import { settle } from '@/testing/settle'
 import { setServices, type Services } from '@/shell/services'
 import { clearStorage, getStorage, setStorage } from '@/shell/storage'
 import TsDeco from './TsDeco.vue'
@@ -57,13 +58,6 @@ function labelBackEnd(delays: Record<string, Promise<void>> = {}) {
 
 function draw(props: Record<string, unknown> = {}) {
   return mount(TsDeco, { props: { activity_open: true, deco_info: [], ...props }, attachTo: document.body })
-}
-
-/** the replies, and the parts drawn lazily once they are due */
-async function settle() {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
 }
 
 const rows = (w: ReturnType<typeof draw>) => w.findAll('.ts-goods-item')

@@ -6,6 +6,7 @@ import { on } from '@/shell/events'
 import { setServices, type DeviceService, type FeedbackService } from '@/shell/services'
 import { useStore } from '@/store'
 import { backEnd } from '@/testing/api'
+import { settle } from '@/testing/settle'
 import type { UploadCollectEvent } from '@/components/storeItem/uploadCollect'
 import ShopHome from './shopHomePage.vue'
 
@@ -63,13 +64,6 @@ async function open(query: Record<string, string>, layout: unknown = { data: '[]
   hooks.show?.()
   await loading
   await settle()
-}
-
-/** the replies, and the parts of the page loaded when first drawn */
-async function settle() {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
 }
 
 const sentData = (path: string) => backEnd.sent(path).map((r) => r.data as Record<string, unknown>)

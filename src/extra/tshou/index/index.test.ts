@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setServices, type DeviceService, type FeedbackService } from '@/shell/services'
 import { backEnd } from '@/testing/api'
+import { settle } from '@/testing/settle'
 import PromoterHome from './index.vue'
 
 vi.mock('@/services/request', () => import('@/testing/api').then((kit) => kit.requestModule()))
@@ -36,13 +37,6 @@ function deferred<T>() {
   let resolve!: (value: T) => void
   const promise = new Promise<T>((r) => (resolve = r))
   return { promise, resolve }
-}
-
-/** the replies, and the parts drawn lazily once they are due */
-async function settle() {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
 }
 
 let wrapper: VueWrapper
